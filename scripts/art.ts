@@ -1,0 +1,36 @@
+/**
+ * Renders the app's artwork: every `assets/src/**\/*.svg` becomes `assets/**\/*.png`
+ * at three times the size the SVG declares, so pictures stay sharp on dense screens.
+ * Run with `npm run art` after changing a source; the PNGs are committed.
+ */
+import { Resvg } from '@resvg/resvg-js';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const sources = join(root, 'assets', 'src');
+const scale = 3;
+
+function svgFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return svgFiles(path);
+    return name.endsWith('.svg') ? [path] : [];
+  });
+}
+
+const only = process.argv.slice(2);
+for (const file of svgFiles(sources)) {
+  const rel = relative(sources, file);
+  if (only.length > 0 && !only.some((name) => rel.includes(name))) continue;
+  const svg = readFileSync(file, 'utf8');
+  const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1] ?? 0);
+  const resvg = new Resvg(svg, {
+    fitTo: width > 0 ? { mode: 'width', value: Math.round(width * scale) } : { mode: 'zoom', value: scale },
+    font: { loadSystemFonts: true },
+  });
+  const out = join(root, 'assets', rel.replace(/\.svg$/, '.png'));
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, resvg.render().asPng());
+  console.log(`${relative(root, out)}`);
+}

@@ -1,0 +1,46 @@
+/**
+ * The eleven screen ids, in the order they are registered, and the parameters each takes.
+ * Screens built by later work extend their own parameter record here.
+ */
+export const SCREEN_IDS = [
+  'chirova.Menu',
+  'chirova.Main',
+  'chirova.ImageTaking',
+  'chirova.ImageTaken',
+  'chirova.Categories',
+  'chirova.Artist',
+  'chirova.WebNavigator',
+  'chirova.SplashScreen',
+  'chirova.MenuLado',
+  'chirova.Manu',
+  'chirova.Manu2',
+] as const;
+
+export type ScreenId = (typeof SCREEN_IDS)[number];
+
+/** Home screen parameters: only the home screen sets them, when it re-creates itself. */
+export type MenuParams = {
+  fromPush?: boolean;
+  fromPushLink?: boolean;
+  fromPushTitle?: string;
+  fromPushUrl?: string;
+  fromPushPalm?: boolean;
+  fromPushProgress?: number;
+  fromPromo?: boolean;
+  banid?: string;
+  rate?: string | number;
+};
+
+export type ScreenParams = {
+  'chirova.Menu': MenuParams;
+  'chirova.Main': { banid?: string; rate?: string | number; category?: number };
+  'chirova.ImageTaking': { banid?: string; category?: number };
+  'chirova.ImageTaken': Record<string, unknown>;
+  'chirova.Categories': Record<string, never>;
+  'chirova.Artist': Record<string, unknown>;
+  'chirova.WebNavigator': { url?: string };
+  'chirova.SplashScreen': Record<string, never>;
+  'chirova.MenuLado': Record<string, never>;
+  'chirova.Manu': { value?: number };
+  'chirova.Manu2': { value?: number };
+};

@@ -1,0 +1,283 @@
+/**
+ * In-memory doubles of every facility, for unit tests. `installFakes()` installs a fresh
+ * set and answers it, so a test can seed inputs and read what the app did.
+ */
+import type { AppsFlyer, AppsFlyerInitOptions, ConversionAnswer, EventValues } from './appsflyer/types';
+import type { FacebookEvents } from './facebook/types';
+import type { AnalyticsParams, FirebaseAnalytics } from './firebaseAnalytics/types';
+import type { Http } from './http/types';
+import type { PlatformName } from './identity/types';
+import { installPlatform, type Platform } from './index';
+import type { KeyValueStore } from './keyValueStore/types';
+import type { Messaging } from './messaging/types';
+import type {
+  AndroidChannel,
+  LaunchNotification,
+  Notifications,
+  ScheduledNotification,
+} from './notifications/types';
+import type { RemoteConfig, RemoteValue } from './remoteConfig/types';
+import type { RunState, RunStateName } from './runState/types';
+import type { TimerHandle, Timers } from './timers/types';
+import type { UrlOpener } from './urlOpener/types';
+
+export class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  /** When set, every operation rejects with it. */
+  failure: Error | undefined;
+
+  async getItem(key: string): Promise<string | null> {
+    if (this.failure) throw this.failure;
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.values.set(key, value);
+  }
+}
+
+export class FakeTimers implements Timers {
+  time = Date.UTC(2026, 11, 22, 9, 30, 15);
+  private pending: { at: number; run: () => void; cancelled: boolean }[] = [];
+
+  now(): number {
+    return this.time;
+  }
+
+  after(ms: number, run: () => void): TimerHandle {
+    const entry = { at: this.time + ms, run, cancelled: false };
+    this.pending.push(entry);
+    return { cancel: () => (entry.cancelled = true) };
+  }
+
+  /** Moves time on, running each timer that falls due in order. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.pending
+        .filter((entry) => !entry.cancelled && entry.at <= end)
+        .sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.time = due.at;
+      due.cancelled = true;
+      due.run();
+    }
+    this.time = end;
+    this.pending = this.pending.filter((entry) => !entry.cancelled);
+  }
+}
+
+export class FakeNotifications implements Notifications {
+  readonly scheduled: ScheduledNotification[] = [];
+  readonly channels: AndroidChannel[] = [];
+  launch: LaunchNotification | null = null;
+  removedDelivered = 0;
+  failure: Error | undefined;
+
+  async schedule(notification: ScheduledNotification): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.scheduled.push(notification);
+  }
+
+  async createChannel(channel: AndroidChannel): Promise<void> {
+    this.channels.push(channel);
+  }
+
+  async getLaunchNotification(): Promise<LaunchNotification | null> {
+    const launch = this.launch;
+    this.launch = null;
+    return launch;
+  }
+
+  async removeAllDelivered(): Promise<void> {
+    this.removedDelivered += 1;
+  }
+}
+
+export class FakeMessaging implements Messaging {
+  granted: boolean | Error = true;
+  permissionRequests = 0;
+  readonly topics: string[] = [];
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    if (this.granted instanceof Error) throw this.granted;
+    return this.granted;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.push(topic);
+  }
+}
+
+export class FakeFirebaseAnalytics implements FirebaseAnalytics {
+  readonly logged: { name: string; params?: AnalyticsParams }[] = [];
+
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    this.logged.push(params === undefined ? { name } : { name, params });
+  }
+}
+
+export class FakeFacebook implements FacebookEvents {
+  readonly logged: string[] = [];
+  readonly purchases: { amount: number; currency: string; params: AnalyticsParams }[] = [];
+
+  logEvent(name: string): void {
+    this.logged.push(name);
+  }
+
+  logPurchase(amount: number, currency: string, params: AnalyticsParams): void {
+    this.purchases.push({ amount, currency, params });
+  }
+}
+
+export class FakeAppsFlyer implements AppsFlyer {
+  readonly inits: AppsFlyerInitOptions[] = [];
+  readonly logged: { name: string; values: EventValues }[] = [];
+  private handlers: ((answer: ConversionAnswer) => void)[] = [];
+  cancels = 0;
+
+  async initSdk(options: AppsFlyerInitOptions): Promise<void> {
+    this.inits.push(options);
+  }
+
+  async logEvent(name: string, values: EventValues): Promise<void> {
+    this.logged.push({ name, values });
+  }
+
+  onInstallConversionData(handler: (answer: ConversionAnswer) => void): () => void {
+    this.handlers.push(handler);
+    return () => {
+      this.cancels += 1;
+      this.handlers = this.handlers.filter((known) => known !== handler);
+    };
+  }
+
+  /** Delivers a conversion answer to every registered handler. */
+  answer(answer: ConversionAnswer): void {
+    for (const handler of [...this.handlers]) handler(answer);
+  }
+}
+
+export class FakeRemoteConfig implements RemoteConfig {
+  pairs: [string, RemoteValue][] = [];
+  /** The step that fails, if any. */
+  failAt: 'fetch' | 'activate' | 'keys' | 'values' | undefined;
+  readonly fetches: number[] = [];
+
+  private step(name: FakeRemoteConfig['failAt']): void {
+    if (this.failAt === name) throw new Error(`${name} failed`);
+  }
+
+  async fetch(cacheExpirySeconds: number): Promise<void> {
+    this.fetches.push(cacheExpirySeconds);
+    this.step('fetch');
+  }
+
+  async activate(): Promise<boolean> {
+    this.step('activate');
+    return true;
+  }
+
+  async getKeysByPrefix(prefix: string): Promise<string[]> {
+    this.step('keys');
+    return this.pairs.filter(([key]) => key.startsWith(prefix)).map(([key]) => key);
+  }
+
+  async getValues(keys: readonly string[]): Promise<Record<string, RemoteValue>> {
+    this.step('values');
+    const values: Record<string, RemoteValue> = {};
+    for (const [key, value] of this.pairs) if (keys.includes(key)) values[key] = value;
+    return values;
+  }
+}
+
+/** Answers bodies by address; an address without an answer fails as a network error. */
+export class FakeHttp implements Http {
+  readonly requested: string[] = [];
+  readonly answers = new Map<string, string | Error>();
+  fallback: ((url: string) => string | Error) | undefined;
+
+  async getText(url: string): Promise<string> {
+    this.requested.push(url);
+    const answer = this.answers.get(url) ?? this.fallback?.(url) ?? new Error(`no answer for ${url}`);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+export class FakeUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+  failure: Error | undefined;
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+    if (this.failure) throw this.failure;
+  }
+}
+
+export class FakeRunState implements RunState {
+  state: RunStateName = 'active';
+  private listeners = new Set<(next: RunStateName) => void>();
+
+  current(): RunStateName {
+    return this.state;
+  }
+
+  subscribe(listener: (next: RunStateName) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Moves the app to a new run state, telling every listener. */
+  change(next: RunStateName): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export type Fakes = {
+  store: MemoryStore;
+  urlOpener: FakeUrlOpener;
+  runState: FakeRunState;
+  identity: { os: PlatformName };
+  timers: FakeTimers;
+  notifications: FakeNotifications;
+  messaging: FakeMessaging;
+  firebaseAnalytics: FakeFirebaseAnalytics;
+  facebook: FakeFacebook;
+  appsFlyer: FakeAppsFlyer;
+  remoteConfig: FakeRemoteConfig;
+  http: FakeHttp;
+};
+
+/** Installs a fresh set of doubles as the platform and answers them. */
+export function installFakes(os: PlatformName = 'android'): Fakes {
+  const fakes: Fakes = {
+    store: new MemoryStore(),
+    urlOpener: new FakeUrlOpener(),
+    runState: new FakeRunState(),
+    identity: { os },
+    timers: new FakeTimers(),
+    notifications: new FakeNotifications(),
+    messaging: new FakeMessaging(),
+    firebaseAnalytics: new FakeFirebaseAnalytics(),
+    facebook: new FakeFacebook(),
+    appsFlyer: new FakeAppsFlyer(),
+    remoteConfig: new FakeRemoteConfig(),
+    http: new FakeHttp(),
+  };
+  installPlatform(fakes satisfies Platform);
+  return fakes;
+}
+
+/** Lets every pending promise callback run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  await new Promise((resolve) => setImmediate(resolve));
+}

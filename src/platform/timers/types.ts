@@ -1,0 +1,7 @@
+export type TimerHandle = { cancel(): void };
+
+/** Wall clock and timers, behind an interface so tests can drive time. */
+export interface Timers {
+  now(): number;
+  after(ms: number, run: () => void): TimerHandle;
+}
