@@ -2,7 +2,12 @@
  * In-memory doubles of every facility, for unit tests. `installFakes()` installs a fresh
  * set and answers it, so a test can seed inputs and read what the app did.
  */
-import type { AppsFlyer, AppsFlyerInitOptions, ConversionAnswer, EventValues } from './appsflyer/types';
+import type {
+  AppsFlyer,
+  AppsFlyerInitOptions,
+  ConversionAnswer,
+  EventValues,
+} from './appsflyer/types';
 import type { FacebookEvents } from './facebook/types';
 import type { AnalyticsParams, FirebaseAnalytics } from './firebaseAnalytics/types';
 import type { Http } from './http/types';
@@ -201,7 +206,8 @@ export class FakeHttp implements Http {
 
   async getText(url: string): Promise<string> {
     this.requested.push(url);
-    const answer = this.answers.get(url) ?? this.fallback?.(url) ?? new Error(`no answer for ${url}`);
+    const answer =
+      this.answers.get(url) ?? this.fallback?.(url) ?? new Error(`no answer for ${url}`);
     if (answer instanceof Error) throw answer;
     return answer;
   }

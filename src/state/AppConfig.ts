@@ -60,6 +60,15 @@ function debug(message: string, error: unknown): void {
   if (__DEV__) console.warn(message, error);
 }
 
+// Fields that screens add while the app runs: they exist on the instance only once written.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface AppConfig {
+  landingPage?: string;
+  pushNotification?: boolean;
+  videoTutorial?: string;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppConfig {
   private static instance: AppConfig | undefined;
 
@@ -101,11 +110,6 @@ export class AppConfig {
   linkAppVersion: string | undefined = undefined;
   rate = 1;
   promoLink: string = defaultPromoLink();
-
-  // Fields that screens add while the app runs: they exist only once written.
-  declare landingPage?: string;
-  declare pushNotification?: boolean;
-  declare videoTutorial?: string;
 
   private constructor() {}
 

@@ -1,11 +1,6 @@
 /** JSON-like values carried as AppsFlyer event values. */
 export type EventValue =
-  | string
-  | number
-  | boolean
-  | null
-  | readonly EventValue[]
-  | { readonly [key: string]: EventValue };
+  string | number | boolean | null | readonly EventValue[] | { readonly [key: string]: EventValue };
 
 export type EventValues = Record<string, EventValue>;
 

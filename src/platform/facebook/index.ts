@@ -1,0 +1,13 @@
+/** The web build records Facebook App Events in the sandbox (sink "facebook"). */
+import type { AnalyticsParams } from '../firebaseAnalytics/types';
+import { enqueue } from '../web/sandboxQueue';
+import type { FacebookEvents } from './types';
+
+export const facebook = {
+  logEvent(name: string): void {
+    enqueue({ kind: 'event', sink: 'facebook', name });
+  },
+  logPurchase(amount: number, currency: string, params: AnalyticsParams): void {
+    enqueue({ kind: 'event', sink: 'facebook', name: 'purchase', amount, currency, params });
+  },
+} satisfies FacebookEvents;

@@ -1,0 +1,11 @@
+/** Firebase Analytics through the modular API of React Native Firebase. */
+import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+
+import type { AnalyticsParams, FirebaseAnalytics } from './types';
+
+export const firebaseAnalytics = {
+  // Async so that the SDK's synchronous refusal of a name reaches the caller as a rejection.
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    logEvent(getAnalytics(), name, params);
+  },
+} satisfies FirebaseAnalytics;

@@ -1,0 +1,9 @@
+/** The web build records each Firebase Analytics event in the sandbox (sink "firebase"). */
+import { enqueue } from '../web/sandboxQueue';
+import type { AnalyticsParams, FirebaseAnalytics } from './types';
+
+export const firebaseAnalytics = {
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    enqueue({ kind: 'event', sink: 'firebase', name, ...(params === undefined ? {} : { params }) });
+  },
+} satisfies FirebaseAnalytics;

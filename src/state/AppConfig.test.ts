@@ -1,0 +1,284 @@
+import { flush, installFakes, type Fakes } from '../platform/testing';
+import { AppConfig, defaultPromoLink } from './AppConfig';
+import { FIRST_PSYCHICS } from './keys';
+
+let fakes: Fakes;
+
+function fresh(os: 'ios' | 'android' = 'android'): AppConfig {
+  fakes = installFakes(os);
+  AppConfig.resetForTests();
+  AppConfig.init();
+  return AppConfig.config;
+}
+
+describe('AppConfig', () => {
+  it('is created once, by the first init, with its fields in order and their start values', () => {
+    const config = fresh('ios');
+    expect(Object.keys(config)).toEqual([
+      'version',
+      'currentLine',
+      'banId',
+      'filter',
+      'filterType',
+      'progress',
+      'category',
+      'image',
+      'hideFacebook',
+      'hideGpay',
+      'notSippedIntro',
+      'currentLevel',
+      'currentUnlock',
+      'psiquicosAnteriores',
+      'firstPsychics',
+      'linkAppVersion',
+      'rate',
+      'promoLink',
+    ]);
+    expect(config).toMatchObject({
+      version: '1.4.1.2',
+      currentLine: 0,
+      category: 10297,
+      rate: 1,
+      hideFacebook: false,
+      hideGpay: false,
+      linkAppVersion:
+        '&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_IOS',
+    });
+    expect(config.image).not.toBe('');
+    config.category = 5;
+    AppConfig.init();
+    expect(AppConfig.config).toBe(config);
+    expect(config.category).toBe(5);
+  });
+
+  it('sets the Android campaign suffix on Android', () => {
+    expect(fresh('android').linkAppVersion).toBe(
+      '&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_Android',
+    );
+  });
+
+  it('builds the coupon link with the affiliate id three times', () => {
+    const link = defaultPromoLink();
+    expect(link).toContain(
+      '?pid=User%20invite&af_sub1=2213280&af_dp=mirvodamobileapp%3A%2F%2F%3Fbanid%3D2213280&af_web_dp=',
+    );
+    expect(link.endsWith('%2F%3Fbanid%3D2213280')).toBe(true);
+    expect(link.match(/2213280/g)).toHaveLength(3);
+  });
+
+  it('answers true from the first getNew only, marking every check', async () => {
+    const config = fresh();
+    expect(await config.getNew()).toBe(true);
+    expect(fakes.store.values.get('is_new')).toMatch(/2026/);
+    expect(await config.getNew()).toBe(false);
+    expect(await config.getNew()).toBe(false);
+  });
+
+  it('stores "0" for an absent progress and unlock level', async () => {
+    const config = fresh();
+    expect(await config.getProgress()).toBe(0);
+    expect(await config.getUnlock()).toBe(0);
+    expect(config.progress).toBe(0);
+    expect(config.currentUnlock).toBe(0);
+    expect(fakes.store.values.get('progreso')).toBe('0');
+    expect(fakes.store.values.get('unlock_level')).toBe('0');
+  });
+
+  it.each([
+    ['a stored progress', '33', 33],
+    ['a value that does not parse', 'lots', undefined],
+  ])('reads %s', async (_, stored, progress) => {
+    const config = fresh();
+    fakes.store.values.set('progreso', stored);
+    expect(await config.getProgress()).toBe(stored);
+    expect(config.progress).toBe(progress);
+    expect(fakes.store.values.get('progreso')).toBe(stored);
+  });
+
+  it('ignores setProgress(0) but stores setUnlock(0)', async () => {
+    const config = fresh();
+    config.setProgress(50);
+    config.setProgress(0);
+    config.setUnlock(4);
+    config.setUnlock(0);
+    await flush();
+    expect(config.progress).toBe(50);
+    expect(fakes.store.values.get('progreso')).toBe('50');
+    expect(config.currentUnlock).toBe(0);
+    expect(fakes.store.values.get('unlock_level')).toBe('0');
+  });
+
+  describe('used experts', () => {
+    it('stores a one-element list when nothing is stored, then appends without duplicates', async () => {
+      const config = fresh();
+      config.addUsedPsychic(42);
+      await flush();
+      expect(fakes.store.values.get('used_psychics')).toBe('[42]');
+      config.addUsedPsychic('42');
+      await flush();
+      config.addUsedPsychic(7);
+      await flush();
+      expect(fakes.store.values.get('used_psychics')).toBe('[42,7]');
+      expect(config.psiquicosAnteriores).toEqual([]);
+      expect(await config.getUsedPsychics()).toEqual([42, 7]);
+      expect(config.psiquicosAnteriores).toEqual([42, 7]);
+    });
+
+    it('compares ids as text, so a stored text id matches a number', async () => {
+      const config = fresh();
+      fakes.store.values.set('used_psychics', '["42"]');
+      config.addUsedPsychic(42);
+      await flush();
+      expect(fakes.store.values.get('used_psychics')).toBe('["42"]');
+    });
+
+    it.each([[0], [undefined], [null]])('ignores the id %p', async (id) => {
+      const config = fresh();
+      config.addUsedPsychic(id);
+      await flush();
+      expect(fakes.store.values.has('used_psychics')).toBe(false);
+    });
+
+    it('leaves an unparsable list alone and keeps the field', async () => {
+      const config = fresh();
+      config.psiquicosAnteriores = [1];
+      fakes.store.values.set('used_psychics', '{not json');
+      config.addUsedPsychic(9);
+      await flush();
+      expect(fakes.store.values.get('used_psychics')).toBe('{not json');
+      expect(await config.getUsedPsychics()).toEqual([]);
+      expect(config.psiquicosAnteriores).toEqual([1]);
+    });
+
+    it('keeps the field when nothing is stored', async () => {
+      const config = fresh();
+      config.psiquicosAnteriores = [5];
+      expect(await config.getUsedPsychics()).toEqual([]);
+      expect(config.psiquicosAnteriores).toEqual([5]);
+    });
+  });
+
+  describe('featured experts', () => {
+    it('falls back to the 18 built-in ids without storing them', async () => {
+      const config = fresh();
+      expect(await config.getFirstPsychics()).toEqual(FIRST_PSYCHICS);
+      expect(FIRST_PSYCHICS).toHaveLength(18);
+      expect(fakes.store.values.has('first_psychics')).toBe(false);
+    });
+
+    it('saves and loads a list, and ignores an unparsable one', async () => {
+      const config = fresh();
+      config.saveFirstPsychics([3, 4]);
+      await flush();
+      expect(fakes.store.values.get('first_psychics')).toBe('[3,4]');
+      expect(config.firstPsychics).toEqual([3, 4]);
+      fakes.store.values.set('first_psychics', 'oops');
+      expect(await config.getFirstPsychics()).toEqual([3, 4]);
+      expect(config.firstPsychics).toEqual([3, 4]);
+    });
+  });
+
+  describe('affiliate id', () => {
+    it.each([
+      ['a stored id replaces one set directly', 'stored-1', 'promo-9', 'stored-1'],
+      ['nothing stored leaves a set id', null, 'promo-9', 'promo-9'],
+      ['nothing stored fills an unset id with the fallback', null, undefined, '2162185'],
+      ['an empty stored id counts as none', '', undefined, '2162185'],
+    ])('%s', async (_, stored, current, expected) => {
+      const config = fresh();
+      if (stored !== null) fakes.store.values.set('user_banid', stored);
+      config.banId = current;
+      config.setBanId('2162185');
+      await flush();
+      expect(config.banId).toBe(expected);
+    });
+
+    it('saves a non-empty id at once and ignores an empty one', async () => {
+      const config = fresh();
+      config.saveBanId('555');
+      expect(config.banId).toBe('555');
+      config.saveBanId('');
+      config.saveBanId(undefined);
+      await flush();
+      expect(config.banId).toBe('555');
+      expect(fakes.store.values.get('user_banid')).toBe('555');
+    });
+  });
+
+  it('keeps the default picture when nothing is stored, and loads a stored one', async () => {
+    const config = fresh();
+    const fallback = config.image;
+    expect(await config.loadImage()).toBe(false);
+    expect(config.image).toBe(fallback);
+    config.saveImage('https://example.test/palm.jpg');
+    await flush();
+    expect(config.image).toBe(fallback);
+    expect(await config.loadImage()).toBe(true);
+    expect(config.image).toBe('https://example.test/palm.jpg');
+  });
+
+  it('tells the camera mark by its presence', async () => {
+    const config = fresh();
+    expect(await config.getCameraAuth()).toBe(false);
+    config.setCameraAuth();
+    await flush();
+    expect(await config.getCameraAuth()).toBe(true);
+  });
+
+  it('keeps a failing store from every caller, leaving the fields as they were', async () => {
+    const config = fresh();
+    fakes.store.failure = new Error('disk full');
+    await expect(config.getNew()).resolves.toBe(false);
+    await expect(config.getProgress()).resolves.toBe(0);
+    await expect(config.loadImage()).resolves.toBe(false);
+    await expect(config.getUsedPsychics()).resolves.toEqual([]);
+    config.setProgress(16);
+    config.addUsedPsychic(3);
+    config.saveFirstPsychics([1]);
+    await flush();
+    expect(config.progress).toBe(16);
+    expect(config.firstPsychics).toEqual([]);
+  });
+
+  describe('scheduleNotification', () => {
+    it.each([
+      ['android', 'mirvoda_channel'],
+      ['ios', undefined],
+    ] as const)('gives three notifications of one second three ids on %s', async (os, channel) => {
+      const config = fresh(os);
+      const at = new Date(fakes.timers.now() + 3_600_000);
+      config.scheduleNotification(at, 'A', 'a ', { type: 'palm', progress: 1 });
+      config.scheduleNotification(at, 'B', 'b', { type: 'palm', progress: 0 });
+      config.scheduleNotification(at, 'C', 'c', { type: 'palm', progress: -1 });
+      await flush();
+      const scheduled = fakes.notifications.scheduled;
+      expect(new Set(scheduled.map((n) => n.id)).size).toBe(3);
+      expect(scheduled[0]).toEqual({
+        id: expect.any(String),
+        title: 'A',
+        body: 'a ',
+        data: { type: 'palm', progress: 1 },
+        ...(channel ? { channel } : {}),
+        fireAt: at.getTime(),
+      });
+      expect(scheduled.every((n) => n.channel === channel)).toBe(true);
+    });
+
+    it('keeps a failing scheduler from the caller', async () => {
+      const config = fresh();
+      fakes.notifications.failure = new Error('denied');
+      expect(() => config.scheduleNotification(new Date(), 't', 'b', {})).not.toThrow();
+      await flush();
+    });
+  });
+
+  it('logs an event by name with no parameters, keeping a failing sink quiet', async () => {
+    const config = fresh();
+    config.logEvent('push_notification_promo_clicked');
+    await flush();
+    expect(fakes.firebaseAnalytics.logged).toEqual([{ name: 'push_notification_promo_clicked' }]);
+    fakes.firebaseAnalytics.logEvent = () => Promise.reject(new Error('offline'));
+    expect(() => config.logEvent('push_notification_promo_clicked')).not.toThrow();
+    await flush();
+  });
+});
