@@ -40,7 +40,10 @@ export const settings = {
     () => `${origin}/www/default-palm.png`,
   ),
   /** AppsFlyer developer key. */
-  appsFlyerDevKey: setting(process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY, () => 'Rw7kPq2NbT9mXe4LcY3hJd'),
+  appsFlyerDevKey: setting(
+    process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY,
+    () => 'Rw7kPq2NbT9mXe4LcY3hJd',
+  ),
   /** The app's App Store id, given to AppsFlyer on iOS. */
   appStoreId: setting(process.env.EXPO_PUBLIC_APP_STORE_ID, () => '1234567890'),
   /** The Firebase project the app reports to. */
