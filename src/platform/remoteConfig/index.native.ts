@@ -1,6 +1,7 @@
 /**
- * Firebase Remote Config through the modular API of React Native Firebase. Values are
- * answered as the SDK's text (`asString()`); the flag rules test them loosely.
+ * Firebase Remote Config through the modular API of React Native Firebase. The SDK keeps
+ * every value as text; a text that is a plain decimal number is answered as that number
+ * (so a flag set to 0 reads as off), every other text as it is.
  */
 import {
   activate,
@@ -11,6 +12,10 @@ import {
 } from '@react-native-firebase/remote-config';
 
 import type { RemoteConfig, RemoteValue } from './types';
+
+export function typedValue(text: string): RemoteValue {
+  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : text;
+}
 
 export const remoteConfig = {
   async fetch(cacheExpirySeconds: number): Promise<void> {
@@ -33,6 +38,8 @@ export const remoteConfig = {
   },
   async getValues(keys: readonly string[]): Promise<Record<string, RemoteValue>> {
     const config = getRemoteConfig();
-    return Object.fromEntries(keys.map((key) => [key, getValue(config, key).asString()]));
+    return Object.fromEntries(
+      keys.map((key) => [key, typedValue(getValue(config, key).asString())]),
+    );
   },
 } satisfies RemoteConfig;

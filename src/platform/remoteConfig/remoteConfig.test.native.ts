@@ -41,19 +41,21 @@ it('rejects when the fetch fails, so the lookup applies nothing', async () => {
   await expect(remoteConfig.fetch(0)).rejects.toThrow('throttled');
 });
 
-it('lists the keys that begin with the prefix in the service’s order, with their text values', async () => {
+it('lists the keys that begin with the prefix in the service’s order, decimal texts as numbers', async () => {
   serviceHolds([
     ['category_b', '34'],
     ['hide_gpay_android', '1'],
     ['category_a', '12'],
+    ['category_c', 'true'],
     ['my_category_x', '99'],
     ['category', '7'],
   ]);
   const keys = await remoteConfig.getKeysByPrefix('category_');
-  expect(keys).toEqual(['category_b', 'category_a']);
+  expect(keys).toEqual(['category_b', 'category_a', 'category_c']);
   await expect(remoteConfig.getValues(keys)).resolves.toStrictEqual({
-    category_b: '34',
-    category_a: '12',
+    category_b: 34,
+    category_a: 12,
+    category_c: 'true',
   });
   await expect(remoteConfig.getKeysByPrefix('psychic_chat_')).resolves.toEqual([]);
 });

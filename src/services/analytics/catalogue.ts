@@ -1,0 +1,169 @@
+/**
+ * Every analytics event the app sends, with its sinks and Firebase parameters. Nothing is
+ * sent that is not listed here: `logEvent` only takes these names, and the parameters an
+ * event requires. Event names are sent exactly as written, mixed case included.
+ *
+ * Sinks: Fb Firebase Analytics, FB Facebook App Events (name only), AF AppsFlyer (with the
+ * app state's event values). `viaAppConfig` rows go through `AppConfig.logEvent`.
+ */
+import type { AppConfigEvent, ExpertId } from '../../state/AppConfig';
+
+export type Sink = 'Fb' | 'FB' | 'AF';
+
+/** The order in which an event reaches its sinks. */
+export const SINK_ORDER: readonly Sink[] = ['Fb', 'FB', 'AF'];
+
+/** What a Firebase parameter holds. */
+type ParamKinds = { text: string; id: ExpertId };
+type ParamKind = keyof ParamKinds;
+
+export type CatalogueRow = {
+  readonly sinks: readonly Sink[];
+  readonly params?: { readonly [name: string]: ParamKind };
+  readonly viaAppConfig?: true;
+};
+
+const Fb = { sinks: ['Fb'] } as const;
+const FB = { sinks: ['FB'] } as const;
+const FB_AF = { sinks: ['FB', 'AF'] } as const;
+const Fb_url = { sinks: ['Fb'], params: { url: 'text' } } as const;
+const viaAppConfig = { sinks: ['Fb'], viaAppConfig: true } as const;
+
+export const CATALOGUE = {
+  // Home screen and onboarding
+  OnBoarding_Start: FB_AF,
+  push_notifications_accepted: Fb,
+  push_notifications_rejected: Fb,
+  push_notification_promo_clicked: viaAppConfig,
+  OnBoarding_Skip: FB_AF,
+  OnBoarding_Finish: FB_AF,
+  // Palm photo
+  Palm_Picture: FB_AF,
+  // Expert directory
+  user_press_highest_rank: Fb,
+  user_press_new_palm_readers: Fb,
+  user_press_less_4: Fb,
+  Floating_Button: Fb,
+  first_start_chat: { sinks: ['Fb'], params: { identifier: 'id', name: 'text' } },
+  // Web session
+  Psychic_ChatLifeLine: Fb,
+  Psychic_Chat_HeadLine: Fb,
+  Psychic_Chat_HeartLine: Fb,
+  Psychic_Chat_HealthLine: Fb,
+  Psychic_Chat_FateLine: Fb,
+  Psychic_Chat_FameLine: Fb,
+  mirvoda_login: Fb_url,
+  Complete_Login: FB,
+  mirvoda_sign_up: Fb_url,
+  push_notification_promo_account_created: viaAppConfig,
+  Add_Payment_Info: FB_AF,
+  Complete_Registration: FB_AF,
+  start_paid_session: Fb_url,
+  start_paid_session_mirvoda_webview: Fb_url,
+  push_notification_promo_started_chat: viaAppConfig,
+  // The purchase itself is `logPurchase`; the topic is `subscribeToTopic`.
+  Spent_Credits: FB_AF,
+  Unlock_Life: Fb,
+  Unlock_Head: Fb,
+  Unlock_Heart: Fb,
+  Unlock_Health: Fb,
+  Unlock_Fate: Fb,
+  Unlock_Fame: Fb,
+  hang_up: Fb_url,
+  not_filling_billing_info: Fb,
+  paid_session_ended: Fb,
+  webview_error: Fb,
+  // Palm lines
+  Video_Start: Fb,
+  Life_Line: Fb,
+  Head_line: Fb,
+  Heart_line: Fb,
+  Health_line: Fb,
+  Fate_line: Fb,
+  Fame_Line: Fb,
+  Life_Line_CTA: Fb,
+  Head_line_CTA: Fb,
+  Heart_line_CTA: Fb,
+  Health_line_CTA: Fb,
+  Fate_line_CTA: Fb,
+  Fame_Line_CTA: Fb,
+} as const satisfies Record<string, CatalogueRow>;
+
+type Catalogue = typeof CATALOGUE;
+export type EventName = keyof Catalogue;
+
+/** The parameters an event requires, or `never` for one that takes none. */
+export type EventParams<E extends EventName> = Catalogue[E] extends {
+  readonly params: infer P extends Record<string, ParamKind>;
+}
+  ? { readonly [K in keyof P]: ParamKinds[P[K]] }
+  : never;
+
+/** `logEvent`'s arguments after the name: the parameters exactly when the event has some. */
+export type EventArgs<E extends EventName> = [EventParams<E>] extends [never]
+  ? []
+  : [params: EventParams<E>];
+
+/** Events that take no parameters. */
+export type EventWithoutParams = {
+  [E in EventName]: EventArgs<E> extends [] ? E : never;
+}[EventName];
+
+type ViaAppConfigName = {
+  [E in EventName]: Catalogue[E] extends { readonly viaAppConfig: true } ? E : never;
+}[EventName];
+
+// The rows marked `viaAppConfig` must be events that `AppConfig.logEvent` accepts.
+const viaAppConfigChecked: ViaAppConfigName extends AppConfigEvent ? true : never = true;
+void viaAppConfigChecked;
+
+/** The AppsFlyer name of the purchase event; Facebook gets it as its log purchase. */
+export const PURCHASE_EVENT = 'Purchase';
+export const PURCHASE_CURRENCY = 'USD';
+
+/** Cloud Messaging topics the app subscribes to. */
+export type Topic = 'paid_users';
+
+/** Events named after a palm line, in line order 1 to 6 (Life to Fame). */
+type LineEvents = readonly [EventName, EventName, EventName, EventName, EventName, EventName];
+
+export const LINE_EVENTS = {
+  /** The web session screen was created while this line is current. */
+  psychicChat: [
+    'Psychic_ChatLifeLine',
+    'Psychic_Chat_HeadLine',
+    'Psychic_Chat_HeartLine',
+    'Psychic_Chat_HealthLine',
+    'Psychic_Chat_FateLine',
+    'Psychic_Chat_FameLine',
+  ],
+  /** A paid session started while this line is current. */
+  unlock: [
+    'Unlock_Life',
+    'Unlock_Head',
+    'Unlock_Heart',
+    'Unlock_Health',
+    'Unlock_Fate',
+    'Unlock_Fame',
+  ],
+  /** The palm lines menu opened this line's detail. */
+  open: ['Life_Line', 'Head_line', 'Heart_line', 'Health_line', 'Fate_line', 'Fame_Line'],
+  /** The line detail's reading button. */
+  cta: [
+    'Life_Line_CTA',
+    'Head_line_CTA',
+    'Heart_line_CTA',
+    'Health_line_CTA',
+    'Fate_line_CTA',
+    'Fame_Line_CTA',
+  ],
+} as const satisfies Record<string, LineEvents>;
+
+/** The event of that kind for palm line 1 to 6; none for any other value. */
+export function lineEvent<K extends keyof typeof LINE_EVENTS>(
+  kind: K,
+  line: number | undefined,
+): (typeof LINE_EVENTS)[K][number] | undefined {
+  if (line === undefined || !Number.isInteger(line) || line < 1 || line > 6) return undefined;
+  return LINE_EVENTS[kind][line - 1];
+}

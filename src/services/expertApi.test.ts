@@ -1,0 +1,278 @@
+import * as fc from 'fast-check';
+
+import { flush, installFakes, type Fakes } from '../platform/testing';
+import { settings } from '../settings';
+import type { ExpertId } from '../state/AppConfig';
+import { getReviews, searchFor, searchForExperts, type Expert } from './expertApi';
+
+const api = settings.apiHost;
+const PAGE = `${api}/experts.svc/1.1/categories/10297/json?sort=0&index=1&count=30&data_format=json&banid=b`;
+const expertAddress = (id: ExpertId) => `${api}/experts.svc/1.1/${id}/category/1143/json?banid=b`;
+const REVIEWS = `${api}/reviews.svc/1.1/42/json?sort=0&index=1&count=10&banid=b`;
+
+let fakes: Fakes;
+
+beforeEach(() => {
+  fakes = installFakes();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Serves the page and, for each listed id, its single-expert record. */
+function serve(page: unknown, lookups: Record<string, unknown> = {}): void {
+  fakes.http.answers.set(PAGE, JSON.stringify(page));
+  for (const [id, expert] of Object.entries(lookups)) {
+    fakes.http.answers.set(expertAddress(id), JSON.stringify(expert));
+  }
+}
+
+const e = (id: ExpertId) => ({ id, name: `Expert ${id}`, fee: 2.5, status: 1 });
+const page = (...ids: ExpertId[]) => ({ experts: ids.map(e), total: 250 });
+const fetchPage = (first: ExpertId[] = []) => searchForExperts(10297, 0, 'b', 1, 30, first);
+const summary = (list: Expert[] | undefined) => list?.map(({ id, total }) => [id, total]);
+
+describe('searchForExperts', () => {
+  it.each<
+    [string, unknown, Record<string, unknown>, ExpertId[], (ExpertId | number | undefined)[][]]
+  >([
+    [
+      'the page in its order, without repeats or 2520833, total on the first',
+      page(1, 2520833, 2, 1, 3),
+      {},
+      [],
+      [
+        [1, 250],
+        [2, undefined],
+        [3, undefined],
+      ],
+    ],
+    [
+      'experts to put first lead in their order, once, and the page copies are dropped',
+      page(1, 2, 3),
+      { 3: e(3), 1: e(1) },
+      [3, 1, 3],
+      [
+        [3, 250],
+        [1, undefined],
+        [2, undefined],
+      ],
+    ],
+    ['a page holding only 2520833 gives an empty list', page(2520833), {}, [], []],
+    [
+      'an empty page answers only the looked-up experts, none carrying total',
+      page(),
+      { 5: e(5) },
+      [5],
+      [[5, undefined]],
+    ],
+    [
+      'a dropped first page expert still leaves total on the first answered',
+      page(2520833, 1, 2),
+      {},
+      [],
+      [
+        [1, 250],
+        [2, undefined],
+      ],
+    ],
+    [
+      'a lookup that fails is skipped',
+      page(1),
+      { 8: e(8) },
+      [7, 8],
+      [
+        [8, 250],
+        [1, undefined],
+      ],
+    ],
+    [
+      'an id given as text matches the same number',
+      page(3, 4),
+      { 3: e('3') },
+      [3],
+      [
+        ['3', 250],
+        [4, undefined],
+      ],
+    ],
+    [
+      'a looked-up 2520833 stays, though never from the page',
+      page(2520833, 1),
+      { 2520833: e(2520833) },
+      [2520833],
+      [
+        [2520833, 250],
+        [1, undefined],
+      ],
+    ],
+    [
+      'elements that are not experts are left out',
+      { experts: [null, 7, 'x', { name: 'no id' }, e(1)], total: '12' },
+      {},
+      [],
+      [[1, 12]],
+    ],
+  ])('%s', async (_, body, lookups, first, expected) => {
+    serve(body, lookups);
+    expect(summary(await fetchPage(first))).toEqual(expected);
+  });
+
+  it('makes the page request, then one lookup at a time in the order of the ids', async () => {
+    serve(page(1), { 3: e(3), 1: e(1) });
+    let inFlight = 0;
+    let most = 0;
+    const answer = fakes.http.getText.bind(fakes.http);
+    jest.spyOn(fakes.http, 'getText').mockImplementation(async (address) => {
+      most = Math.max(most, ++inFlight);
+      await flush();
+      inFlight -= 1;
+      return answer(address);
+    });
+    await fetchPage([3, 1]);
+    expect(most).toBe(1);
+    expect(fakes.http.requested).toEqual([PAGE, expertAddress(3), expertAddress(1)]);
+  });
+
+  it('keeps only the fields it reads, of the right types, from a hostile body', async () => {
+    fakes.http.answers.set(
+      PAGE,
+      '{"experts":[{"__proto__":{"polluted":1},"constructor":5,"id":9,"name":5,"fee":"2.99",' +
+        '"status":3,"picture":"p.jpg","extra":true,"total":7}],"total":40}',
+    );
+    expect(await fetchPage()).toStrictEqual([
+      { id: 9, fee: 2.99, status: 3, picture: 'p.jpg', total: 40 },
+    ]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each<[string, string | undefined, Expert[] | undefined, boolean]>([
+    ['a network failure', undefined, undefined, false],
+    ['a body that is not JSON', '<html>oops</html>', undefined, false],
+    ['a null body', 'null', [], false],
+    ['an empty body', '  ', [], false],
+    ['a number', '42', undefined, true],
+    ['a text', '"experts"', undefined, true],
+    ['an array', '[]', undefined, true],
+    ['no experts', '{"total":3}', undefined, true],
+    ['experts that is not an array', '{"experts":{"0":{"id":1}},"total":1}', undefined, true],
+  ])('answers %s as shown, never throwing', async (_, body, expected, looksUp) => {
+    if (body !== undefined) fakes.http.answers.set(PAGE, body);
+    fakes.http.answers.set(expertAddress(5), JSON.stringify(e(5)));
+    expect(await fetchPage([5])).toEqual(expected);
+    expect(fakes.http.requested.includes(expertAddress(5))).toBe(looksUp);
+  });
+});
+
+describe('addresses', () => {
+  it('percent-encodes every inserted value, so none adds path segments or query keys', async () => {
+    await searchForExperts('a/b?c', 6, '1&x=2/../y', 31, 30);
+    await searchFor('7/../8', '1&x=2');
+    await getReviews('7#8', undefined, undefined, 10);
+    expect(fakes.http.requested).toEqual([
+      `${api}/experts.svc/1.1/categories/a%2Fb%3Fc/json?sort=6&index=31&count=30&data_format=json&banid=1%26x%3D2%2F..%2Fy`,
+      `${api}/experts.svc/1.1/7%2F..%2F8/category/1143/json?banid=1%26x%3D2`,
+      `${api}/reviews.svc/1.1/7%238/json?sort=0&index=&count=10&banid=`,
+    ]);
+  });
+
+  it('sends nothing for an id that would be read as a move up the path', async () => {
+    expect(await searchFor('..', 'b')).toBeUndefined();
+    expect(await getReviews('.', 'b', 1, 10)).toBeUndefined();
+    expect(await searchForExperts('..', 0, 'b', 1, 30)).toBeUndefined();
+    expect(fakes.http.requested).toEqual([]);
+  });
+});
+
+describe('searchFor and getReviews', () => {
+  it.each<[string, string | undefined, Expert | undefined]>([
+    [
+      'the record',
+      JSON.stringify({ ...e(42), languages: 'English' }),
+      { ...e(42), languages: 'English' },
+    ],
+    ['null', 'null', undefined],
+    ['garbage', '{', undefined],
+    ['a non-object', '[1]', undefined],
+    ['a record without an id', '{"name":"x"}', undefined],
+    ['a network failure', undefined, undefined],
+  ])('searchFor answers %s', async (_, body, expected) => {
+    if (body !== undefined) fakes.http.answers.set(expertAddress(42), body);
+    expect(await searchFor(42, 'b')).toEqual(expected);
+  });
+
+  it.each<[string, string | undefined, unknown]>([
+    [
+      'the reviews, dropping what is not one',
+      JSON.stringify({
+        reviews: [{ clientName: 'Ann', date: '/Date(1-0400)/', rating: 5, comment: ' ' }, null],
+      }),
+      [{ clientName: 'Ann', date: '/Date(1-0400)/', rating: 5, comment: ' ' }],
+    ],
+    ['an empty list', '{"reviews":[]}', []],
+    ['no reviews', '{}', undefined],
+    ['reviews that is not a list', '{"reviews":"none"}', undefined],
+    ['null', 'null', undefined],
+    ['garbage', 'nope', undefined],
+    ['a network failure', undefined, undefined],
+  ])('getReviews answers %s', async (_, body, expected) => {
+    if (body !== undefined) fakes.http.answers.set(REVIEWS, body);
+    expect(await getReviews(42, 'b', 1, 10)).toEqual(expected);
+  });
+});
+
+describe('any body', () => {
+  const POOL = [1, 2, 3, '2', 2520833, '2520833'];
+  const expert = fc.record(
+    {
+      id: fc.oneof(fc.constantFrom(...POOL), fc.jsonValue()),
+      name: fc.jsonValue(),
+      fee: fc.jsonValue(),
+    },
+    { requiredKeys: [] },
+  );
+  const pageBody = fc
+    .record(
+      {
+        experts: fc.oneof(fc.array(fc.oneof(expert, fc.jsonValue())), fc.jsonValue()),
+        total: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    )
+    .map((value) => JSON.stringify(value));
+  const body = fc.oneof(pageBody, fc.json(), fc.string());
+  const lookups = fc.dictionary(fc.constantFrom('1', '2', '3'), fc.oneof(fc.json(), pageBody));
+
+  it('never throws; the merged list never repeats an id nor holds 2520833 from the page', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        body,
+        lookups,
+        fc.array(fc.constantFrom(1, 2, 3, '3'), { maxLength: 4 }),
+        async (text, found, first) => {
+          fakes = installFakes();
+          fakes.http.answers.set(PAGE, text);
+          fakes.http.fallback = (address) => {
+            const id = Object.keys(found).find((key) => address === expertAddress(key));
+            return id === undefined ? new Error('none') : (found[id] as string);
+          };
+          const answer = await fetchPage(first);
+          if (answer === undefined) return;
+          const keys = answer.map((item) => String(item.id));
+          expect(new Set(keys).size).toBe(keys.length);
+          expect(keys).not.toContain('2520833');
+        },
+      ),
+    );
+  });
+
+  it('getReviews never throws and answers a list or nothing', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.json(), fc.string()), async (text) => {
+        fakes.http.answers.set(REVIEWS, text);
+        const answer = await getReviews(42, 'b', 1, 10);
+        expect(answer === undefined || Array.isArray(answer)).toBe(true);
+      }),
+    );
+  });
+});

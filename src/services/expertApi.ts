@@ -1,0 +1,248 @@
+/**
+ * Client of Mirvoda's expert web service: three GET requests to the API host, each
+ * answering JSON. Every failure is mapped in `fetchJson` to "no answer" (`undefined`), so
+ * callers never see an exception and can tell no answer from an empty list.
+ */
+import { platform } from '../platform';
+import { settings } from '../settings';
+import type { ExpertId } from '../state/AppConfig';
+import { debugLog } from './debugLog';
+import { field, isObject, numeric, text, type JsonObject } from './json';
+
+/** The service lists this expert in its pages, but the app never shows it from one. */
+export const EXCLUDED_EXPERT = '2520833';
+
+/** `searchFor` always asks within this category, whatever the caller's category is. */
+const PROFILE_CATEGORY = 1143;
+
+/** An expert as the app reads it. Only `id` is sure to be there. */
+export interface Expert {
+  id: ExpertId;
+  name?: string;
+  /** Dollars per minute. */
+  fee?: number;
+  averageRating?: number;
+  reviewsCount?: number;
+  picture?: string;
+  /** 0 to 5: 1, 4, 5 online; 0, 3 offline; 2 in a reading. */
+  status?: number;
+  description?: string;
+  /** Set by `searchForExperts` on the first expert it answers: the category's size. */
+  total?: number;
+  // The full record of `searchFor` also carries these; the profile copies them.
+  languages?: string;
+  detailedDescription?: string;
+  degrees?: string;
+  qualifications?: string;
+  contactLive?: string;
+  contactOffline?: string;
+  contactLiveVoice?: string;
+}
+
+export interface Review {
+  clientName?: string;
+  /** "/Date(<ms>-0400)/" or "-0500". */
+  date?: string;
+  rating?: number;
+  /** May be empty or a single blank. */
+  comment?: string;
+}
+
+type Inserted = string | number | undefined;
+
+const NUMBER_FIELDS = [
+  'fee',
+  'averageRating',
+  'reviewsCount',
+  'status',
+] as const satisfies readonly (keyof Expert)[];
+const TEXT_FIELDS = [
+  'name',
+  'picture',
+  'description',
+  'languages',
+  'detailedDescription',
+  'degrees',
+  'qualifications',
+  'contactLive',
+  'contactOffline',
+  'contactLiveVoice',
+] as const satisfies readonly (keyof Expert)[];
+
+/** An id the service could have given: a finite number or a non-empty text. */
+function expertId(value: unknown): ExpertId | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') return value !== '' ? value : undefined;
+  return undefined;
+}
+
+/** Ids match by their decimal text, so 42 and "42" are the same expert. */
+function idKey(id: ExpertId): string {
+  return String(id);
+}
+
+/** A fresh record holding only the fields the app reads, each of the right type. */
+function toExpert(value: unknown): Expert | undefined {
+  if (!isObject(value)) return undefined;
+  const id = expertId(field(value, 'id'));
+  if (id === undefined) return undefined;
+  const expert: Expert = { id };
+  for (const key of NUMBER_FIELDS) {
+    const number = numeric(field(value, key));
+    if (number !== undefined) expert[key] = number;
+  }
+  for (const key of TEXT_FIELDS) {
+    const string = text(field(value, key));
+    if (string !== undefined) expert[key] = string;
+  }
+  return expert;
+}
+
+function toReview(value: unknown): Review | undefined {
+  if (!isObject(value)) return undefined;
+  const review: Review = {};
+  const clientName = text(field(value, 'clientName'));
+  const date = text(field(value, 'date'));
+  const rating = numeric(field(value, 'rating'));
+  const comment = text(field(value, 'comment'));
+  if (clientName !== undefined) review.clientName = clientName;
+  if (date !== undefined) review.date = date;
+  if (rating !== undefined) review.rating = rating;
+  if (comment !== undefined) review.comment = comment;
+  return review;
+}
+
+function present<T>(value: T | undefined): value is T {
+  return value !== undefined;
+}
+
+/** A query value: unset values go as empty text. */
+function query(value: Inserted): string {
+  return encodeURIComponent(value === undefined ? '' : String(value));
+}
+
+/**
+ * A path segment, or undefined for "." and "..": URL parsers treat those (even encoded as
+ * "%2E") as moves up the path, so no encoding keeps them one segment.
+ */
+function segment(value: Inserted): string | undefined {
+  const encoded = query(value);
+  return encoded === '.' || encoded === '..' ? undefined : encoded;
+}
+
+/** The parsed body; `null` stands for an empty body. */
+type Reply = { body: unknown };
+
+/** The one place where HTTP failures become "no answer". */
+async function fetchJson(address: string | undefined): Promise<Reply | undefined> {
+  if (address === undefined) return undefined;
+  try {
+    const body = await platform().http.getText(address);
+    if (typeof body !== 'string' || body.trim() === '') return { body: null };
+    return { body: JSON.parse(body) as unknown };
+  } catch (error) {
+    // A network failure or a body that is not JSON.
+    debugLog('Expert service request failed', error);
+    return undefined;
+  }
+}
+
+function pageAddress(
+  category: Inserted,
+  sort: Inserted,
+  banId: Inserted,
+  index: Inserted,
+  count: Inserted,
+): string | undefined {
+  const categorySegment = segment(category);
+  if (categorySegment === undefined) return undefined;
+  return (
+    `${settings.apiHost}/experts.svc/1.1/categories/${categorySegment}/json` +
+    `?sort=${query(sort)}&index=${query(index)}&count=${query(count)}` +
+    `&data_format=json&banid=${query(banId)}`
+  );
+}
+
+/** One expert's full record, or undefined when there is none or the request failed. */
+export async function searchFor(
+  expertIdValue: ExpertId,
+  banId: string | undefined,
+): Promise<Expert | undefined> {
+  const id = expertId(expertIdValue);
+  const idSegment = id === undefined ? undefined : segment(id);
+  const address =
+    idSegment === undefined
+      ? undefined
+      : `${settings.apiHost}/experts.svc/1.1/${idSegment}/category/${PROFILE_CATEGORY}/json` +
+        `?banid=${query(banId)}`;
+  const reply = await fetchJson(address);
+  return reply ? toExpert(reply.body) : undefined;
+}
+
+/**
+ * One page of a category's experts, with the experts of `first` looked up one after
+ * another and put in front. Duplicates and the excluded expert are left out of the page;
+ * the first expert answered carries the page's `total`. Undefined when the page request
+ * failed or its body held no `experts` list; an empty or null body answers [].
+ */
+export async function searchForExperts(
+  category: number | string,
+  sort: number,
+  banId: string | undefined,
+  index: number | undefined,
+  count: number,
+  first: readonly ExpertId[] = [],
+): Promise<Expert[] | undefined> {
+  const reply = await fetchJson(pageAddress(category, sort, banId, index, count));
+  if (!reply) return undefined;
+  if (reply.body === null) return [];
+
+  const result: Expert[] = [];
+  const held = new Set<string>();
+  const add = (expert: Expert): void => {
+    held.add(idKey(expert.id));
+    result.push(expert);
+  };
+
+  // Strictly one after another: each lookup waits for the one before.
+  for (const id of first) {
+    const expert = await searchFor(id, banId);
+    if (expert && !held.has(idKey(expert.id))) add(expert);
+  }
+
+  const page: JsonObject | undefined = isObject(reply.body) ? reply.body : undefined;
+  const listed = page ? field(page, 'experts') : undefined;
+  if (!page || !Array.isArray(listed)) return undefined;
+
+  const experts = listed.map(toExpert).filter(present);
+  for (const expert of experts) {
+    const key = idKey(expert.id);
+    if (key !== EXCLUDED_EXPERT && !held.has(key)) add(expert);
+  }
+
+  const total = numeric(field(page, 'total'));
+  const [leader] = result;
+  if (experts.length > 0 && leader && total !== undefined) leader.total = total;
+  return result;
+}
+
+/** One page of an expert's reviews (always sort 0), or undefined when there is none. */
+export async function getReviews(
+  expertIdValue: ExpertId,
+  banId: string | undefined,
+  index: number | undefined,
+  count: number,
+): Promise<Review[] | undefined> {
+  const id = expertId(expertIdValue);
+  const idSegment = id === undefined ? undefined : segment(id);
+  const address =
+    idSegment === undefined
+      ? undefined
+      : `${settings.apiHost}/reviews.svc/1.1/${idSegment}/json` +
+        `?sort=0&index=${query(index)}&count=${query(count)}&banid=${query(banId)}`;
+  const reply = await fetchJson(address);
+  const reviews = reply && isObject(reply.body) ? field(reply.body, 'reviews') : undefined;
+  return Array.isArray(reviews) ? reviews.map(toReview).filter(present) : undefined;
+}
+
+export const ExpertApi = { searchForExperts, searchFor, getReviews };
