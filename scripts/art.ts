@@ -1,10 +1,18 @@
 /**
  * Renders the app's artwork: every `assets/src/**\/*.svg` becomes `assets/**\/*.png`
  * at three times the size the SVG declares, so pictures stay sharp on dense screens.
- * Run with `npm run art` after changing a source; the PNGs are committed.
+ * Run with `npm run art` after changing a source; the PNGs are committed. The splash picture
+ * is also copied to `public/` for the web page's own first paint.
  */
 import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -26,7 +34,10 @@ for (const file of svgFiles(sources)) {
   const svg = readFileSync(file, 'utf8');
   const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1] ?? 0);
   const resvg = new Resvg(svg, {
-    fitTo: width > 0 ? { mode: 'width', value: Math.round(width * scale) } : { mode: 'zoom', value: scale },
+    fitTo:
+      width > 0
+        ? { mode: 'width', value: Math.round(width * scale) }
+        : { mode: 'zoom', value: scale },
     font: { loadSystemFonts: true },
   });
   const out = join(root, 'assets', rel.replace(/\.svg$/, '.png'));
@@ -34,3 +45,6 @@ for (const file of svgFiles(sources)) {
   writeFileSync(out, resvg.render().asPng());
   console.log(`${relative(root, out)}`);
 }
+
+// The web page paints the splash picture itself before the app's script runs.
+copyFileSync(join(root, 'assets', 'splash.png'), join(root, 'public', 'splash.png'));

@@ -46,8 +46,7 @@ export type OpenRequest<S extends ScreenId = ScreenId> = {
 export type AnyOpenRequest = { [S in ScreenId]: OpenRequest<S> }[ScreenId];
 
 export type NavigatorEvent =
-  | { type: 'button'; id: string }
-  | { type: 'deepLink'; link: string; payload?: unknown };
+  { type: 'button'; id: string } | { type: 'deepLink'; link: string; payload?: unknown };
 
 export type NavigatorEventHandler = (event: NavigatorEvent) => void;
 
@@ -67,3 +66,9 @@ export interface ScreenNavigator extends StackNavigator {
   /** Names the function that receives this screen's navigator events. */
   setEventHandler(handler: NavigatorEventHandler | null): void;
 }
+
+/** What every registered screen component receives. */
+export type ScreenProps<S extends ScreenId> = {
+  params: ScreenParams[S];
+  navigator: ScreenNavigator;
+};

@@ -1,0 +1,130 @@
+/** The shell: start-up through the splash screen, and the side menu in its drawer. */
+import { expect, test, type Page } from '@playwright/test';
+
+import { Sandbox, openApp, waitForHome } from './sandbox';
+
+const VERSION = '1.4.1.2';
+
+test.beforeEach(async ({ request }) => {
+  await new Sandbox(request).reset();
+});
+
+/** Drags with the mouse from the left edge of the window to the right, as a finger would. */
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  await page.mouse.move(4, 420);
+  await page.mouse.down();
+  await page.mouse.move(40, 422, { steps: 4 });
+  await page.mouse.move(260, 425, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function openDrawer(page: Page) {
+  const menu = page.getByTestId('side-menu');
+  await expect(page.getByRole('link', { name: 'this link' })).not.toBeInViewport();
+  await swipeFromLeftEdge(page);
+  await expect(menu.getByRole('img', { name: 'Chirova logo' })).toBeInViewport();
+  return menu;
+}
+
+test('the app opens on the splash screen with no nav bar, then holds only the home screen', async ({
+  page,
+}) => {
+  await openApp(page);
+  const splash = page.getByRole('img', { name: 'Chirova', exact: true });
+  await expect(splash).toBeVisible();
+  await expect(page.getByRole('heading')).toHaveCount(0);
+  const shownAt = Date.now();
+
+  await waitForHome(page);
+  expect(Date.now() - shownAt).toBeGreaterThan(2000);
+  await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
+  // The splash screen left the stack, and nothing is below the home screen.
+  await expect(splash).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Go back' })).toHaveCount(0);
+  await expect(page.locator('#html-splash')).toHaveCount(0);
+});
+
+test('the page paints the splash picture before the script, and the app takes over unseen', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  // Deferred scripts hold back the load events, so only wait for the page to arrive.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#html-splash')).toBeVisible();
+  // Let the picture itself load and paint.
+  await page.waitForFunction(() => {
+    const picture = new Image();
+    picture.src = '/splash.png';
+    return picture.complete;
+  });
+  await page.waitForTimeout(200);
+  const before = await page.screenshot();
+
+  release();
+  await expect(page.locator('#html-splash')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Chirova', exact: true })).toBeVisible();
+  const after = await page.screenshot();
+  expect(after.equals(before)).toBe(true);
+});
+
+test('the drawer opens from the left and ends with the version', async ({ page }) => {
+  await openApp(page);
+  await waitForHome(page);
+  const menu = await openDrawer(page);
+
+  const lines = (await menu.locator('[dir="auto"]').allInnerTexts()).map((line) => line.trim());
+  expect(lines.filter((line) => line !== '').at(-1)).toBe(VERSION);
+  const last = menu.getByText(VERSION, { exact: true });
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+});
+
+test('"this link" opens the support page, and nothing else in the drawer reacts', async ({
+  page,
+  request,
+  context,
+}) => {
+  const sandbox = new Sandbox(request);
+  await openApp(page);
+  await waitForHome(page);
+  const menu = await openDrawer(page);
+  const address = page.url();
+
+  const others = menu.locator('[dir="auto"]', { hasNotText: /^this link$/ });
+  for (const line of await others.all()) {
+    if (!(await line.isVisible())) continue;
+    await line.scrollIntoViewIfNeeded();
+    await line.click();
+  }
+  for (const picture of await menu.getByRole('img').all()) {
+    await picture.scrollIntoViewIfNeeded();
+    await picture.click();
+  }
+  const urlOpens = (calls: Awaited<ReturnType<Sandbox['calls']>>) =>
+    calls.filter((call) => call.facility === 'url' && call.op === 'open');
+  // Give a stray press the time to reach the sandbox before concluding there was none.
+  await page.waitForTimeout(500);
+  expect(urlOpens(await sandbox.calls())).toEqual([]);
+  expect(context.pages()).toHaveLength(1);
+  expect(page.url()).toBe(address);
+  await expect(menu.getByRole('img', { name: 'Chirova logo' })).toBeAttached();
+
+  const link = page.getByRole('link', { name: 'this link' });
+  await link.scrollIntoViewIfNeeded();
+  const popup = context.waitForEvent('page');
+  await link.click();
+  const origin = new URL(address).origin;
+  const calls = await sandbox.waitForCalls((all) => urlOpens(all).length > 0);
+  expect(urlOpens(calls).map((call) => call.args)).toEqual([
+    { url: `${origin}/help/support/home` },
+  ]);
+  const support = await popup;
+  await support.waitForLoadState();
+  expect(support.url()).toBe(`${origin}/help/support/home`);
+});

@@ -1,0 +1,5 @@
+import { createApp } from './AppRoot';
+import { REGISTRY } from './registry';
+
+/** The app's root component. */
+export default createApp(REGISTRY);

@@ -1,0 +1,118 @@
+/**
+ * The app's root, made from a registry: one stack of screens inside a left drawer whose
+ * content is the side menu. The stack starts with the splash screen alone, under the
+ * app-wide nav-bar look.
+ */
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import {
+  DefaultTheme,
+  DrawerActions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Colors } from '../ui/Colors';
+import { SIDE_MENU_BACKGROUND } from './drawer/look';
+import { DrawerGesture } from './DrawerGesture';
+import { GestureRoot } from './gestures';
+import { screenOptions } from './navigation/options';
+import { hostFor } from './navigation/ScreenHost';
+import {
+  navigationRef,
+  stackNavigator,
+  type OpenRoute,
+  type StackParamList,
+} from './navigation/stack';
+import type { ScreenProps } from './navigation/types';
+import type { RegistryEntry } from './registry';
+import type { ScreenId } from './routes';
+
+export const ROOT_SCREEN = 'chirova.SplashScreen' satisfies ScreenId;
+
+export const ROOT_ROUTE: OpenRoute<typeof ROOT_SCREEN> = {
+  title: 'Welcome to Chirova',
+  params: {},
+  navBarStyle: { hidden: true },
+};
+
+const Stack = createNativeStackNavigator<StackParamList>();
+const Drawer = createDrawerNavigator();
+
+const drawerOptions: DrawerNavigationOptions = {
+  headerShown: false,
+  // The drawer is pulled out by its gesture on every screen; the web gets it from DrawerGesture.
+  swipeEnabled: true,
+  drawerType: 'front',
+  drawerStyle: { backgroundColor: SIDE_MENU_BACKGROUND },
+};
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.blue, background: Colors.white },
+};
+
+/** The root component for a registry; made once, at start. */
+export function createApp(registry: readonly RegistryEntry[]): ComponentType {
+  // Hosts are made once, so a screen keeps one component type for its whole life.
+  const stackScreens = registry
+    .filter((entry) => entry.place === 'stack')
+    .map((entry) => ({
+      id: entry.id,
+      host: hostFor(entry.id, entry.component as ComponentType<ScreenProps<ScreenId>>),
+    }));
+  const DrawerContent = registry.find((entry) => entry.place === 'drawer')?.component as
+    ComponentType<ScreenProps<'chirova.MenuLado'>> | undefined;
+  const drawerNavigator = { ...stackNavigator, setButtons() {}, setEventHandler() {} };
+  const renderDrawer = () =>
+    DrawerContent ? <DrawerContent params={{}} navigator={drawerNavigator} /> : null;
+
+  function AppStack() {
+    return (
+      <Stack.Navigator
+        initialRouteName={ROOT_SCREEN}
+        screenOptions={({ route }) => screenOptions(route.params)}
+      >
+        {stackScreens.map(({ id, host }) => (
+          <Stack.Screen
+            key={id}
+            name={id}
+            component={host}
+            initialParams={id === ROOT_SCREEN ? ROOT_ROUTE : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+
+  return function App() {
+    return (
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef} theme={theme}>
+            <Drawer.Navigator
+              drawerContent={renderDrawer}
+              screenOptions={drawerOptions}
+              layout={({ children, state, navigation }) => (
+                <DrawerGesture
+                  open={state.history.some((entry) => entry.type === 'drawer')}
+                  onOpen={() => navigation.dispatch(DrawerActions.openDrawer())}
+                  onClose={() => navigation.dispatch(DrawerActions.closeDrawer())}
+                >
+                  {children}
+                </DrawerGesture>
+              )}
+            >
+              <Drawer.Screen name="app" component={AppStack} />
+            </Drawer.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </GestureRoot>
+    );
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

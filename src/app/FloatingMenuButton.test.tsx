@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { installFakes, type Fakes } from '../platform/testing';
+import { AppConfig } from '../state/AppConfig';
+import { FloatingMenuButton, SHOWN_BAR_PUSH_STYLE } from './FloatingMenuButton';
+import type { AnyOpenRequest, StackNavigator } from './navigation/types';
+
+/** Responder events as a finger (or mouse) produces them, with the history PanResponder reads. */
+function finger() {
+  let time = 0;
+  const touch = {
+    touchActive: true,
+    startPageX: 0,
+    startPageY: 0,
+    startTimeStamp: 0,
+    currentPageX: 0,
+    currentPageY: 0,
+    currentTimeStamp: 0,
+    previousPageX: 0,
+    previousPageY: 0,
+    previousTimeStamp: 0,
+  };
+  const touchHistory = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: 0,
+    touchBank: [touch],
+  };
+  const event = (x: number, y: number) => {
+    time += 16;
+    Object.assign(touch, {
+      previousPageX: touch.currentPageX,
+      previousPageY: touch.currentPageY,
+      previousTimeStamp: touch.currentTimeStamp,
+      currentPageX: x,
+      currentPageY: y,
+      currentTimeStamp: time,
+    });
+    touchHistory.mostRecentTimeStamp = time;
+    return { touchHistory, nativeEvent: { pageX: x, pageY: y, timestamp: time, touches: [] } };
+  };
+  return {
+    down(x: number, y: number) {
+      Object.assign(touch, { startPageX: x, startPageY: y, startTimeStamp: time + 16 });
+      Object.assign(touch, { currentPageX: x, currentPageY: y });
+      return event(x, y);
+    },
+    move: event,
+    up(x: number, y: number) {
+      const released = event(x, y);
+      touch.touchActive = false;
+      touchHistory.numberActiveTouches = 0;
+      return released;
+    },
+  };
+}
+
+function gesture(path: [number, number][]) {
+  const button = screen.getByTestId('floating-menu-button');
+  const hand = finger();
+  const [first, ...rest] = path;
+  const last = rest.pop() ?? first!;
+  act(() => {
+    fireEvent(button, 'responderGrant', hand.down(...first!));
+    for (const point of rest) fireEvent(button, 'responderMove', hand.move(...point));
+    fireEvent(button, 'responderMove', hand.move(...last));
+    fireEvent(button, 'responderRelease', hand.up(...last));
+  });
+}
+
+function place() {
+  const style = StyleSheet.flatten(screen.getByTestId('floating-menu-button').props.style);
+  const transform = (style.transform ?? []) as Record<string, number>[];
+  return { x: transform[0]?.translateX, y: transform[1]?.translateY };
+}
+
+let fakes: Fakes;
+let pushed: AnyOpenRequest[];
+const navigator: StackNavigator = {
+  push: (request) => pushed.push(request),
+  reset: jest.fn(),
+  pop: jest.fn(),
+  broadcast: jest.fn(),
+};
+
+beforeEach(() => {
+  fakes = installFakes();
+  AppConfig.resetForTests();
+  AppConfig.init();
+  pushed = [];
+});
+
+function logged() {
+  return fakes.firebaseAnalytics.logged.map((entry) => entry.name);
+}
+
+it('starts at (250, 500) as a labelled button', () => {
+  render(<FloatingMenuButton navigator={navigator} />);
+  expect(screen.getByRole('button', { name: 'Palm Menu' })).toBeTruthy();
+  expect(place()).toEqual({ x: 250, y: 500 });
+});
+
+it('logs "Floating_Button" and opens "Palm Menu" once per tap', () => {
+  render(<FloatingMenuButton navigator={navigator} />);
+  gesture([
+    [290, 540],
+    [292, 541],
+  ]);
+  expect(logged()).toEqual(['Floating_Button']);
+  expect(pushed).toEqual([
+    { screen: 'chirova.Manu', title: 'Palm Menu', backButtonTitle: '', params: {} },
+  ]);
+
+  gesture([[290, 540]]);
+  expect(logged()).toEqual(['Floating_Button', 'Floating_Button']);
+  expect(pushed).toHaveLength(2);
+});
+
+it('moves when dragged, stays there, and opens nothing', () => {
+  render(<FloatingMenuButton navigator={navigator} />);
+  gesture([
+    [290, 540],
+    [250, 500],
+    [190, 420],
+  ]);
+  expect(place()).toEqual({ x: 150, y: 380 });
+
+  gesture([
+    [190, 420],
+    [200, 300],
+  ]);
+  expect(place()).toEqual({ x: 160, y: 260 });
+  expect(logged()).toEqual([]);
+  expect(pushed).toEqual([]);
+
+  // A tap after the drags still opens the menu, from where the button now is.
+  gesture([[200, 300]]);
+  expect(place()).toEqual({ x: 160, y: 260 });
+  expect(pushed).toHaveLength(1);
+});
+
+it('passes the screen’s extra style on to the push', () => {
+  render(<FloatingMenuButton navigator={navigator} pushStyle={SHOWN_BAR_PUSH_STYLE} />);
+  gesture([[290, 540]]);
+  expect(pushed[0]).toMatchObject({
+    title: 'Palm Menu',
+    navBarStyle: { hidden: false, buttonColor: '#ffffff' },
+    appStyle: { background: '#772594', text: '#ffffff', buttons: '#ffffff', noBorder: true },
+  });
+});
+
+it('is not shown without a palm picture', () => {
+  AppConfig.config.image = '';
+  render(<FloatingMenuButton navigator={navigator} />);
+  expect(screen.queryByTestId('floating-menu-button')).toBeNull();
+});

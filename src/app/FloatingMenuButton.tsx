@@ -1,0 +1,125 @@
+/**
+ * The draggable round button that opens the palm lines menu. Screens place it last in
+ * their root view so it floats above their content. A tap logs "Floating_Button" and
+ * pushes the menu; a drag only moves the button.
+ */
+import { useLayoutEffect, useState } from 'react';
+import { Animated, Dimensions, Image, PanResponder, StyleSheet } from 'react-native';
+
+import { logEvent } from '../services/analytics';
+import { AppConfig } from '../state/AppConfig';
+import { Colors } from '../ui/Colors';
+import {
+  FLOATING_SIZE,
+  FLOATING_START,
+  draggedTo,
+  isShown,
+  isTap,
+  palmMenuRequest,
+  type FloatingPushStyle,
+  type Point,
+} from './floatingButtonModel';
+import { keyboardPress } from './keyboardPress';
+import { APP_STYLE } from './navigation/options';
+import type { StackNavigator } from './navigation/types';
+
+/** What the expert profile asks for: the nav bar shown with white buttons, the app look again. */
+export const SHOWN_BAR_PUSH_STYLE: FloatingPushStyle = {
+  navBarStyle: { hidden: false, transparent: false, buttonColor: APP_STYLE.buttons },
+  appStyle: APP_STYLE,
+};
+
+const picture = require('../../assets/Floating_button.png');
+
+type FloatingMenuButtonProps = {
+  navigator: StackNavigator;
+  /** What the screen wants on the pushed menu beyond the usual. */
+  pushStyle?: FloatingPushStyle;
+};
+
+/** The drag and the press, kept apart from renders so a drag never re-renders the screen. */
+function floatingDrag(initial: FloatingMenuButtonProps) {
+  let latest = initial;
+  let at: Point = FLOATING_START;
+  const position = new Animated.ValueXY(at);
+  const area = () => Dimensions.get('window');
+  const open = () => {
+    logEvent('Floating_Button');
+    latest.navigator.push(palmMenuRequest(latest.pushStyle));
+  };
+  const settle = (gesture: { dx: number; dy: number }, mayOpen: boolean) => {
+    if (isTap(gesture.dx, gesture.dy)) {
+      position.setValue(at);
+      if (mayOpen) open();
+      return;
+    }
+    at = draggedTo(at, gesture, area());
+    position.setValue(at);
+  };
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderMove: (_event, gesture) => position.setValue(draggedTo(at, gesture, area())),
+    onPanResponderRelease: (_event, gesture) => settle(gesture, true),
+    onPanResponderTerminate: (_event, gesture) => settle(gesture, false),
+  });
+  return {
+    transform: position.getTranslateTransform(),
+    handlers: { ...responder.panHandlers, ...keyboardPress(open) },
+    open,
+    update(next: FloatingMenuButtonProps) {
+      latest = next;
+    },
+  };
+}
+
+export function FloatingMenuButton({ navigator, pushStyle }: FloatingMenuButtonProps) {
+  const [drag] = useState(() => floatingDrag({ navigator, pushStyle }));
+  useLayoutEffect(() => drag.update({ navigator, pushStyle }));
+
+  if (!isShown(AppConfig.config.image)) return null;
+
+  return (
+    <Animated.View
+      testID="floating-menu-button"
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel="Palm Menu"
+      accessibilityHint="Opens the palm lines menu"
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'activate') drag.open();
+      }}
+      style={[styles.button, { transform: drag.transform }]}
+      {...drag.handlers}
+    >
+      <Image source={picture} resizeMode="contain" style={styles.picture} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: FLOATING_SIZE,
+    height: FLOATING_SIZE,
+    borderRadius: FLOATING_SIZE / 2,
+    // Android draws the elevation shadow from the background's outline.
+    backgroundColor: Colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+    zIndex: 10,
+  },
+  picture: {
+    width: FLOATING_SIZE,
+    height: FLOATING_SIZE,
+    borderRadius: FLOATING_SIZE / 2,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,55 @@
+/**
+ * The first screen: the splash picture on white for 3,000 ms, then the stack is reset to
+ * the home screen. The timer is never cancelled.
+ */
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { platform } from '../platform';
+import { Colors } from '../ui/Colors';
+import { handOverHtmlSplash } from './htmlSplash';
+import type { OpenRequest, ScreenProps } from './navigation/types';
+
+export const SPLASH_MS = 3000;
+
+export const HOME_REQUEST: OpenRequest<'chirova.Menu'> = {
+  screen: 'chirova.Menu',
+  title: 'Welcome',
+  backButtonTitle: '',
+  params: {},
+};
+
+const splash = require('../../assets/splash.png');
+
+export default function SplashScreen({ navigator }: ScreenProps<'chirova.SplashScreen'>) {
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    platform().timers.after(SPLASH_MS, () => navigator.reset(HOME_REQUEST));
+    // Should the picture never load, the page's copy still goes with this screen.
+    return handOverHtmlSplash;
+  }, [navigator]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.frame}>
+        <Image
+          source={splash}
+          resizeMode="contain"
+          accessibilityLabel="Chirova"
+          style={styles.picture}
+          onLoad={handOverHtmlSplash}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  frame: { position: 'absolute', top: 25, left: 25, right: 25, bottom: 25 },
+  // Sized by its frame, not by the picture's own pixels.
+  picture: { width: '100%', height: '100%' },
+});

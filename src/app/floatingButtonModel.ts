@@ -1,0 +1,39 @@
+/** The floating menu button's decisions, apart from its view. */
+import type { AppStyle, NavBarStyle, OpenRequest } from './navigation/types';
+
+export type Point = { x: number; y: number };
+
+/** Where the button starts, in points from the screen's top-left corner. */
+export const FLOATING_START: Point = { x: 250, y: 500 };
+export const FLOATING_SIZE = 80;
+/** How far a press may wander and still count as a tap rather than a drag. */
+export const TAP_SLOP = 8;
+
+/** The extra look a screen asks for on the palm lines menu it opens. */
+export type FloatingPushStyle = { navBarStyle?: NavBarStyle; appStyle?: AppStyle };
+
+export function isTap(dx: number, dy: number): boolean {
+  return Math.hypot(dx, dy) <= TAP_SLOP;
+}
+
+/** The button's place after a drag, kept inside the area so it cannot be lost. */
+export function draggedTo(
+  from: Point,
+  drag: { dx: number; dy: number },
+  area: { width: number; height: number },
+): Point {
+  const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), Math.max(max, 0));
+  return {
+    x: clamp(from.x + drag.dx, area.width - FLOATING_SIZE),
+    y: clamp(from.y + drag.dy, area.height - FLOATING_SIZE),
+  };
+}
+
+/** The button shows while there is a palm picture, which is always (a default one at least). */
+export function isShown(image: string | undefined): boolean {
+  return image !== undefined && image !== '';
+}
+
+export function palmMenuRequest(style: FloatingPushStyle = {}): OpenRequest<'chirova.Manu'> {
+  return { screen: 'chirova.Manu', title: 'Palm Menu', backButtonTitle: '', params: {}, ...style };
+}

@@ -1,0 +1,2 @@
+/** Phones show their native launch screen; there is no page to hand over from. */
+export function handOverHtmlSplash(): void {}

@@ -1,0 +1,4 @@
+/** Phones: screen readers press the control through its accessibility action instead. */
+export function keyboardPress(_press: () => void): object {
+  return {};
+}

@@ -1,0 +1,52 @@
+/** The buttons of one side of a nav bar; a press reports the button's id. */
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NavBarButton } from './types';
+
+export function accessibleName(button: NavBarButton): string {
+  return button.title || button.label || button.id;
+}
+
+export function NavBarButtons({
+  buttons,
+  color,
+  onPress,
+}: {
+  buttons: readonly NavBarButton[];
+  color: string;
+  onPress: (id: string) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      {buttons.map((button) => (
+        <Pressable
+          key={button.id}
+          testID={`nav-button-${button.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={accessibleName(button)}
+          hitSlop={8}
+          onPress={() => onPress(button.id)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          {button.title || !button.icon ? (
+            <Text style={[styles.title, { color }]}>{button.title ?? ''}</Text>
+          ) : (
+            <Image
+              source={button.icon}
+              resizeMode="contain"
+              style={[styles.icon, { tintColor: color }]}
+            />
+          )}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { paddingHorizontal: 8, paddingVertical: 6 },
+  pressed: { opacity: 0.5 },
+  title: { fontSize: 17 },
+  icon: { width: 26, height: 26 },
+});

@@ -1,0 +1,134 @@
+/**
+ * Wraps a registered screen: hands it `{ params, navigator }`, draws the nav-bar buttons it
+ * declares and delivers their presses and the deep-link broadcast to its event handler.
+ */
+import { useIsFocused } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../ui/Colors';
+import type { ScreenId, ScreenParams } from '../routes';
+import { deepLinks } from './deepLinks';
+import { NavBarButtons } from './NavBarButtons';
+import { buttonColor } from './options';
+import { stackNavigator, type OpenRoute, type StackParamList } from './stack';
+import type {
+  NavBarButtons as Buttons,
+  NavigatorEventHandler,
+  ScreenNavigator,
+  ScreenProps,
+} from './types';
+
+type HostProps<S extends ScreenId> = NativeStackScreenProps<StackParamList, S>;
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={Colors.blue} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/**
+ * The status bar while the screen is in front: dark text over a screen that draws its own
+ * white top, light text over the nav bar.
+ */
+function ScreenStatusBar({ route }: { route: OpenRoute | undefined }) {
+  const focused = useIsFocused();
+  if (!focused) return null;
+  const bar = route?.navBarStyle;
+  return (
+    <StatusBar
+      barStyle={bar?.hidden ? 'dark-content' : 'light-content'}
+      hidden={bar?.statusBarHidden === true}
+    />
+  );
+}
+
+/**
+ * One screen's link to its nav bar and its event handler. A screen may declare its buttons
+ * while it is first drawn, before the nav bar can take them; those wait for `mount`.
+ */
+function screenController(
+  navigation: { setOptions(options: Partial<NativeStackNavigationOptions>): void },
+  color: string,
+): { navigator: ScreenNavigator; emit: NavigatorEventHandler; mount: () => void } {
+  let handler: NavigatorEventHandler | null = null;
+  let declared: Buttons | undefined;
+  let mounted = false;
+  const emit: NavigatorEventHandler = (event) => handler?.(event);
+  const press = (id: string) => emit({ type: 'button', id });
+  const side = (list: Buttons['right']) =>
+    list && list.length > 0
+      ? () => <NavBarButtons buttons={list} color={color} onPress={press} />
+      : undefined;
+  const show = (buttons: Buttons) =>
+    navigation.setOptions({ headerRight: side(buttons.right), headerLeft: side(buttons.left) });
+
+  return {
+    navigator: {
+      ...stackNavigator,
+      setButtons(buttons) {
+        declared = buttons;
+        if (mounted) show(buttons);
+      },
+      setEventHandler(next) {
+        handler = next;
+      },
+    },
+    emit,
+    mount() {
+      mounted = true;
+      if (declared) show(declared);
+    },
+  };
+}
+
+/** A stack screen component for one screen id. */
+export function hostFor<S extends ScreenId>(
+  id: S,
+  Screen: ComponentType<ScreenProps<S>>,
+): ComponentType<HostProps<S>> {
+  function Host({ route, navigation }: HostProps<S>) {
+    const [controller] = useState(() => {
+      const made = screenController(navigation, buttonColor(route.params));
+      if (route.params?.buttons) made.navigator.setButtons(route.params.buttons);
+      return made;
+    });
+    // The parameters are the ones the screen was opened with; screens read them once.
+    const [params] = useState(() => (route.params?.params ?? {}) as ScreenParams[S]);
+
+    useLayoutEffect(() => controller.mount(), [controller]);
+    useEffect(
+      () =>
+        deepLinks.subscribe((link, payload) =>
+          controller.emit({ type: 'deepLink', link, payload }),
+        ),
+      [controller],
+    );
+
+    return (
+      <>
+        <ScreenStatusBar route={route.params} />
+        <Suspense fallback={<Loading />}>
+          <Screen params={params} navigator={controller.navigator} />
+        </Suspense>
+      </>
+    );
+  }
+  Host.displayName = `Host(${id})`;
+  return Host;
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+});

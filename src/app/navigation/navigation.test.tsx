@@ -1,0 +1,265 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StatusBar, Text } from 'react-native';
+
+import { installFakes, type Fakes } from '../../platform/testing';
+import { createApp } from '../AppRoot';
+import type { RegistryEntry } from '../registry';
+import type { ScreenId } from '../routes';
+import SplashScreen, { HOME_REQUEST } from '../SplashScreen';
+import { navigationRef } from './stack';
+import type { AnyOpenRequest, NavigatorEvent, ScreenNavigator, ScreenProps } from './types';
+
+/** What the probe screens saw, by screen id. */
+const seen = {
+  events: new Map<string, NavigatorEvent[]>(),
+  mounts: new Map<string, number>(),
+  navigators: new Map<string, ScreenNavigator>(),
+};
+
+/** A screen that counts its mounts, keeps a tap counter and, unless told not to, listens. */
+function probe<S extends ScreenId>(id: S, listens = true) {
+  return function Probe({ navigator }: ScreenProps<S>) {
+    const [taps, setTaps] = useState(0);
+    useEffect(() => {
+      seen.mounts.set(id, (seen.mounts.get(id) ?? 0) + 1);
+      seen.navigators.set(id, navigator);
+      if (listens) {
+        navigator.setEventHandler((event) =>
+          seen.events.set(id, [...(seen.events.get(id) ?? []), event]),
+        );
+      }
+    }, [navigator]);
+    return (
+      <Pressable accessibilityRole="button" onPress={() => setTaps(taps + 1)}>
+        <Text>{`${id} tapped ${taps}`}</Text>
+      </Pressable>
+    );
+  };
+}
+
+function HomeProbe(props: ScreenProps<'chirova.Menu'>) {
+  const { navigator } = props;
+  // Declared while first drawn, as screens do at creation.
+  useState(() => navigator.setButtons({ right: [{ id: 'skip', title: 'Skip' }] }));
+  const Inner = homeInner;
+  return <Inner {...props} />;
+}
+const homeInner = probe('chirova.Menu');
+
+const registry: RegistryEntry[] = [
+  { id: 'chirova.Menu', place: 'stack', component: HomeProbe },
+  { id: 'chirova.Main', place: 'stack', component: probe('chirova.Main') },
+  { id: 'chirova.Categories', place: 'stack', component: probe('chirova.Categories', false) },
+  { id: 'chirova.WebNavigator', place: 'stack', component: probe('chirova.WebNavigator') },
+  { id: 'chirova.SplashScreen', place: 'stack', component: SplashScreen },
+  { id: 'chirova.MenuLado', place: 'drawer', component: () => <Text>side menu</Text> },
+  { id: 'chirova.Manu', place: 'stack', component: probe('chirova.Manu') },
+];
+
+const App = createApp(registry);
+
+function open(screen: AnyOpenRequest['screen'], title: string = screen): AnyOpenRequest {
+  return { screen, title, backButtonTitle: '', params: {} } as AnyOpenRequest;
+}
+
+/** The stack's routes, bottom first. */
+function stack(): string[] {
+  const drawer = navigationRef.getRootState();
+  const routes = drawer?.routes[0]?.state?.routes ?? [];
+  return routes.map((route) => route.name);
+}
+
+function navigator(id: ScreenId): ScreenNavigator {
+  const found = seen.navigators.get(id);
+  if (!found) throw new Error(`${id} is not mounted`);
+  return found;
+}
+
+let fakes: Fakes;
+
+beforeEach(() => {
+  fakes = installFakes();
+  seen.events.clear();
+  seen.mounts.clear();
+  seen.navigators.clear();
+});
+
+async function startAtHome() {
+  render(<App />);
+  await act(async () => fakes.timers.advance(3000));
+}
+
+describe('start-up', () => {
+  it('opens the splash screen alone, with its nav bar hidden, and the side menu in the drawer', () => {
+    render(<App />);
+    expect(stack()).toEqual(['chirova.SplashScreen']);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      title: 'Welcome to Chirova',
+      headerShown: false,
+    });
+    expect(screen.getByText('side menu')).toBeTruthy();
+    expect(screen.getByLabelText('Chirova')).toBeTruthy();
+  });
+
+  it('resets to the home screen titled "Welcome" after 3,000 ms, once', async () => {
+    render(<App />);
+    await act(async () => fakes.timers.advance(2999));
+    expect(stack()).toEqual(['chirova.SplashScreen']);
+
+    await act(async () => fakes.timers.advance(1));
+    expect(stack()).toEqual(['chirova.Menu']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ title: 'Welcome', params: {} });
+    expect(navigationRef.canGoBack()).toBe(false);
+
+    await act(async () => fakes.timers.advance(60_000));
+    expect(seen.mounts.get('chirova.Menu')).toBe(1);
+    expect(HOME_REQUEST).toEqual({
+      screen: 'chirova.Menu',
+      title: 'Welcome',
+      backButtonTitle: '',
+      params: {},
+    });
+  });
+});
+
+describe('opening screens', () => {
+  it('shows every opened screen with a bare back arrow and the app-wide look', async () => {
+    await startAtHome();
+    for (const id of ['chirova.Main', 'chirova.WebNavigator', 'chirova.Manu'] as const) {
+      await act(async () => navigator('chirova.Menu').push(open(id, `Title of ${id}`)));
+      expect(navigationRef.getCurrentOptions()).toMatchObject({
+        title: `Title of ${id}`,
+        headerBackTitle: '',
+        headerBackButtonDisplayMode: 'minimal',
+        headerShadowVisible: false,
+        headerStyle: { backgroundColor: '#772594' },
+        headerTintColor: '#ffffff',
+        headerTitleStyle: { color: '#ffffff' },
+      });
+    }
+    expect(stack()).toEqual([
+      'chirova.Menu',
+      'chirova.Main',
+      'chirova.WebNavigator',
+      'chirova.Manu',
+    ]);
+  });
+
+  it('keeps a pushed-over screen alive with its state', async () => {
+    await startAtHome();
+    fireEvent.press(screen.getByText('chirova.Menu tapped 0'));
+    await act(async () => navigator('chirova.Menu').push(open('chirova.Main')));
+    await act(async () => navigator('chirova.Main').pop());
+
+    expect(stack()).toEqual(['chirova.Menu']);
+    expect(screen.getByText('chirova.Menu tapped 1')).toBeTruthy();
+    expect(seen.mounts.get('chirova.Menu')).toBe(1);
+  });
+
+  it('pops the top screen each time, whichever screen asks', async () => {
+    await startAtHome();
+    await act(async () => navigator('chirova.Menu').push(open('chirova.WebNavigator')));
+    await act(async () => navigator('chirova.WebNavigator').push(open('chirova.Main')));
+    await act(async () => navigator('chirova.Main').push(open('chirova.Manu')));
+    await act(async () => {
+      navigator('chirova.Manu').pop();
+      navigator('chirova.Manu').pop();
+    });
+    expect(stack()).toEqual(['chirova.Menu', 'chirova.WebNavigator']);
+  });
+
+  it('replaces the whole stack on a reset', async () => {
+    await startAtHome();
+    await act(async () => navigator('chirova.Menu').push(open('chirova.Main')));
+    await act(async () =>
+      navigator('chirova.Main').reset({
+        screen: 'chirova.WebNavigator',
+        title: 'Chirova',
+        backButtonTitle: '',
+        params: { url: 'https://example.test/m' },
+      }),
+    );
+    expect(stack()).toEqual(['chirova.WebNavigator']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      params: { url: 'https://example.test/m' },
+    });
+  });
+
+  it('applies a screen’s own bar style', async () => {
+    await startAtHome();
+    await act(async () =>
+      navigator('chirova.Menu').push({
+        ...open('chirova.Main', ''),
+        navBarStyle: { transparent: true, buttonColor: '#000000', statusBarHidden: true },
+      }),
+    );
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerShown: true,
+      headerTransparent: true,
+      headerTintColor: '#000000',
+      headerBackButtonDisplayMode: 'minimal',
+    });
+    // Only the screen in front sets the status bar.
+    expect(screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props)).toEqual([
+      expect.objectContaining({ hidden: true, barStyle: 'light-content' }),
+    ]);
+  });
+});
+
+describe('nav-bar buttons', () => {
+  it('reports presses by id to the screen’s handler', async () => {
+    await startAtHome();
+    const skip = screen.getByTestId('nav-button-skip');
+    expect(skip.props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'Skip' });
+
+    fireEvent.press(skip);
+    fireEvent.press(skip);
+    expect(seen.events.get('chirova.Menu')).toEqual([
+      { type: 'button', id: 'skip' },
+      { type: 'button', id: 'skip' },
+    ]);
+  });
+
+  it('are replaced when the screen declares new ones', async () => {
+    await startAtHome();
+    await act(async () =>
+      navigator('chirova.Menu').setButtons({ right: [{ id: 'retake', label: 'Retake photo' }] }),
+    );
+    expect(screen.queryByTestId('nav-button-skip')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retake photo' }));
+    expect(seen.events.get('chirova.Menu')).toEqual([{ type: 'button', id: 'retake' }]);
+  });
+
+  it('can come with the open request', async () => {
+    await startAtHome();
+    await act(async () =>
+      navigator('chirova.Menu').push({
+        ...open('chirova.Main'),
+        buttons: { right: [{ id: 'skip', title: 'Skip' }] },
+      }),
+    );
+    fireEvent.press(screen.getAllByTestId('nav-button-skip').at(-1)!);
+    expect(seen.events.get('chirova.Main')).toEqual([{ type: 'button', id: 'skip' }]);
+    expect(seen.events.get('chirova.Menu')).toBeUndefined();
+  });
+});
+
+describe('the deep-link broadcast', () => {
+  it('reaches every live screen with a handler; others and closed screens miss it', async () => {
+    await startAtHome();
+    await act(async () => navigator('chirova.Menu').push(open('chirova.WebNavigator')));
+    await act(async () => navigator('chirova.WebNavigator').push(open('chirova.Categories')));
+    await act(async () => navigator('chirova.Categories').push(open('chirova.Main')));
+    await act(async () => navigator('chirova.Main').pop());
+
+    act(() => navigator('chirova.Categories').broadcast('Retake', 'https://example.test/p.jpg'));
+
+    const retake = { type: 'deepLink', link: 'Retake', payload: 'https://example.test/p.jpg' };
+    expect(seen.events.get('chirova.Menu')).toEqual([retake]);
+    expect(seen.events.get('chirova.WebNavigator')).toEqual([retake]);
+    expect(seen.events.get('chirova.Categories')).toBeUndefined();
+    expect(seen.events.get('chirova.Main')).toBeUndefined();
+  });
+});

@@ -1,0 +1,37 @@
+/** The nav-bar look: the app-wide style set at start, and each opened screen's own. */
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { Colors } from '../../ui/Colors';
+import type { OpenRoute } from './stack';
+import type { AppStyle } from './types';
+
+export const APP_STYLE: AppStyle = {
+  background: Colors.blue,
+  text: Colors.white,
+  buttons: Colors.white,
+  noBorder: true,
+};
+
+/** The colour of a screen's nav-bar buttons and back arrow. */
+export function buttonColor(route: OpenRoute | undefined): string {
+  return route?.navBarStyle?.buttonColor ?? route?.appStyle?.buttons ?? APP_STYLE.buttons;
+}
+
+/** The stack options of one opened screen (its host sets its buttons and status bar). */
+export function screenOptions(route: OpenRoute | undefined): NativeStackNavigationOptions {
+  const look = route?.appStyle ?? APP_STYLE;
+  const bar = route?.navBarStyle ?? {};
+  const transparent = bar.transparent === true;
+  return {
+    title: route?.title ?? '',
+    // The back button never shows a label, whatever the screen below is called.
+    headerBackTitle: '',
+    headerBackButtonDisplayMode: 'minimal',
+    headerShown: bar.hidden !== true,
+    headerTransparent: transparent,
+    headerStyle: { backgroundColor: transparent ? 'transparent' : look.background },
+    headerShadowVisible: !(look.noBorder || transparent),
+    headerTintColor: buttonColor(route),
+    headerTitleStyle: { color: look.text },
+  };
+}
