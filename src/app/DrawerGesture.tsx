@@ -22,7 +22,9 @@ function drawerResponder(initial: Latest) {
   let swipe: DrawerSwipe | undefined;
   const responder = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_event, gesture) => {
-      swipe = claimSwipe(latest.open, { startX: gesture.x0, dx: gesture.dx, dy: gesture.dy });
+      // `x0` stays 0 until a responder is granted, so the start is worked back from the move.
+      const startX = gesture.moveX - gesture.dx;
+      swipe = claimSwipe(latest.open, { startX, dx: gesture.dx, dy: gesture.dy });
       return swipe !== undefined;
     },
     onPanResponderTerminationRequest: () => false,

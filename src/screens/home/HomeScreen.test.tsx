@@ -1,0 +1,293 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type {
+  AnyOpenRequest,
+  NavBarButtons,
+  NavigatorEventHandler,
+  ScreenNavigator,
+} from '../../app/navigation/types';
+import type { MenuParams } from '../../app/routes';
+import type { PlatformName } from '../../platform/identity/types';
+import { flush, installFakes, type Fakes } from '../../platform/testing';
+import { AppConfig } from '../../state/AppConfig';
+import { FIRST_PSYCHICS } from '../../state/keys';
+import HomeScreen from './HomeScreen';
+
+type Move = { op: 'push' | 'reset'; screen: string; title: string; params: unknown };
+
+function fakeNavigator(fakes: Fakes) {
+  const moves: Move[] = [];
+  // What had been logged when each move was made, to check that events come first.
+  const loggedBefore: string[][] = [];
+  let handler: NavigatorEventHandler | null = null;
+  let buttons: NavBarButtons | undefined;
+  const record = (op: Move['op']) => (request: AnyOpenRequest) => {
+    moves.push({ op, screen: request.screen, title: request.title, params: request.params });
+    loggedBefore.push([...fakes.facebook.logged]);
+    expect(request.backButtonTitle).toBe('');
+  };
+  const navigator: ScreenNavigator = {
+    push: record('push'),
+    reset: record('reset'),
+    pop: jest.fn(),
+    broadcast: jest.fn(),
+    setButtons: (next) => (buttons = next),
+    setEventHandler: (next) => (handler = next),
+  };
+  return {
+    navigator,
+    moves,
+    loggedBefore,
+    buttons: () => buttons,
+    press: (id: string) => act(() => handler?.({ type: 'button', id })),
+  };
+}
+
+async function open(
+  os: PlatformName,
+  options: {
+    params?: MenuParams;
+    stored?: Record<string, string>;
+    launch?: Fakes['notifications']['launch'];
+    runState?: string;
+    granted?: Fakes['messaging']['granted'];
+  } = {},
+) {
+  const fakes = installFakes(os);
+  AppConfig.resetForTests();
+  for (const [key, value] of Object.entries(options.stored ?? {}))
+    fakes.store.values.set(key, value);
+  fakes.notifications.launch = options.launch ?? null;
+  if (options.runState) fakes.runState.state = options.runState;
+  if (options.granted !== undefined) fakes.messaging.granted = options.granted;
+  const nav = fakeNavigator(fakes);
+  const view = render(<HomeScreen params={options.params ?? {}} navigator={nav.navigator} />);
+  await act(flush);
+  return { fakes, nav, view };
+}
+
+const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000' };
+const PALM_PHOTO = {
+  op: 'reset',
+  screen: 'chirova.ImageTaking',
+  title: 'Palm Photo',
+  params: { banid: '2162185', category: 10297 },
+};
+
+function pager() {
+  const native = screen.UNSAFE_getByType('RNCViewPager' as never);
+  return {
+    settleOn(position: number) {
+      fireEvent(native, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } });
+      fireEvent(native, 'pageSelected', { nativeEvent: { position } });
+      fireEvent(native, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
+    },
+  };
+}
+
+describe('HomeScreen, first shown', () => {
+  it('on a first run on Android: channel, three reminders, featured experts, and it stays', async () => {
+    const { fakes, nav } = await open('android');
+    const now = fakes.timers.now();
+
+    expect(fakes.notifications.channels).toEqual([
+      {
+        id: 'mirvoda_channel',
+        name: 'Channel to send android messages',
+        description: 'My apps test channel',
+        importance: 'highest',
+      },
+    ]);
+    expect(fakes.notifications.scheduled.map((n) => [n.title, n.body, n.data, n.channel])).toEqual([
+      [
+        'Reveal your Life line meaning 🤚🏻',
+        'Get info about your most important line! ',
+        { type: 'palm', progress: 1 },
+        'mirvoda_channel',
+      ],
+      [
+        'Want to get $20 reading credits? ',
+        'Press to claim them',
+        { type: 'palm', progress: 0 },
+        'mirvoda_channel',
+      ],
+      [
+        "What's your lines progress?",
+        'Complete your profile and palm readings',
+        { type: 'palm', progress: -1 },
+        'mirvoda_channel',
+      ],
+    ]);
+    expect(fakes.notifications.scheduled.map((n) => (n.fireAt - now) / 3_600_000)).toEqual([
+      1, 24, 48,
+    ]);
+    expect(new Set(fakes.notifications.scheduled.map((n) => n.id)).size).toBe(3);
+    expect(JSON.parse(fakes.store.values.get('first_psychics') ?? 'null')).toEqual(FIRST_PSYCHICS);
+    expect(fakes.store.values.has('is_new')).toBe(true);
+    expect(fakes.messaging.permissionRequests).toBe(0);
+    expect(nav.moves).toEqual([]);
+    expect(fakes.facebook.logged).toEqual(['OnBoarding_Start']);
+    expect(fakes.appsFlyer.logged.map((event) => event.name)).toEqual(['OnBoarding_Start']);
+    expect(nav.buttons()).toEqual({ right: [{ id: 'skip', title: 'Skip' }] });
+  });
+
+  it.each([
+    [true, 'push_notifications_accepted'],
+    [false, 'push_notifications_rejected'],
+    [new Error('no'), 'push_notifications_rejected'],
+  ])('on iOS asks for permission (granted: %p) and logs %s', async (granted, event) => {
+    const { fakes } = await open('ios', { granted });
+    expect(fakes.messaging.permissionRequests).toBe(1);
+    expect(fakes.firebaseAnalytics.logged).toEqual([{ name: event }]);
+    expect(fakes.notifications.channels).toEqual([]);
+    expect(fakes.notifications.scheduled.map((n) => n.channel)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('on a later run resets to the palm photo screen with the platform default id', async () => {
+    const { fakes, nav } = await open('android', {
+      stored: { ...LATER_RUN, user_banid: '555' },
+    });
+    expect(nav.moves).toEqual([PALM_PHOTO]);
+    expect(AppConfig.config.banId).toBe('555');
+    expect(AppConfig.config.firstPsychics).toEqual(FIRST_PSYCHICS);
+    expect(fakes.notifications.scheduled).toEqual([]);
+  });
+
+  it('on a later run launched by a notification ends on the notification target alone', async () => {
+    const { fakes, nav } = await open('android', {
+      stored: LATER_RUN,
+      launch: { title: 'Readers', data: { type: 'categories' } },
+    });
+    expect(nav.moves).toEqual([
+      { op: 'reset', screen: 'chirova.Menu', title: 'Readers', params: { fromPush: true } },
+    ]);
+    expect(fakes.notifications.removedDelivered).toBe(1);
+  });
+
+  it('a palm notification past the last line opens the coupon and the run goes on', async () => {
+    const { fakes, nav } = await open('ios', {
+      stored: LATER_RUN,
+      launch: { title: 'Coupon', data: { type: 'palm', progress: '7' } },
+    });
+    expect(fakes.urlOpener.opened).toEqual([AppConfig.config.promoLink]);
+    expect(nav.moves).toEqual([{ ...PALM_PHOTO, params: { banid: '2162184', category: 10297 } }]);
+    expect(fakes.notifications.removedDelivered).toBe(1);
+  });
+
+  it('a promotion notification logs its event and re-creates the home screen for it', async () => {
+    const { fakes, nav } = await open('android', {
+      launch: { title: 'Sale', data: { type: 'promo', banid: '123', rate: '25' } },
+    });
+    expect(fakes.firebaseAnalytics.logged).toEqual([{ name: 'push_notification_promo_clicked' }]);
+    expect(AppConfig.config.pushNotification).toBe(true);
+    expect(nav.moves).toEqual([
+      {
+        op: 'reset',
+        screen: 'chirova.Menu',
+        title: 'Chirova Tools',
+        params: { banid: '123', rate: '25', fromPush: true, fromPromo: true },
+      },
+    ]);
+  });
+});
+
+describe('HomeScreen created for a notification', () => {
+  it('logs its start and opens the target, and nothing else', async () => {
+    const { fakes, nav } = await open('ios', {
+      params: { fromPush: true, fromPushPalm: true, fromPushProgress: 3 },
+      launch: { title: 'unread', data: { type: 'categories' } },
+    });
+    expect(nav.moves).toEqual([
+      { op: 'push', screen: 'chirova.Manu2', title: 'Chirova', params: { value: 3 } },
+    ]);
+    expect(fakes.facebook.logged).toEqual(['OnBoarding_Start']);
+    expect(fakes.messaging.permissionRequests).toBe(0);
+    expect(fakes.notifications.launch).not.toBeNull();
+    expect(fakes.store.values.has('is_new')).toBe(false);
+    expect(fakes.appsFlyer.inits).toHaveLength(1);
+  });
+
+  it('sets the promotion for this run and resets to the expert list', async () => {
+    const { fakes, nav } = await open('android', {
+      params: { fromPush: true, fromPromo: true, banid: '123', rate: '25' },
+    });
+    expect([AppConfig.config.banId, AppConfig.config.rate]).toEqual(['123', 0.25]);
+    expect(fakes.store.values.get('user_banid')).toBeUndefined();
+    expect(nav.moves).toEqual([
+      {
+        op: 'reset',
+        screen: 'chirova.Main',
+        title: 'Select Palm Reader',
+        params: { banid: '123', rate: '25', category: 0 },
+      },
+    ]);
+  });
+});
+
+describe('HomeScreen and the run state', () => {
+  it('stops attribution the first time the app goes to the background, once', async () => {
+    const { fakes, view } = await open('android', { runState: 'inactive' });
+    act(() => fakes.runState.change('background'));
+    act(() => fakes.runState.change('active'));
+    act(() => fakes.runState.change('background'));
+    expect(fakes.appsFlyer.cancels).toBe(1);
+    view.unmount();
+    expect(fakes.runState.listenerCount).toBe(0);
+  });
+
+  it('keeps attribution when it was created in the background', async () => {
+    const { fakes } = await open('android', { runState: 'background' });
+    act(() => fakes.runState.change('background'));
+    expect(fakes.appsFlyer.cancels).toBe(0);
+  });
+});
+
+describe('HomeScreen, the onboarding pager', () => {
+  it('drops "SKIP" after four settled swipes, back and forth alike', async () => {
+    await open('android');
+    const swipes = pager();
+    for (const position of [1, 0, 1]) act(() => swipes.settleOn(position));
+    expect(screen.getByRole('button', { name: 'SKIP' })).toBeVisible();
+    act(() => swipes.settleOn(0));
+    expect(screen.queryByRole('button', { name: 'SKIP' })).toBeNull();
+    act(() => swipes.settleOn(1));
+    expect(screen.queryByRole('button', { name: 'SKIP' })).toBeNull();
+  });
+
+  it.each([
+    ['SKIP', 'OnBoarding_Skip'],
+    ['Start now', 'OnBoarding_Finish'],
+  ])(
+    '"%s" logs %s to Facebook and AppsFlyer, then opens the palm photo screen',
+    async (label, event) => {
+      const { fakes, nav } = await open('android');
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(nav.moves).toEqual([{ ...PALM_PHOTO, op: 'push' }]);
+      expect(nav.loggedBefore).toEqual([['OnBoarding_Start', event]]);
+      expect(fakes.appsFlyer.logged.map((entry) => entry.name)).toEqual([
+        'OnBoarding_Start',
+        event,
+      ]);
+    },
+  );
+
+  it('the nav bar\'s "Skip" opens the palm photo screen and logs nothing', async () => {
+    const { fakes, nav } = await open('ios', { granted: false });
+    nav.press('retake');
+    nav.press('skip');
+    expect(nav.moves).toEqual([
+      {
+        op: 'push',
+        screen: 'chirova.ImageTaking',
+        title: 'Palm Photo',
+        params: { banid: '2162184', category: 10297 },
+      },
+    ]);
+    expect(fakes.facebook.logged).toEqual(['OnBoarding_Start']);
+    expect(fakes.firebaseAnalytics.logged).toEqual([{ name: 'push_notifications_rejected' }]);
+  });
+});

@@ -1,0 +1,322 @@
+/**
+ * The home screen, `chirova.Menu`: it decides where each run goes and shows the onboarding
+ * pager meanwhile. The decisions live in `homeModel.ts` and `onboardingModel.ts`.
+ */
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../../app/navigation/types';
+import { platform } from '../../platform';
+import { Pager } from '../../platform/pager';
+import { logEvent } from '../../services/analytics';
+import { startAttribution } from '../../services/analytics/attribution';
+import { AppConfig } from '../../state/AppConfig';
+import { FIRST_PSYCHICS } from '../../state/keys';
+import { Colors } from '../../ui/Colors';
+import { applyEffects } from './homeEffects';
+import {
+  ANDROID_CHANNEL,
+  firstRunReminders,
+  handleLaunchNotification,
+  HOME_BUTTONS,
+  initialHomeState,
+  laterRunReset,
+  notificationSetup,
+  onNavigatorEvent,
+  routeByParams,
+  routesAway,
+  stopsAttribution,
+  type HomeState,
+} from './homeModel';
+import {
+  INITIAL_PAGER_STATE,
+  logoSize,
+  onPressSkip,
+  onPressStartNow,
+  onSwipeSettled,
+  PAGES,
+  pictureBox,
+  renderHelp,
+  startNowWidth,
+  type OnboardingPage,
+  type PagerExit,
+  type StepPicture,
+} from './onboardingModel';
+
+const STEP_PICTURES: Record<StepPicture, number> = {
+  step1: require('../../../assets/step1.png'),
+  step2: require('../../../assets/step2.png'),
+  step3: require('../../../assets/step3.png'),
+  step4: require('../../../assets/step4.png'),
+  step5: require('../../../assets/step5.png'),
+};
+const LOGO = require('../../../assets/mirvoda.png');
+const STRIP = require('../../../assets/tope_grid.png');
+const BUTTON_BACKGROUND = require('../../../assets/buttonBackground.png');
+
+function debug(message: string, error: unknown): void {
+  if (__DEV__) console.warn(message, error);
+}
+
+const stepDotLabel = (page: number, count: number) => `Step ${page + 1} of ${count}`;
+
+type Created = { state: HomeState; cancel: (() => void) | undefined };
+
+export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.Menu'>) {
+  const created = useRef<Created | null>(null);
+  const shown = useRef(false);
+  const [pagerState, setPagerState] = useState(INITIAL_PAGER_STATE);
+
+  // Creation, once per screen, in this order: the app state and its loads, attribution,
+  // the screen's own state, then the event handler and the nav-bar buttons.
+  useLayoutEffect(() => {
+    if (created.current) return;
+    AppConfig.init();
+    const config = AppConfig.config;
+    void config.loadImage();
+    void config.getProgress();
+    void config.getUnlock();
+    const attribution = startAttribution();
+    const home: Created = {
+      state: initialHomeState(attribution.defaultBanId, platform().runState.current()),
+      cancel: attribution.cancel,
+    };
+    created.current = home;
+    navigator.setEventHandler((event) =>
+      applyEffects(onNavigatorEvent(event, home.state), navigator),
+    );
+    navigator.setButtons(HOME_BUTTONS);
+  }, [navigator]);
+
+  // From first shown until closed: going to the background stops attribution, once.
+  useEffect(
+    () =>
+      platform().runState.subscribe((next) => {
+        const home = created.current;
+        if (!home?.cancel || !stopsAttribution(home.state.appState, next)) return;
+        const cancel = home.cancel;
+        home.cancel = undefined;
+        cancel();
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    const home = created.current;
+    if (shown.current || !home) return;
+    shown.current = true;
+    firstShown(home.state, params, navigator);
+  }, [params, navigator]);
+
+  const onSettle = useCallback(() => setPagerState(onSwipeSettled), []);
+
+  const leave = useCallback(
+    (exit: (state: HomeState) => PagerExit) => {
+      const home = created.current;
+      if (!home) return;
+      const { event, then } = exit(home.state);
+      logEvent(event);
+      applyEffects([then], navigator);
+    },
+    [navigator],
+  );
+  const onSkip = useCallback(() => leave(onPressSkip), [leave]);
+  const onStartNow = useCallback(() => leave(onPressStartNow), [leave]);
+
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const pages = useMemo(
+    () =>
+      PAGES.map((page) => (
+        <StepPage key={page.picture} page={page} windowWidth={width} onStartNow={onStartNow} />
+      )),
+    [width, onStartNow],
+  );
+
+  const help = renderHelp(pagerState);
+  return (
+    <View style={[styles.root, { paddingBottom: insets.bottom }]}>
+      <View style={styles.white}>
+        {help.pager && (
+          <Pager
+            testID="onboarding-pager"
+            accessibilityLabel="How Chirova works, in five steps"
+            pages={pages}
+            onSettle={onSettle}
+            dotColor={Colors.blue}
+            dotLabel={stepDotLabel}
+            style={styles.pager}
+          />
+        )}
+        <Image source={STRIP} resizeMode="stretch" style={styles.strip} accessible={false} />
+        {help.skip && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="SKIP"
+            onPress={onSkip}
+            hitSlop={12}
+            style={styles.skip}
+          >
+            <Text style={styles.skipText}>SKIP</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** First shown, in this order: listen (above), log, then route or set up and check the run. */
+function firstShown(
+  state: HomeState,
+  params: ScreenProps<'chirova.Menu'>['params'],
+  navigator: ScreenProps<'chirova.Menu'>['navigator'],
+): void {
+  AppConfig.init();
+  const config = AppConfig.config;
+  logEvent('OnBoarding_Start');
+  if (params.fromPush === true) {
+    applyEffects(routeByParams(params, config.linkAppVersion), navigator);
+    return;
+  }
+
+  const { identity, messaging, notifications, timers } = platform();
+  if (notificationSetup(identity.os) === 'requestPermission') {
+    messaging.requestPermission().then(
+      (granted) =>
+        logEvent(granted ? 'push_notifications_accepted' : 'push_notifications_rejected'),
+      () => logEvent('push_notifications_rejected'),
+    );
+  } else {
+    notifications.createChannel(ANDROID_CHANNEL).catch((error: unknown) => {
+      debug('Creating the notification channel failed', error);
+    });
+  }
+
+  // Both questions are asked now; only a later run's move waits for the notification, so a
+  // run that a notification launched ends on the notification's target.
+  const launch = notifications.getLaunchNotification().then(
+    (notification) => {
+      const effects = handleLaunchNotification(notification, config.promoLink);
+      applyEffects(effects, navigator);
+      return routesAway(effects);
+    },
+    (error: unknown) => {
+      debug('Reading the launch notification failed', error);
+      return false;
+    },
+  );
+
+  void config.getNew().then(async (firstRun) => {
+    if (firstRun) {
+      for (const reminder of firstRunReminders(timers.now())) {
+        config.scheduleNotification(
+          reminder.fireTime,
+          reminder.title,
+          reminder.body,
+          reminder.data,
+        );
+      }
+      config.saveFirstPsychics(FIRST_PSYCHICS);
+      return;
+    }
+    if (!(await launch)) applyEffects([laterRunReset(state)], navigator);
+    void config.getFirstPsychics();
+  });
+}
+
+type StepPageProps = { page: OnboardingPage; windowWidth: number; onStartNow: () => void };
+
+function StepPage({ page, windowWidth, onStartNow }: StepPageProps) {
+  const box = pictureBox(windowWidth, page);
+  return (
+    <View style={styles.page}>
+      <Image
+        source={STEP_PICTURES[page.picture]}
+        resizeMode="contain"
+        style={[box, styles.picture]}
+        accessibilityLabel={page.pictureLabel}
+        accessibilityRole="image"
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        {page.heading}
+      </Text>
+      <Text style={styles.line}>{page.lines[0]}</Text>
+      <Text style={styles.line}>{page.lines[1]}</Text>
+      <Image
+        source={LOGO}
+        resizeMode="contain"
+        style={[styles.logo, logoSize(page)]}
+        accessibilityLabel="Mirvoda"
+        accessibilityRole="image"
+      />
+      {page.last && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Start now"
+          onPress={onStartNow}
+          style={({ pressed }) => [
+            styles.startNow,
+            { width: startNowWidth(windowWidth) },
+            pressed && styles.pressed,
+          ]}
+        >
+          <ImageBackground
+            source={BUTTON_BACKGROUND}
+            resizeMode="stretch"
+            style={styles.startNowBackground}
+            imageStyle={styles.startNowImage}
+          >
+            <Text style={styles.startNowText}>Start now</Text>
+          </ImageBackground>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.blue },
+  white: { flex: 1, backgroundColor: Colors.white },
+  pager: { flex: 1, marginTop: 14 },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    width: '100%',
+    height: 30,
+    pointerEvents: 'none',
+  },
+  // The content stays clear of the strip above and of the dots and "SKIP" below.
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+    paddingHorizontal: 8,
+    paddingTop: 16,
+    paddingBottom: 56,
+  },
+  // Where the window is too short for the picture's box (a landscape or desktop window),
+  // the picture gives way, so the texts and the button always show.
+  picture: { flexShrink: 1, minHeight: 0 },
+  heading: { marginTop: 12, fontSize: 16, fontWeight: 'bold', color: Colors.gray },
+  line: { fontSize: 28, color: Colors.black, textAlign: 'center' },
+  logo: { marginTop: 12 },
+  startNow: { marginTop: 14, height: 40, borderRadius: 15, overflow: 'hidden' },
+  startNowBackground: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  startNowImage: { borderRadius: 15 },
+  startNowText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
+  pressed: { opacity: 0.8 },
+  skip: { position: 'absolute', right: 25, bottom: 25 },
+  skipText: { color: Colors.gray, fontSize: 24 },
+});

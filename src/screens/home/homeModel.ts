@@ -1,0 +1,306 @@
+/**
+ * The home screen's decisions: where a run goes, what a launch notification opens, the
+ * first-run reminders and when attribution stops listening. Pure functions over their
+ * inputs; the screen carries out the effects they answer, in the order given.
+ */
+import type { AnyOpenRequest, NavigatorEvent } from '../../app/navigation/types';
+import type { MenuParams } from '../../app/routes';
+import type { PlatformName } from '../../platform/identity/types';
+import type { LaunchNotification } from '../../platform/notifications/types';
+import type { PushPayload } from '../../state/AppConfig';
+
+/** The home screen's own state, set when it is created (the pager's is in `onboardingModel`). */
+export type HomeState = {
+  /** The platform default affiliate id, whatever `banId` of the app state holds. */
+  banid: string;
+  category: number;
+  /** The run state at creation; never updated. */
+  appState: string;
+};
+
+export const HOME_CATEGORY = 10297;
+
+/** Title of a screen opened for a notification that carries none. */
+export const UNTITLED_NOTIFICATION = 'Chirova';
+
+export function initialHomeState(banid: string, appState: string): HomeState {
+  return { banid, category: HOME_CATEGORY, appState };
+}
+
+export type HomeEffect =
+  | { type: 'push'; request: AnyOpenRequest }
+  | { type: 'reset'; request: AnyOpenRequest }
+  /** Opens an address outside the app. */
+  | { type: 'openUrl'; url: string }
+  | { type: 'setCurrentLine'; line: number }
+  /** A promotion for this run: `banId` (not stored) and `rate`, each when it was given. */
+  | { type: 'setPromotion'; banId?: string; rate?: number }
+  | { type: 'markPushNotification' }
+  | { type: 'logPromoClicked' }
+  /** Removes every notification the system still shows for the app. */
+  | { type: 'clearTray' };
+
+export const HOME_BUTTONS = { right: [{ id: 'skip', title: 'Skip' }] };
+
+/** The Android channel that every reminder of the app is posted to. */
+export const ANDROID_CHANNEL = {
+  id: 'mirvoda_channel',
+  name: 'Channel to send android messages',
+  description: 'My apps test channel',
+  importance: 'highest',
+} as const;
+
+/** How notifications are set up: iOS asks for permission, Android creates the channel. */
+export function notificationSetup(os: PlatformName): 'requestPermission' | 'createChannel' {
+  return os === 'ios' ? 'requestPermission' : 'createChannel';
+}
+
+/** Leaves the home screen for the palm photo capture screen, keeping the home screen beneath. */
+export function _onPressCloseButton(state: Pick<HomeState, 'banid' | 'category'>): HomeEffect {
+  return {
+    type: 'push',
+    request: {
+      screen: 'chirova.ImageTaking',
+      title: 'Palm Photo',
+      backButtonTitle: '',
+      params: { banid: state.banid, category: state.category },
+    },
+  };
+}
+
+/** The nav bar's "Skip" leads on, logging nothing; every other event is ignored. */
+export function onNavigatorEvent(event: NavigatorEvent, state: HomeState): HomeEffect[] {
+  return event.type === 'button' && event.id === 'skip' ? [_onPressCloseButton(state)] : [];
+}
+
+/**
+ * The integer value of a notification's `progress`: a decimal integer with an optional
+ * leading minus, anything after the digits ignored ("3", 3 and "3rd" give 3; "-1" gives -1).
+ */
+export function integerValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
+  if (typeof value !== 'string') return undefined;
+  const digits = /^\s*(-?\d+)/.exec(value)?.[1];
+  if (digits === undefined) return undefined;
+  const parsed = Number(digits);
+  return Number.isFinite(parsed) ? parsed + 0 : undefined;
+}
+
+/** The decimal value of a rate given as a number or as its text ("25", "12.5"). */
+export function decimalValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const number = /^\s*-?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?/i.exec(value)?.[0];
+  if (number === undefined) return undefined;
+  const parsed = Number(number);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** A non-empty text, or a number given where a text was meant (push data arrives both ways). */
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function field(record: object, key: string): unknown {
+  return Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+}
+
+function screenTitle(title: unknown): string {
+  return typeof title === 'string' && title.trim() !== '' ? title : UNTITLED_NOTIFICATION;
+}
+
+/** A new home screen that carries out a notification's routing. */
+function menuFor(title: string, params: MenuParams): HomeEffect {
+  return {
+    type: 'reset',
+    request: { screen: 'chirova.Menu', title, backButtonTitle: '', params: { ...params } },
+  };
+}
+
+/**
+ * What a launch notification does, by the `type` of its data. Whenever one was reported the
+ * tray is cleared last, also when it routes nowhere.
+ */
+export function handleLaunchNotification(
+  notification: LaunchNotification | null | undefined,
+  promoLink: string,
+): HomeEffect[] {
+  if (notification === null || notification === undefined) return [];
+  const data: unknown = notification.data;
+  const payload = typeof data === 'object' && data !== null ? data : {};
+  const title = screenTitle(notification.title);
+  const effects: HomeEffect[] = [];
+
+  switch (field(payload, 'type') as PushPayload['type']) {
+    case 'link': {
+      const url = text(field(payload, 'link_url'));
+      // A link notification without an address has no page to open.
+      if (url !== undefined) {
+        effects.push(
+          menuFor(title, {
+            fromPush: true,
+            fromPushTitle: title,
+            fromPushUrl: url,
+            fromPushLink: true,
+          }),
+        );
+      }
+      break;
+    }
+    case 'categories':
+      effects.push(menuFor(title, { fromPush: true }));
+      break;
+    case 'palm': {
+      const progress = integerValue(field(payload, 'progress'));
+      if (progress !== undefined && progress < 7) {
+        effects.push(
+          { type: 'setCurrentLine', line: progress },
+          menuFor(title, { fromPush: true, fromPushPalm: true, fromPushProgress: progress }),
+        );
+      } else {
+        effects.push({ type: 'openUrl', url: promoLink });
+      }
+      break;
+    }
+    case 'promo': {
+      effects.push({ type: 'logPromoClicked' }, { type: 'markPushNotification' });
+      const banid = text(field(payload, 'banid'));
+      const rate = field(payload, 'rate');
+      if (banid !== undefined && text(rate) !== undefined) {
+        effects.push(
+          menuFor('Chirova Tools', {
+            banid,
+            rate: rate as string | number,
+            fromPush: true,
+            fromPromo: true,
+          }),
+        );
+      }
+      break;
+    }
+  }
+  effects.push({ type: 'clearTray' });
+  return effects;
+}
+
+/** True when a notification's effects replace the stack, so the user ends on its target. */
+export function routesAway(effects: readonly HomeEffect[]): boolean {
+  return effects.some((effect) => effect.type === 'reset');
+}
+
+/** Where a home screen created for a notification goes, by its parameters, tried in order. */
+export function routeByParams(
+  params: MenuParams,
+  linkAppVersion: string | undefined,
+): HomeEffect[] {
+  const url = text(params.fromPushUrl);
+  if (params.fromPushLink === true && url !== undefined) {
+    return [
+      {
+        type: 'push',
+        request: {
+          screen: 'chirova.WebNavigator',
+          title: screenTitle(params.fromPushTitle),
+          backButtonTitle: '',
+          params: { url: url + (linkAppVersion ?? '') },
+        },
+      },
+    ];
+  }
+  const progress = integerValue(params.fromPushProgress);
+  if (params.fromPushPalm === true && progress !== undefined) {
+    const screen = progress === -1 || progress === 0 ? 'chirova.Manu' : 'chirova.Manu2';
+    return [
+      {
+        type: 'push',
+        request: { screen, title: 'Chirova', backButtonTitle: '', params: { value: progress } },
+      },
+    ];
+  }
+  if (params.fromPromo === true) {
+    const banid = text(params.banid);
+    const rate = decimalValue(params.rate);
+    const promotion: Extract<HomeEffect, { type: 'setPromotion' }> = { type: 'setPromotion' };
+    if (banid !== undefined) promotion.banId = banid;
+    if (rate !== undefined) promotion.rate = rate / 100;
+    return [
+      promotion,
+      {
+        type: 'reset',
+        request: {
+          screen: 'chirova.Main',
+          title: 'Select Palm Reader',
+          backButtonTitle: '',
+          params: { banid: params.banid, rate: params.rate, category: 0 },
+        },
+      },
+    ];
+  }
+  return [
+    {
+      type: 'push',
+      request: {
+        screen: 'chirova.Categories',
+        title: 'Select a Category',
+        backButtonTitle: '',
+        params: {},
+      },
+    },
+  ];
+}
+
+export type Reminder = { fireTime: Date; title: string; body: string; data: PushPayload };
+
+/** The local time `hours` from now, counted on the clock (so a day ahead keeps the hour). */
+function hoursAhead(now: number, hours: number): Date {
+  const time = new Date(now);
+  time.setHours(time.getHours() + hours);
+  return time;
+}
+
+/** The three reminders of a first run, in the order they are scheduled. */
+export function firstRunReminders(now: number): Reminder[] {
+  return [
+    {
+      fireTime: hoursAhead(now, 1),
+      title: 'Reveal your Life line meaning 🤚🏻',
+      body: 'Get info about your most important line! ',
+      data: { type: 'palm', progress: 1 },
+    },
+    {
+      fireTime: hoursAhead(now, 24),
+      title: 'Want to get $20 reading credits? ',
+      body: 'Press to claim them',
+      data: { type: 'palm', progress: 0 },
+    },
+    {
+      fireTime: hoursAhead(now, 48),
+      title: "What's your lines progress?",
+      body: 'Complete your profile and palm readings',
+      data: { type: 'palm', progress: -1 },
+    },
+  ];
+}
+
+/** The later run's move: the palm photo capture screen alone on the stack. */
+export function laterRunReset(state: Pick<HomeState, 'banid' | 'category'>): HomeEffect {
+  return {
+    type: 'reset',
+    request: {
+      screen: 'chirova.ImageTaking',
+      title: 'Palm Photo',
+      backButtonTitle: '',
+      params: { banid: state.banid, category: state.category },
+    },
+  };
+}
+
+/**
+ * Whether a run-state change stops the conversion handler: the app went to the background
+ * and the state noted at creation was an active or foreground one ("inactive" counts too).
+ */
+export function stopsAttribution(createdState: string, next: string): boolean {
+  return next === 'background' && /active|foreground/.test(createdState);
+}

@@ -1,0 +1,112 @@
+/**
+ * The onboarding pager's decisions: its five pages, when "SKIP" shows, how a settled swipe
+ * moves the counter, what "SKIP" and "Start now" log, and the sizes of its pictures.
+ */
+import { _onPressCloseButton, type HomeEffect, type HomeState } from './homeModel';
+
+export type StepPicture = 'step1' | 'step2' | 'step3' | 'step4' | 'step5';
+
+export type OnboardingPage = {
+  picture: StepPicture;
+  /** What the picture shows, for screen readers. */
+  pictureLabel: string;
+  heading: string;
+  lines: readonly [string, string];
+  /** Only the last page ends with the "Start now" button, under a smaller logo. */
+  last: boolean;
+};
+
+export const PAGES: readonly OnboardingPage[] = [
+  {
+    picture: 'step1',
+    pictureLabel: 'A phone camera framing an open palm',
+    heading: 'STEP 1',
+    lines: ['Take a Photo', 'of Your Palm'],
+    last: false,
+  },
+  {
+    picture: 'step2',
+    pictureLabel: 'A palm with its lines traced under a magnifying glass',
+    heading: 'STEP 2',
+    lines: ['Get Your Own Palm', 'Personal Analysis'],
+    last: false,
+  },
+  {
+    picture: 'step3',
+    pictureLabel: 'An open book listing the palm lines',
+    heading: 'STEP 3',
+    lines: ['Read All About', 'Your Lines'],
+    last: false,
+  },
+  {
+    picture: 'step4',
+    pictureLabel: 'Cards of palm readers with their ratings',
+    heading: 'STEP 4',
+    lines: ['Choose a', 'Palm Reader'],
+    last: false,
+  },
+  {
+    picture: 'step5',
+    pictureLabel: 'A payment card beside a chat with a three-minute timer',
+    heading: 'STEP 5',
+    lines: ['Enter Your Billing Info &', 'Claim Your 3 Free min Chat'],
+    last: true,
+  },
+];
+
+/** The pager's part of the home screen's state: `showHelp` never changes, `pagina` counts. */
+export type PagerState = { showHelp: boolean; pagina: number };
+
+export const INITIAL_PAGER_STATE: PagerState = { showHelp: true, pagina: 1 };
+
+/** "SKIP" shows while fewer than four swipes have settled, and never again after that. */
+export function showSkip(pagina: number): boolean {
+  return pagina < 5;
+}
+
+/** What the home screen draws: the pager while `showHelp` holds, with "SKIP" when it shows. */
+export function renderHelp({ showHelp, pagina }: PagerState): { pager: boolean; skip: boolean } {
+  return { pager: showHelp, skip: showHelp && showSkip(pagina) };
+}
+
+/** Every settled swipe raises the counter by one, whichever way it went. */
+export function onSwipeSettled(state: PagerState): PagerState {
+  return { ...state, pagina: state.pagina + 1 };
+}
+
+export type PagerExit = {
+  /** Logged to Facebook and AppsFlyer before leaving. */
+  event: 'OnBoarding_Skip' | 'OnBoarding_Finish';
+  then: HomeEffect;
+};
+
+/** The pager's two ways out: log, then leave as the nav bar's "Skip" does. */
+export function onPressSkip(state: Pick<HomeState, 'banid' | 'category'>): PagerExit {
+  return { event: 'OnBoarding_Skip', then: _onPressCloseButton(state) };
+}
+
+export function onPressStartNow(state: Pick<HomeState, 'banid' | 'category'>): PagerExit {
+  return { event: 'OnBoarding_Finish', then: _onPressCloseButton(state) };
+}
+
+export type Size = { width: number; height: number };
+
+/**
+ * The box a step picture is fitted into: the window's width less 100, and 935/750 of the
+ * window's width less 100 high; the last page's box is 25 lower to make room for its button.
+ */
+export function pictureBox(windowWidth: number, page: OnboardingPage): Size {
+  const width = Math.max(windowWidth - 100, 0);
+  // Whole points keep the picture's edges sharp.
+  const height = Math.max(Math.round((935 * windowWidth) / 750) - 100 - (page.last ? 25 : 0), 0);
+  return { width, height };
+}
+
+export function logoSize(page: OnboardingPage): Size {
+  return page.last ? { width: 120, height: 45 } : { width: 150, height: 45 };
+}
+
+/** "Start now" spans the screen less 50 points. */
+export function startNowWidth(windowWidth: number): number {
+  return Math.max(windowWidth - 50, 0);
+}
