@@ -61,14 +61,12 @@ function debug(message: string, error: unknown): void {
 }
 
 // Fields that screens add while the app runs: they exist on the instance only once written.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface AppConfig {
   landingPage?: string;
   pushNotification?: boolean;
   videoTutorial?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppConfig {
   private static instance: AppConfig | undefined;
 
