@@ -1,19 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+
+import { chromiumPath, rootArgs } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
-
-/** Debian's Chromium (or the one named by CHROME_PATH); Playwright's own download as a last resort. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +22,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        ...(asRoot ? ['--no-sandbox'] : []),
+        ...rootArgs,
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
         '--disable-background-networking',

@@ -4,6 +4,8 @@
  * `npm run bench`; results go to bench/out/results.json.
  */
 import { chromium } from '@playwright/test';
+
+import { chromiumPath, rootArgs } from '../e2e/chromium';
 import { execFileSync } from 'node:child_process';
 import {
   createReadStream,
@@ -96,20 +98,11 @@ function serve(distDir: string): Promise<{ server: Server; url: string }> {
   );
 }
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 async function firstContentfulPaint(distDir: string): Promise<number> {
   const { server, url } = await serve(distDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    args: rootArgs,
   });
   const samples: number[] = [];
   try {

@@ -54,28 +54,25 @@ export class Sandbox {
     expect((await this.request.put('/__sandbox/faults', { data: faults })).ok()).toBe(true);
   }
 
-  /** Waits until the records hold what `check` looks for, and answers them. */
-  async waitForEvents(check: (events: EventRecord[]) => boolean): Promise<EventRecord[]> {
-    let last: EventRecord[] = [];
-    await expect
-      .poll(async () => {
-        last = await this.events();
-        return check(last);
-      })
-      .toBe(true);
-    return last;
+  waitForEvents(check: (events: EventRecord[]) => boolean): Promise<EventRecord[]> {
+    return waitFor(() => this.events(), check);
   }
 
-  async waitForCalls(check: (calls: CallRecord[]) => boolean): Promise<CallRecord[]> {
-    let last: CallRecord[] = [];
-    await expect
-      .poll(async () => {
-        last = await this.calls();
-        return check(last);
-      })
-      .toBe(true);
-    return last;
+  waitForCalls(check: (calls: CallRecord[]) => boolean): Promise<CallRecord[]> {
+    return waitFor(() => this.calls(), check);
   }
+}
+
+/** Polls a record list until it holds what `check` looks for, and answers it. */
+async function waitFor<T>(read: () => Promise<T>, check: (records: T) => boolean): Promise<T> {
+  let last: T | undefined;
+  await expect
+    .poll(async () => {
+      last = await read();
+      return check(last);
+    })
+    .toBe(true);
+  return last as T;
 }
 
 /** Opens the app on a fresh browser state with the given launch parameters. */

@@ -1,0 +1,45 @@
+/** The sandbox's inspector: a person watching the app's traffic, and opening a reminder. */
+import { expect, test } from '@playwright/test';
+
+import { Sandbox, openApp, waitForHome } from './sandbox';
+
+let sandbox: Sandbox;
+
+test.beforeEach(async ({ request }) => {
+  sandbox = new Sandbox(request);
+  await sandbox.reset();
+});
+
+test('lists the first run’s traffic, and a reminder opens the app as if it was tapped', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { platform: 'android' });
+  await waitForHome(page);
+  await sandbox.waitForCalls(
+    (calls) => calls.filter((call) => call.op === 'schedule').length === 3,
+  );
+
+  await page.goto('/__sandbox/');
+  const reminders = page.locator('#notifications');
+  await expect(reminders).toContainText('Reveal your Life line meaning');
+  await expect(reminders).toContainText('Want to get $20 reading credits?');
+  await expect(reminders).toContainText("What's your lines progress?");
+  await expect(page.locator('#events')).toContainText('OnBoarding_Start');
+  await expect(page.locator('#calls')).toContainText('createChannel');
+
+  // The one-hour reminder names the Life line: the app, in a tab of its own, opens its detail.
+  const [app] = await Promise.all([
+    context.waitForEvent('page'),
+    reminders.getByRole('link', { name: 'open as tapped (android)' }).first().click(),
+  ]);
+  await expect(app.getByRole('heading', { name: 'Chirova', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(app.getByTestId('screen-id').filter({ visible: true })).toHaveText('chirova.Manu2');
+  const params = await app.getByTestId('screen-params').filter({ visible: true }).innerText();
+  expect(JSON.parse(params)).toEqual({ value: 1 });
+  await expect
+    .poll(async () => (await sandbox.calls()).some((call) => call.op === 'removeAllDelivered'))
+    .toBe(true);
+});
