@@ -14,6 +14,7 @@ const sourceDirs = ['src', 'assets', 'public'];
 const sourceFiles = [
   'index.ts',
   'app.json',
+  'app.config.js',
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
