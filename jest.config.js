@@ -17,8 +17,10 @@ const transformed = [
 ];
 
 function project(preset) {
+  // Watch plugins belong at the top level, not in a project.
+  const { watchPlugins: _watchPlugins, ...projectPreset } = preset;
   return {
-    ...preset,
+    ...projectPreset,
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
     testPathIgnorePatterns: [
       ...(preset.testPathIgnorePatterns ?? []),
