@@ -34,8 +34,8 @@ export type AppStyle = {
 export type OpenRequest<S extends ScreenId = ScreenId> = {
   screen: S;
   title: string;
-  /** Always empty: opened screens show a bare back arrow. */
-  backButtonTitle: '';
+  /** Empty whenever given: opened screens show a bare back arrow. */
+  backButtonTitle?: '';
   params: ScreenParams[S];
   navBarStyle?: NavBarStyle;
   appStyle?: AppStyle;

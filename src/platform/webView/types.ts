@@ -1,0 +1,44 @@
+/**
+ * The web view: a component that shows one address and reports what its pages do. On
+ * phones it is react-native-webview; on the web an iframe of the app's own origin, which
+ * reports each navigation and runs the injected script after every load.
+ */
+import type { ComponentType, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A change of navigation state: the page address and whether a load is under way. */
+export type NavigationReport = { url: string; loading: boolean };
+
+/** A page that failed to load, or answered with an HTTP error status. */
+export type WebViewError =
+  | { kind: 'load'; url: string; code?: number; description: string }
+  | { kind: 'http'; url: string; statusCode: number; description: string };
+
+export type WebViewProps = {
+  /** The address to load; a change loads the new address. */
+  url: string;
+  /**
+   * Script run in every page after it has finished loading. The latest value is the one
+   * run: the screen rebuilds it from the app state each time it draws.
+   */
+  injectedScript?: string;
+  onNavigationStateChange?: (report: NavigationReport) => void;
+  onError?: (error: WebViewError) => void;
+  /** A text the page posted to the app. */
+  onMessage?: (data: string) => void;
+  /** The process drawing the pages ended (phones); the view must be reloaded. */
+  onContentProcessDidTerminate?: () => void;
+  /** Zero size, transparent, outside the layout flow, ignoring every touch. */
+  hidden?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<WebViewHandle>;
+};
+
+/** What a screen can ask of a mounted web view. */
+export interface WebViewHandle {
+  goBack(): void;
+  reload(): void;
+}
+
+export type WebViewComponent = ComponentType<WebViewProps>;

@@ -1,0 +1,150 @@
+/**
+ * The palm-line model: the six lines in their fixed order, the progress a paid session on
+ * each reaches, which rows of the menu show open, the unlock notices, and every rule that
+ * changes `progress`, `currentUnlock` or `currentLine`. The home, category, web session,
+ * menu and detail screens apply these rules through this module and nowhere else.
+ */
+import { lineEvent } from '../../services/analytics';
+import type { AppConfig } from '../../state/AppConfig';
+
+export type LineNumber = 1 | 2 | 3 | 4 | 5 | 6;
+
+export type PalmLine = {
+  readonly number: LineNumber;
+  readonly name: string;
+  /** Progress after this line's paid session: ⌊100 × n ÷ 6⌋. */
+  readonly step: number;
+  /** The menu row shows open once progress is at least this. */
+  readonly openAt: number;
+};
+
+export const PALM_LINES: readonly PalmLine[] = [
+  { number: 1, name: 'Life Line', step: 16, openAt: 0 },
+  { number: 2, name: 'Head Line', step: 33, openAt: 16 },
+  { number: 3, name: 'Heart Line', step: 50, openAt: 33 },
+  { number: 4, name: 'Health Line', step: 66, openAt: 50 },
+  // Fate and Fame open later than the step of the line before them.
+  { number: 5, name: 'Fate Line', step: 83, openAt: 83 },
+  { number: 6, name: 'Fame Line', step: 100, openAt: 100 },
+];
+
+/** The line numbered n (1 to 6); none for any other value. */
+export function palmLine(n: number | undefined): PalmLine | undefined {
+  if (n === undefined || !Number.isInteger(n) || n < 1 || n > 6) return undefined;
+  return PALM_LINES[n - 1];
+}
+
+/** Until the stored progress has been read, progress counts as 0. */
+function progressOf(progress: number | undefined): number {
+  return typeof progress === 'number' && Number.isFinite(progress) ? progress : 0;
+}
+
+export function isRowOpen(line: number, progress: number | undefined): boolean {
+  const found = palmLine(line);
+  return found !== undefined && progressOf(progress) >= found.openAt;
+}
+
+/** The last row that shows open at this progress: the line a locked row opens. */
+export function lastOpenLine(progress: number | undefined): LineNumber {
+  let last: LineNumber = 1;
+  for (const line of PALM_LINES) if (isRowOpen(line.number, progress)) last = line.number;
+  return last;
+}
+
+/** The line a press on row n opens: n when open, else the last open row's. */
+export function lineForRow(line: LineNumber, progress: number | undefined): LineNumber {
+  return isRowOpen(line, progress) ? line : lastOpenLine(progress);
+}
+
+/** The name of the line after `currentUnlock`; "Palm Lines" for any value outside 1 to 5. */
+export function unlockName(currentUnlock: number): string {
+  if (!Number.isInteger(currentUnlock) || currentUnlock < 1 || currentUnlock > 5) {
+    return 'Palm Lines';
+  }
+  return PALM_LINES[currentUnlock]?.name ?? 'Palm Lines';
+}
+
+/** A pending notice: none, a line announced as unlocked, or the completion card. */
+export type UnlockCard =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'unlock'; readonly name: string }
+  | { readonly kind: 'completion' };
+
+/**
+ * The notice the menu and the category screen show when created. A negative level (after
+ * a session that counted for line -1) still announces, naming "Palm Lines".
+ */
+export function unlockCardFor(currentUnlock: number): UnlockCard {
+  if (currentUnlock === 0 || Number.isNaN(currentUnlock)) return { kind: 'none' };
+  if (currentUnlock >= 6) return { kind: 'completion' };
+  return { kind: 'unlock', name: unlockName(currentUnlock) };
+}
+
+/** The web session screen's after-session card, chosen by `currentLine`. */
+export function sessionCardFor(currentLine: number): Exclude<UnlockCard, { kind: 'none' }> {
+  if (currentLine > 5) return { kind: 'completion' };
+  return { kind: 'unlock', name: unlockName(currentLine) };
+}
+
+/** What the menu's coupon button shows for the progress at the moment it is pressed. */
+export function couponCardFor(progress: number | undefined): 'completion' | 'heyYou' {
+  return progressOf(progress) >= 100 ? 'completion' : 'heyYou';
+}
+
+// Rules that change the model. Each answers what its caller does next.
+
+/**
+ * Opened from a palm notification carrying p. Below 7: `currentLine` := p, and -1 or 0 open
+ * the menu, anything else the detail of line p. 7 or more: the coupon link, model unchanged.
+ */
+export function applyPalmNotification(
+  config: AppConfig,
+  p: number,
+): { open: 'menu' | 'detail'; value: number } | { open: 'promo' } {
+  if (p >= 7) return { open: 'promo' };
+  config.currentLine = p;
+  return { open: p === -1 || p === 0 ? 'menu' : 'detail', value: p };
+}
+
+/** A menu row was pressed: the line it opens becomes current; answers that line. */
+export function pressRow(config: AppConfig, row: LineNumber): LineNumber {
+  const line = lineForRow(row, config.progress);
+  config.currentLine = line;
+  return line;
+}
+
+/** "Take me to the" in the menu's or the category screen's unlock pop-up; answers the line. */
+export function takeMeToUnlocked(config: AppConfig): number {
+  config.currentLine = config.currentUnlock + 1;
+  config.setUnlock(0);
+  return config.currentLine;
+}
+
+/** "Claim My Coupon" in any completion card that was opened as a notice. */
+export function claimCoupon(config: AppConfig): void {
+  config.setUnlock(0);
+}
+
+/**
+ * A paid chat or call started in the web session screen. On a line 1 to 6, progress rises
+ * to that line's step when lower, and the line's unlock event is answered to be logged
+ * either way; in every case `currentUnlock` := `currentLine`.
+ */
+export function startPaidSession(config: AppConfig): ReturnType<typeof lineEvent<'unlock'>> {
+  const line = palmLine(config.currentLine);
+  if (line && progressOf(config.progress) < line.step) config.setProgress(line.step);
+  config.setUnlock(config.currentLine);
+  return line ? lineEvent('unlock', line.number) : undefined;
+}
+
+/** "Take me to the" in the web session screen's pop-up; answers the line to open. */
+export function takeMeToNextLine(config: AppConfig): number {
+  config.currentLine = config.currentLine + 1;
+  config.setUnlock(0);
+  return config.currentLine;
+}
+
+/** The web session screen closes after a paid session started in it. */
+export function closeAfterPaidSession(config: AppConfig): void {
+  config.currentLine = config.currentLine + 1;
+}
