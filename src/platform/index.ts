@@ -27,6 +27,8 @@ import { timers } from './timers';
 import type { Timers } from './timers/types';
 import { urlOpener } from './urlOpener';
 import type { UrlOpener } from './urlOpener/types';
+import { WebView } from './webView';
+import type { WebViewComponent } from './webView/types';
 
 export interface Platform {
   store: KeyValueStore;
@@ -41,6 +43,8 @@ export interface Platform {
   appsFlyer: AppsFlyer;
   remoteConfig: RemoteConfig;
   http: Http;
+  /** A component, not an object: screens render `platform().WebView`. */
+  WebView: WebViewComponent;
 }
 
 const real: Platform = {
@@ -56,6 +60,7 @@ const real: Platform = {
   appsFlyer,
   remoteConfig,
   http,
+  WebView,
 };
 
 let current: Platform = real;

@@ -25,6 +25,7 @@ import type { RemoteConfig, RemoteValue } from './remoteConfig/types';
 import type { RunState, RunStateName } from './runState/types';
 import type { TimerHandle, Timers } from './timers/types';
 import type { UrlOpener } from './urlOpener/types';
+import type { WebViewComponent, WebViewProps } from './webView/types';
 
 export class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -260,7 +261,21 @@ export type Fakes = {
   appsFlyer: FakeAppsFlyer;
   remoteConfig: FakeRemoteConfig;
   http: FakeHttp;
+  webView: FakeWebView;
 };
+
+/** A web view that draws nothing and keeps the props of every render, latest last. */
+export class FakeWebView {
+  readonly renders: WebViewProps[] = [];
+  readonly Component: WebViewComponent = (props: WebViewProps) => {
+    this.renders.push(props);
+    return null;
+  };
+
+  get latest(): WebViewProps | undefined {
+    return this.renders[this.renders.length - 1];
+  }
+}
 
 /** Installs a fresh set of doubles as the platform and answers them. */
 export function installFakes(os: PlatformName = 'android'): Fakes {
@@ -277,8 +292,9 @@ export function installFakes(os: PlatformName = 'android'): Fakes {
     appsFlyer: new FakeAppsFlyer(),
     remoteConfig: new FakeRemoteConfig(),
     http: new FakeHttp(),
+    webView: new FakeWebView(),
   };
-  installPlatform(fakes satisfies Platform);
+  installPlatform({ ...fakes, WebView: fakes.webView.Component } satisfies Platform);
   return fakes;
 }
 
