@@ -1,0 +1,29 @@
+/** The accessibility check every journey runs on each screen and pop-up it reaches. */
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Texts whose colour the design fixes below the 4.5:1 contrast ratio, kept as designed.
+ * Each entry is a CSS selector (react-native-web renders `testID` as `data-testid`) and why.
+ * This list is the only place a contrast finding may be waived.
+ */
+export const CONTRAST_EXEMPT: readonly { selector: string; why: string }[] = [];
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Fails on any serious or critical axe finding on what the page shows now. */
+export async function checkA11y(page: Page, where: string): Promise<void> {
+  const rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const { selector } of CONTRAST_EXEMPT) contrast = contrast.exclude(selector);
+  const contrastResults = await contrast.analyze();
+  const findings = [...rest.violations, ...contrastResults.violations]
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  expect(findings, `accessibility findings on ${where}`).toEqual([]);
+}
