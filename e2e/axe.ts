@@ -1,5 +1,5 @@
 /** The accessibility check every journey runs on each screen and pop-up it reaches. */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
