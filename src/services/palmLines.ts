@@ -4,8 +4,8 @@
  * changes `progress`, `currentUnlock` or `currentLine`. The home, category, web session,
  * menu and detail screens apply these rules through this module and nowhere else.
  */
-import { lineEvent } from '../../services/analytics';
-import type { AppConfig } from '../../state/AppConfig';
+import { lineEvent } from './analytics';
+import type { AppConfig } from '../state/AppConfig';
 
 export type LineNumber = 1 | 2 | 3 | 4 | 5 | 6;
 
