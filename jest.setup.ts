@@ -75,3 +75,20 @@ jest.mock('expo-notifications', () => ({
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
   setNotificationHandler: jest.fn(),
 }));
+
+// react-native-webview ships no mock and needs its native module to load: a host view that
+// keeps its props, with the ref methods the adapter calls.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const methods = {
+    goBack: jest.fn(),
+    reload: jest.fn(),
+    injectJavaScript: jest.fn(),
+    stopLoading: jest.fn(),
+  };
+  const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    useImperativeHandle(ref, () => methods);
+    return createElement('RNCWebView', props);
+  });
+  return { __esModule: true, WebView, default: WebView, webViewMethods: methods };
+});
