@@ -58,6 +58,8 @@ module.exports = ({ config }) => ({
         icon: './assets/notification-icon.png',
         color: BLUE,
         defaultChannel: 'mirvoda_channel',
+        // The APNs environment: production for store builds (EAS names the profile).
+        mode: process.env.EAS_BUILD_PROFILE === 'production' ? 'production' : 'development',
       },
     ],
     [
