@@ -167,4 +167,8 @@ describe(`the first run on ${os}`, () => {
   // The steps that follow, once their screens are in: capture with a camera report, upload
   // to Storage, categories, the expert list over a mocked answer, a profile, the web
   // session fed with navigation reports, the unlock pop-up, closing, the one-hour reminder.
+  // Each is an `it` here; an SDK it brings in gets its mock in jest.setup.ts (the library's
+  // own where it ships one) and its functions in `TRACKED`. The expert service is answered
+  // through `fetch` (`jest.spyOn(global, 'fetch')`), and the web view's stand-in takes page
+  // reports as `fireEvent(screen.getByTestId('webview'), 'navigationStateChange', state)`.
 });
