@@ -6,6 +6,15 @@
  */
 import 'react-native-gesture-handler/jestSetup';
 
+// React Native warns once per process that the drawer library still reads the deprecated
+// InteractionManager; the warning is the library's, about nothing the app does.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -76,19 +85,23 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
 }));
 
-// react-native-webview ships no mock and needs its native module to load: a host view that
-// keeps its props, with the ref methods the adapter calls.
 jest.mock('react-native-webview', () => {
-  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
-  const methods = {
-    goBack: jest.fn(),
-    reload: jest.fn(),
-    injectJavaScript: jest.fn(),
-    stopLoading: jest.fn(),
-  };
-  const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    useImperativeHandle(ref, () => methods);
-    return createElement('RNCWebView', props);
+  // The library ships no mock and its module needs the native view manager. This stands in
+  // with a plain view that keeps every prop, so a test can fire the page reports
+  // (`fireEvent(view, 'navigationStateChange', state)`) the way the native view would.
+  const { createElement, forwardRef, useImperativeHandle } =
+    jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = forwardRef(function WebView(props: object, ref) {
+    useImperativeHandle(ref, () => ({
+      goBack: jest.fn(),
+      goForward: jest.fn(),
+      reload: jest.fn(),
+      stopLoading: jest.fn(),
+      injectJavaScript: jest.fn(),
+      postMessage: jest.fn(),
+    }));
+    return createElement(View, { ...props, ref: undefined });
   });
-  return { __esModule: true, WebView, default: WebView, webViewMethods: methods };
+  return { __esModule: true, WebView, default: WebView };
 });

@@ -4,6 +4,19 @@ import { FIRST_PSYCHICS } from './keys';
 
 let fakes: Fakes;
 
+let debugLog: jest.SpyInstance | undefined;
+
+/** The debug log, kept from the test output for a test that expects failures in it. */
+function quietWarnings(): jest.SpyInstance {
+  debugLog = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  return debugLog;
+}
+
+afterEach(() => {
+  debugLog?.mockRestore();
+  debugLog = undefined;
+});
+
 function fresh(os: 'ios' | 'android' = 'android'): AppConfig {
   fakes = installFakes(os);
   AppConfig.resetForTests();
@@ -227,6 +240,7 @@ describe('AppConfig', () => {
 
   it('keeps a failing store from every caller, leaving the fields as they were', async () => {
     const config = fresh();
+    const warn = quietWarnings();
     fakes.store.failure = new Error('disk full');
     await expect(config.getNew()).resolves.toBe(false);
     await expect(config.getProgress()).resolves.toBe(0);
@@ -238,6 +252,10 @@ describe('AppConfig', () => {
     await flush();
     expect(config.progress).toBe(16);
     expect(config.firstPsychics).toEqual([]);
+    // Each of the seven operations notes its failure in the debug log, and nothing else does.
+    expect(warn.mock.calls).toEqual(
+      Array(7).fill(['AppConfig store operation failed', fakes.store.failure]),
+    );
   });
 
   describe('scheduleNotification', () => {
@@ -266,9 +284,13 @@ describe('AppConfig', () => {
 
     it('keeps a failing scheduler from the caller', async () => {
       const config = fresh();
+      const warn = quietWarnings();
       fakes.notifications.failure = new Error('denied');
       expect(() => config.scheduleNotification(new Date(), 't', 'b', {})).not.toThrow();
       await flush();
+      expect(warn.mock.calls).toEqual([
+        ['Scheduling a notification failed', fakes.notifications.failure],
+      ]);
     });
   });
 
@@ -277,8 +299,11 @@ describe('AppConfig', () => {
     config.logEvent('push_notification_promo_clicked');
     await flush();
     expect(fakes.firebaseAnalytics.logged).toEqual([{ name: 'push_notification_promo_clicked' }]);
-    fakes.firebaseAnalytics.logEvent = () => Promise.reject(new Error('offline'));
+    const warn = quietWarnings();
+    const offline = new Error('offline');
+    fakes.firebaseAnalytics.logEvent = () => Promise.reject(offline);
     expect(() => config.logEvent('push_notification_promo_clicked')).not.toThrow();
     await flush();
+    expect(warn.mock.calls).toEqual([['logEvent failed', offline]]);
   });
 });
