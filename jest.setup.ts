@@ -75,3 +75,13 @@ jest.mock('expo-notifications', () => ({
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
   setNotificationHandler: jest.fn(),
 }));
+
+jest.mock('react-native-webview', () => {
+  // The SDK's component needs its native module; a plain view stands in for it.
+  const { forwardRef, createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = forwardRef(function WebView(props: object, _ref: unknown) {
+    return createElement(View, props);
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -31,14 +31,19 @@ export class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();
   /** When set, every operation rejects with it. */
   failure: Error | undefined;
+  /** When set, only reads (or only writes) reject with it. */
+  readFailure: Error | undefined;
+  writeFailure: Error | undefined;
 
   async getItem(key: string): Promise<string | null> {
-    if (this.failure) throw this.failure;
+    const failure = this.failure ?? this.readFailure;
+    if (failure) throw failure;
     return this.values.get(key) ?? null;
   }
 
   async setItem(key: string, value: string): Promise<void> {
-    if (this.failure) throw this.failure;
+    const failure = this.failure ?? this.writeFailure;
+    if (failure) throw failure;
     this.values.set(key, value);
   }
 }
