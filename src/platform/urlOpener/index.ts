@@ -1,5 +1,5 @@
 /** The web build records the opening in the sandbox, then opens the address in a new tab. */
-import { enqueue } from '../web/sandboxQueue';
+import { enqueue } from '../sandboxTransport/sandboxQueue';
 import type { UrlOpener } from './types';
 
 export const urlOpener = {
