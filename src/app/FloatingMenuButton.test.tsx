@@ -108,9 +108,7 @@ it('logs "Floating_Button" and opens "Palm Menu" once per tap', () => {
     [292, 541],
   ]);
   expect(logged()).toEqual(['Floating_Button']);
-  expect(pushed).toEqual([
-    { screen: 'chirova.Manu', title: 'Palm Menu', backButtonTitle: '', params: {} },
-  ]);
+  expect(pushed).toEqual([{ screen: 'chirova.Manu', title: 'Palm Menu', params: {} }]);
 
   gesture([[290, 540]]);
   expect(logged()).toEqual(['Floating_Button', 'Floating_Button']);

@@ -6,7 +6,7 @@
 import { platform } from '../platform';
 import { settings } from '../settings';
 import type { ExpertId } from '../state/AppConfig';
-import { debugLog } from './debugLog';
+import { devWarn } from '../lib/quietly';
 import { field, isObject, numeric, text, type JsonObject } from './json';
 
 /** The service lists this expert in its pages, but the app never shows it from one. */
@@ -142,7 +142,7 @@ async function fetchJson(address: string | undefined): Promise<Reply | undefined
     return { body: JSON.parse(body) as unknown };
   } catch (error) {
     // A network failure or a body that is not JSON.
-    debugLog('Expert service request failed', error);
+    devWarn('Expert service request failed', error);
     return undefined;
   }
 }

@@ -5,7 +5,11 @@
  * launch parameter, taken once per page load and then removed from the address bar so that
  * a reload is not a second tap.
  */
-import { launchParam, parseLaunchNotification, removeFromAddressBar } from '../sandboxTransport/launchParams';
+import {
+  launchParam,
+  parseLaunchNotification,
+  removeFromAddressBar,
+} from '../sandboxTransport/launchParams';
 import { enqueue } from '../sandboxTransport/sandboxQueue';
 import type {
   AndroidChannel,

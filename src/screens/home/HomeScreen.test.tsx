@@ -24,7 +24,6 @@ function fakeNavigator(fakes: Fakes) {
   const record = (op: Move['op']) => (request: AnyOpenRequest) => {
     moves.push({ op, screen: request.screen, title: request.title, params: request.params });
     loggedBefore.push([...fakes.facebook.logged]);
-    expect(request.backButtonTitle).toBe('');
   };
   const navigator: ScreenNavigator = {
     push: record('push'),

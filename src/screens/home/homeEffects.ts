@@ -1,19 +1,10 @@
 /** Carries out the home screen's effects on the navigator, the app state and the platform. */
 import type { StackNavigator } from '../../app/navigation/types';
+import { quietly } from '../../lib/quietly';
 import { platform } from '../../platform';
 import { logEvent } from '../../services/analytics';
 import { AppConfig } from '../../state/AppConfig';
 import type { HomeEffect } from './homeModel';
-
-function quietly(what: string, work: () => Promise<unknown>): void {
-  try {
-    work().catch((error: unknown) => {
-      if (__DEV__) console.warn(`${what} failed`, error);
-    });
-  } catch (error) {
-    if (__DEV__) console.warn(`${what} failed`, error);
-  }
-}
 
 export function applyEffects(effects: readonly HomeEffect[], navigator: StackNavigator): void {
   const config = AppConfig.config;

@@ -20,7 +20,7 @@ const SUFFIX = '&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_con
 const clearTray: HomeEffect = { type: 'clearTray' };
 
 function menu(title: string, params: MenuParams): HomeEffect {
-  return { type: 'reset', request: { screen: 'chirova.Menu', title, backButtonTitle: '', params } };
+  return { type: 'reset', request: { screen: 'chirova.Menu', title, params } };
 }
 
 describe('handleLaunchNotification', () => {
@@ -127,7 +127,7 @@ describe('handleLaunchNotification', () => {
 describe('routeByParams', () => {
   const push = (screen: string, title: string, params: object) => ({
     type: 'push',
-    request: { screen, title, backButtonTitle: '', params },
+    request: { screen, title, params },
   });
 
   it.each<[string, MenuParams, unknown[]]>([
@@ -166,7 +166,6 @@ describe('routeByParams', () => {
           request: {
             screen: 'chirova.Main',
             title: 'Select Palm Reader',
-            backButtonTitle: '',
             params: { banid: '123', rate: '25', category: 0 },
           },
         },
@@ -276,7 +275,6 @@ describe('onNavigatorEvent', () => {
         request: {
           screen: 'chirova.ImageTaking',
           title: 'Palm Photo',
-          backButtonTitle: '',
           params: { banid: '2162185', category: 10297 },
         },
       },

@@ -62,7 +62,6 @@ export function _onPressCloseButton(state: Pick<HomeState, 'banid' | 'category'>
     request: {
       screen: 'chirova.ImageTaking',
       title: 'Palm Photo',
-      backButtonTitle: '',
       params: { banid: state.banid, category: state.category },
     },
   };
@@ -115,7 +114,7 @@ function screenTitle(title: unknown): string {
 function menuFor(title: string, params: MenuParams): HomeEffect {
   return {
     type: 'reset',
-    request: { screen: 'chirova.Menu', title, backButtonTitle: '', params: { ...params } },
+    request: { screen: 'chirova.Menu', title, params: { ...params } },
   };
 }
 
@@ -203,7 +202,6 @@ export function routeByParams(
         request: {
           screen: 'chirova.WebNavigator',
           title: screenTitle(params.fromPushTitle),
-          backButtonTitle: '',
           params: { url: url + (linkAppVersion ?? '') },
         },
       },
@@ -215,7 +213,7 @@ export function routeByParams(
     return [
       {
         type: 'push',
-        request: { screen, title: 'Chirova', backButtonTitle: '', params: { value: progress } },
+        request: { screen, title: 'Chirova', params: { value: progress } },
       },
     ];
   }
@@ -232,7 +230,6 @@ export function routeByParams(
         request: {
           screen: 'chirova.Main',
           title: 'Select Palm Reader',
-          backButtonTitle: '',
           params: { banid: params.banid, rate: params.rate, category: 0 },
         },
       },
@@ -244,7 +241,6 @@ export function routeByParams(
       request: {
         screen: 'chirova.Categories',
         title: 'Select a Category',
-        backButtonTitle: '',
         params: {},
       },
     },
@@ -291,7 +287,6 @@ export function laterRunReset(state: Pick<HomeState, 'banid' | 'category'>): Hom
     request: {
       screen: 'chirova.ImageTaking',
       title: 'Palm Photo',
-      backButtonTitle: '',
       params: { banid: state.banid, category: state.category },
     },
   };

@@ -43,7 +43,6 @@ describe('the onboarding pager', () => {
         request: {
           screen: 'chirova.ImageTaking',
           title: 'Palm Photo',
-          backButtonTitle: '',
           params: { banid: '2162184', category: 10297 },
         },
       },

@@ -8,7 +8,7 @@ import type { AppsFlyerInitOptions, ConversionAnswer } from '../../platform/apps
 import type { PlatformName } from '../../platform/identity/types';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
-import { debugLog } from '../debugLog';
+import { devWarn } from '../../lib/quietly';
 import { field, isObject } from '../json';
 
 /** The affiliate id used until an attribution answer or a stored id says otherwise. */
@@ -54,7 +54,7 @@ export function handleConversion(answer: ConversionAnswer): void {
     const id = affiliateIdFrom(answer);
     if (id !== undefined) AppConfig.config.saveBanId(id);
   } catch (error) {
-    debugLog('Conversion data not handled', error);
+    devWarn('Conversion data not handled', error);
   }
 }
 
@@ -81,7 +81,7 @@ export function startAttribution(): Attribution {
   try {
     stop = appsFlyer.onInstallConversionData(handleConversion);
   } catch (error) {
-    debugLog('Conversion handler not registered', error);
+    devWarn('Conversion handler not registered', error);
   }
   const cancel = (): void => {
     const once = stop;
@@ -89,7 +89,7 @@ export function startAttribution(): Attribution {
     try {
       once?.();
     } catch (error) {
-      debugLog('Conversion handler not removed', error);
+      devWarn('Conversion handler not removed', error);
     }
   };
 
@@ -104,9 +104,9 @@ export function startAttribution(): Attribution {
       : { devKey: settings.appsFlyerDevKey, isDebug: false };
   try {
     // Only the outcome is logged, never the options: they hold the developer key.
-    appsFlyer.initSdk(options).catch((error: unknown) => debugLog('AppsFlyer start failed', error));
+    appsFlyer.initSdk(options).catch((error: unknown) => devWarn('AppsFlyer start failed', error));
   } catch (error) {
-    debugLog('AppsFlyer start failed', error);
+    devWarn('AppsFlyer start failed', error);
   }
 
   return { defaultBanId, cancel };
