@@ -6,6 +6,8 @@
  */
 import 'react-native-gesture-handler/jestSetup';
 
+import { DEV_WARNING_PREFIX } from './src/lib/quietly';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -93,7 +95,7 @@ jest.mock('react-native-webview', () => {
  * library prints when it loads.
  */
 const EXPECTED_WARNINGS: readonly RegExp[] = [
-  new RegExp(`^${require('./src/lib/quietly').DEV_WARNING_PREFIX}`),
+  new RegExp(`^${DEV_WARNING_PREFIX}`),
   /^InteractionManager has been deprecated/,
 ];
 const printWarning = console.warn.bind(console);

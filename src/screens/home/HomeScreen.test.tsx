@@ -210,6 +210,22 @@ describe('HomeScreen created for a notification', () => {
     expect(fakes.appsFlyer.inits).toHaveLength(1);
   });
 
+  it('logs "OnBoarding_Start" before it routes', async () => {
+    const { nav } = await open('android', {
+      params: { fromPush: true, fromPushLink: true, fromPushUrl: 'https://m.example/p' },
+    });
+    expect(nav.moves.map((move) => move.screen)).toEqual(['chirova.WebNavigator']);
+    expect(nav.loggedBefore).toEqual([['OnBoarding_Start']]);
+  });
+
+  it('keeps the promotion’s affiliate id over one stored earlier', async () => {
+    await open('android', {
+      params: { fromPush: true, fromPromo: true, banid: '123', rate: '25' },
+      stored: { user_banid: '777' },
+    });
+    expect(AppConfig.config.banId).toBe('123');
+  });
+
   it('sets the promotion for this run and resets to the expert list', async () => {
     const { fakes, nav } = await open('android', {
       params: { fromPush: true, fromPromo: true, banid: '123', rate: '25' },
@@ -224,6 +240,35 @@ describe('HomeScreen created for a notification', () => {
         params: { banid: '123', rate: '25', category: 0 },
       },
     ]);
+  });
+});
+
+describe('HomeScreen, created', () => {
+  it('starts loading the picture, progress and unlock level before it is first shown', async () => {
+    const fakes = installFakes('android');
+    AppConfig.resetForTests();
+    const stored = {
+      user_image: 'https://example.test/palm.jpg',
+      progreso: '50',
+      unlock_level: '3',
+      ...LATER_RUN,
+    };
+    for (const [key, value] of Object.entries(stored)) fakes.store.values.set(key, value);
+    const reads: string[] = [];
+    const getItem = fakes.store.getItem.bind(fakes.store);
+    fakes.store.getItem = (key) => {
+      reads.push(key);
+      return getItem(key);
+    };
+    render(<HomeScreen params={{}} navigator={fakeNavigator(fakes).navigator} />);
+    await act(flush);
+    expect(reads.slice(0, 3)).toEqual(['user_image', 'progreso', 'unlock_level']);
+    expect(reads).toContain('is_new');
+    expect(AppConfig.config).toMatchObject({
+      image: 'https://example.test/palm.jpg',
+      progress: 50,
+      currentUnlock: 3,
+    });
   });
 });
 

@@ -3,6 +3,9 @@ import * as fc from 'fast-check';
 import type { MenuParams } from '../../app/routes';
 import type { LaunchNotification } from '../../platform/notifications/types';
 import {
+  firstShown,
+  onFirstRunCheck,
+  onPermissionAnswer,
   firstRunReminders,
   handleLaunchNotification,
   integerValue,
@@ -53,6 +56,17 @@ describe('handleLaunchNotification', () => {
       ],
     ],
     ['link without an address', { title: 'T', data: { type: 'link' } }, [clearTray]],
+    ...[
+      'javascript:alert(document.cookie)',
+      'file:///data/user/0/palm.jpg',
+      'vuriroredovevovo://messages/?banid=1',
+      '/m/chat',
+      42,
+    ].map((link_url): [string, LaunchNotification, HomeEffect[]] => [
+      `link to ${String(link_url)}, which is no web page`,
+      { title: 'T', data: { type: 'link', link_url } },
+      [clearTray],
+    ]),
     [
       'categories',
       { title: 'Readers', data: { type: 'categories' } },
@@ -62,7 +76,7 @@ describe('handleLaunchNotification', () => {
       'palm, progress as text',
       { title: 'Line', data: { type: 'palm', progress: '3' } },
       [
-        { type: 'setCurrentLine', line: 3 },
+        { type: 'applyPalmNotification', progress: 3 },
         menu('Line', { fromPush: true, fromPushPalm: true, fromPushProgress: 3 }),
         clearTray,
       ],
@@ -71,7 +85,7 @@ describe('handleLaunchNotification', () => {
       'palm, progress -1 (the 48-hour reminder)',
       { title: 'L', data: { type: 'palm', progress: -1 } },
       [
-        { type: 'setCurrentLine', line: -1 },
+        { type: 'applyPalmNotification', progress: -1 },
         menu('L', { fromPush: true, fromPushPalm: true, fromPushProgress: -1 }),
         clearTray,
       ],
@@ -95,7 +109,7 @@ describe('handleLaunchNotification', () => {
       'promo with banid and rate as text',
       { title: 'Sale', data: { type: 'promo', banid: '123', rate: '25' } },
       [
-        { type: 'logPromoClicked' },
+        { type: 'log', event: 'push_notification_promo_clicked' },
         { type: 'markPushNotification' },
         menu('Chirova Tools', { banid: '123', rate: '25', fromPush: true, fromPromo: true }),
         clearTray,
@@ -104,12 +118,20 @@ describe('handleLaunchNotification', () => {
     [
       'promo without a rate',
       { title: 'Sale', data: { type: 'promo', banid: '123' } },
-      [{ type: 'logPromoClicked' }, { type: 'markPushNotification' }, clearTray],
+      [
+        { type: 'log', event: 'push_notification_promo_clicked' },
+        { type: 'markPushNotification' },
+        clearTray,
+      ],
     ],
     [
       'promo with an empty banid',
       { data: { type: 'promo', banid: '', rate: 25 } },
-      [{ type: 'logPromoClicked' }, { type: 'markPushNotification' }, clearTray],
+      [
+        { type: 'log', event: 'push_notification_promo_clicked' },
+        { type: 'markPushNotification' },
+        clearTray,
+      ],
     ],
     ['an unknown type', { title: 'T', data: { type: 'weather' } }, [clearTray]],
     ['no data', { title: 'T' }, [clearTray]],
@@ -121,6 +143,78 @@ describe('handleLaunchNotification', () => {
     const palm = (progress: unknown) =>
       routesAway(handleLaunchNotification({ data: { type: 'palm', progress } }, PROMO_LINK));
     expect([palm('2'), palm(7), palm(undefined)]).toEqual([true, false, false]);
+  });
+});
+
+describe('first shown', () => {
+  it.each([
+    [
+      'on iOS: permission, then both questions',
+      {},
+      'ios',
+      [
+        { type: 'log', event: 'OnBoarding_Start' },
+        { type: 'requestPermission' },
+        { type: 'readLaunchNotification' },
+        { type: 'checkFirstRun' },
+      ],
+    ],
+    [
+      'on Android: the channel, then both questions',
+      {},
+      'android',
+      [
+        { type: 'log', event: 'OnBoarding_Start' },
+        { type: 'createChannel' },
+        { type: 'readLaunchNotification' },
+        { type: 'checkFirstRun' },
+      ],
+    ],
+    [
+      'made for a notification: log, then route, and nothing else',
+      { fromPush: true },
+      'ios',
+      [
+        { type: 'log', event: 'OnBoarding_Start' },
+        {
+          type: 'push',
+          request: { screen: 'chirova.Categories', title: 'Select a Category', params: {} },
+        },
+      ],
+    ],
+  ] as const)('%s', (_, params, os, effects) => {
+    expect(firstShown(params, os, SUFFIX)).toEqual(effects);
+  });
+
+  it.each([
+    [true, 'push_notifications_accepted'],
+    [false, 'push_notifications_rejected'],
+  ])('logs a permission answer of %s as %s', (granted, event) => {
+    expect(onPermissionAnswer(granted)).toEqual([{ type: 'log', event }]);
+  });
+
+  const state = initialHomeState('2162184', 'active');
+  const photo = {
+    type: 'reset',
+    request: {
+      screen: 'chirova.ImageTaking',
+      title: 'Palm Photo',
+      params: { banid: '2162184', category: 10297 },
+    },
+  };
+  it.each([
+    ['a later run', false, [photo, { type: 'loadFirstPsychics' }]],
+    ['a later run that a notification replaced', true, [{ type: 'loadFirstPsychics' }]],
+  ])('%s', (_, launchRoutedAway, effects) => {
+    expect(onFirstRunCheck({ firstRun: false, launchRoutedAway }, state, 0)).toEqual(effects);
+  });
+
+  it('schedules the three reminders of a first run, then saves the featured experts', () => {
+    const now = Date.UTC(2026, 11, 22, 9, 30, 15);
+    expect(onFirstRunCheck({ firstRun: true, launchRoutedAway: true }, state, now)).toEqual([
+      ...firstRunReminders(now).map((reminder) => ({ type: 'schedule', reminder })),
+      { type: 'saveFirstPsychics' },
+    ]);
   });
 });
 
