@@ -210,7 +210,7 @@ export class FakeHttp implements Http {
   readonly answers = new Map<string, string | Error>();
   fallback: ((url: string) => string | Error) | undefined;
 
-  async getText(url: string): Promise<string> {
+  async getText(url: string, _options?: { signal?: AbortSignal }): Promise<string> {
     this.requested.push(url);
     const answer =
       this.answers.get(url) ?? this.fallback?.(url) ?? new Error(`no answer for ${url}`);

@@ -15,7 +15,6 @@ beforeEach(() => {
   fakes = installFakes('ios');
   AppConfig.resetForTests();
   AppConfig.init();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
