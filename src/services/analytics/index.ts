@@ -45,7 +45,7 @@ function logToAppsFlyer(name: string): void {
 function send(sink: Sink, name: EventName, params: object | undefined): void {
   const row: CatalogueRow = CATALOGUE[name];
   switch (sink) {
-    case 'Fb':
+    case 'firebase':
       if (row.viaAppConfig) {
         quietly('AppConfig event', () => AppConfig.config.logEvent(name as AppConfigEvent));
       } else {
@@ -54,10 +54,10 @@ function send(sink: Sink, name: EventName, params: object | undefined): void {
         );
       }
       return;
-    case 'FB':
+    case 'facebook':
       quietly('Facebook event', () => platform().facebook.logEvent(name));
       return;
-    case 'AF':
+    case 'appsflyer':
       logToAppsFlyer(name);
       return;
   }
