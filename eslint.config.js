@@ -97,13 +97,7 @@ module.exports = defineConfig([
     [sdks, abovePlatform],
     ['src/platform/*/index.native.ts', 'src/platform/*/index.native.tsx', ...TESTS],
   ),
-  restrict(
-    [
-      'src/platform/*/index.native.ts',
-      'src/platform/*/index.native.tsx',
-      ...TESTS.map((t) => `src/platform/${t}`),
-    ],
-    [abovePlatform],
-  ),
+  // Tests of a facility may wire it to the app above it (the web adapters' mapping tests do).
+  restrict(['src/platform/*/index.native.ts', 'src/platform/*/index.native.tsx'], [abovePlatform]),
   restrict(['src/lib/**/*.{ts,tsx}', 'src/settings.ts'], [sdks, aboveLib]),
 ]);
