@@ -50,6 +50,7 @@ async function open(
     launch?: Fakes['notifications']['launch'];
     runState?: string;
     granted?: Fakes['messaging']['granted'];
+    writeFailure?: Error;
   } = {},
 ) {
   const fakes = installFakes(os);
@@ -59,6 +60,7 @@ async function open(
   fakes.notifications.launch = options.launch ?? null;
   if (options.runState) fakes.runState.state = options.runState;
   if (options.granted !== undefined) fakes.messaging.granted = options.granted;
+  fakes.store.writeFailure = options.writeFailure;
   const nav = fakeNavigator(fakes);
   const view = render(<HomeScreen params={options.params ?? {}} navigator={nav.navigator} />);
   await act(flush);
@@ -144,6 +146,12 @@ describe('HomeScreen, first shown', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  it('keeps a first run a first run when the store cannot write its mark', async () => {
+    const { fakes, nav } = await open('android', { writeFailure: new Error('disk full') });
+    expect(fakes.notifications.scheduled).toHaveLength(3);
+    expect(nav.moves).toEqual([]);
   });
 
   it('on a later run resets to the palm photo screen with the platform default id', async () => {
