@@ -36,7 +36,7 @@ function isStandIn(path: string): boolean {
 export function buildServer(options: ServerOptions): FastifyInstance {
   // Path values as long as a launch address may be (Fastify's default, 100, answers 404 for a
   // longer expert id instead of the service's answer).
-  const app = Fastify({ logger: false, maxParamLength: MAX_ADDRESS_BYTES });
+  const app = Fastify({ logger: false, routerOptions: { maxParamLength: MAX_ADDRESS_BYTES } });
   const records = new Records(options.now);
 
   registerAnalytics(app, records);
