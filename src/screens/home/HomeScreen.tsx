@@ -26,7 +26,7 @@ import {
   HOME_BUTTONS,
   initialHomeState,
   onNavigatorEvent,
-  stopsAttribution,
+  onRunStateChange,
   type HomeState,
 } from './homeModel';
 import {
@@ -57,7 +57,7 @@ const BUTTON_BACKGROUND = require('../../../assets/buttonBackground.png');
 
 const stepDotLabel = (page: number, count: number) => `Step ${page + 1} of ${count}`;
 
-type Created = { state: HomeState; cancel: (() => void) | undefined; apply: ApplyEffects };
+type Created = { state: HomeState; apply: ApplyEffects };
 
 export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.Menu'>) {
   const created = useRef<Created | null>(null);
@@ -75,11 +75,7 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
     void config.getUnlock();
     const attribution = startAttribution();
     const state = initialHomeState(attribution.defaultBanId, platform().runState.current());
-    const home: Created = {
-      state,
-      cancel: attribution.cancel,
-      apply: homeEffects(navigator, state),
-    };
+    const home: Created = { state, apply: homeEffects(navigator, state, attribution.cancel) };
     created.current = home;
     navigator.setEventHandler((event) => home.apply(onNavigatorEvent(event, home.state)));
     navigator.setButtons(HOME_BUTTONS);
@@ -90,10 +86,7 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
     () =>
       platform().runState.subscribe((next) => {
         const home = created.current;
-        if (!home?.cancel || !stopsAttribution(home.state.appState, next)) return;
-        const cancel = home.cancel;
-        home.cancel = undefined;
-        cancel();
+        home?.apply(onRunStateChange(home.state, next));
       }),
     [],
   );

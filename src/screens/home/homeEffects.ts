@@ -22,8 +22,12 @@ import {
 
 export type ApplyEffects = (effects: readonly HomeEffect[]) => void;
 
-/** An effect runner for one home screen. */
-export function homeEffects(navigator: StackNavigator, state: HomeState): ApplyEffects {
+/** An effect runner for one home screen; `stopAttribution` is its attribution's cancel. */
+export function homeEffects(
+  navigator: StackNavigator,
+  state: HomeState,
+  stopAttribution: () => void,
+): ApplyEffects {
   // Whether the launch notification replaced the stack; a later run's move waits for it.
   let launch: Promise<boolean> = Promise.resolve(false);
 
@@ -99,6 +103,9 @@ export function homeEffects(navigator: StackNavigator, state: HomeState): ApplyE
           break;
         case 'clearTray':
           quietly('Clearing the tray', () => notifications.removeAllDelivered());
+          break;
+        case 'stopAttribution':
+          stopAttribution();
           break;
       }
     }

@@ -14,6 +14,7 @@ import {
   routeByParams,
   routesAway,
   stopsAttribution,
+  onRunStateChange,
   initialHomeState,
   type HomeEffect,
 } from './homeModel';
@@ -356,6 +357,9 @@ describe('stopsAttribution', () => {
     ['active', 'active', false],
   ])('created %s, now %s: %p', (created, next, stops) => {
     expect(stopsAttribution(created, next)).toBe(stops);
+    expect(onRunStateChange({ appState: created }, next)).toEqual(
+      stops ? [{ type: 'stopAttribution' }] : [],
+    );
   });
 });
 

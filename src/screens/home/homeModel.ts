@@ -57,7 +57,9 @@ export type HomeEffect =
   | { type: 'saveFirstPsychics' }
   | { type: 'loadFirstPsychics' }
   /** Removes every notification the system still shows for the app. */
-  | { type: 'clearTray' };
+  | { type: 'clearTray' }
+  /** Stops handling install conversion answers (safe to repeat: it happens once). */
+  | { type: 'stopAttribution' };
 
 export const HOME_BUTTONS = { right: [{ id: 'skip', title: 'Skip' }] };
 
@@ -361,4 +363,9 @@ export function onFirstRunCheck(
  */
 export function stopsAttribution(createdState: string, next: string): boolean {
   return next === 'background' && /active|foreground/.test(createdState);
+}
+
+/** A run-state change while the home screen is shown. */
+export function onRunStateChange(state: Pick<HomeState, 'appState'>, next: string): HomeEffect[] {
+  return stopsAttribution(state.appState, next) ? [{ type: 'stopAttribution' }] : [];
 }
