@@ -2,6 +2,62 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * The layers (README, Layout): imports point down the list, and a wrong arrow fails lint.
+ * Flat config replaces a rule's options rather than merging them, so each group of files
+ * gets the whole list of what it may not import.
+ */
+const NATIVE_SDKS = [
+  '@react-native-firebase/*',
+  'react-native-fbsdk-next',
+  'react-native-appsflyer',
+  'react-native-webview',
+  'react-native-youtube-iframe',
+  'expo-notifications',
+  'expo-camera',
+  'expo-media-library',
+  'expo-file-system',
+  'expo-image-manipulator',
+  'expo-crypto',
+];
+const sdks = {
+  group: NATIVE_SDKS,
+  message: 'Native SDKs are imported only by src/platform/*/index.native.ts(x).',
+};
+/** A relative import whose path goes through one of these source folders. */
+const through = (folders, message) => ({
+  regex: `^\\.{1,2}/(?:.*/)?(?:${folders.join('|')})(?:/|$)`,
+  message,
+});
+const screens = through(
+  ['screens'],
+  'Nothing but the registry (src/app/registry.tsx) imports a screen.',
+);
+const shellAndUp = through(
+  ['screens', 'app', 'ui'],
+  'Services and state never import screens, the shell (src/app) or widgets (src/ui).',
+);
+const aboveWidgets = through(['screens', 'app'], 'Widgets never import the shell or screens.');
+const abovePlatform = through(
+  ['screens', 'app', 'ui', 'services', 'state'],
+  'Platform facilities import nothing above them.',
+);
+const aboveLib = through(
+  ['screens', 'app', 'ui', 'services', 'state', 'platform'],
+  'src/lib is the bottom layer: it imports nothing of the app.',
+);
+// From a file at the top of a screen area, "../x" is another area.
+const otherArea = {
+  regex: '^\\.\\./(?!\\.\\./)',
+  message: 'Screens never import other screens’ areas; shared code goes down a layer.',
+};
+const restrict = (files, patterns, ignores = []) => ({
+  files,
+  ignores,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.native.ts', '**/*.test.native.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,5 +85,24 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  restrict(['src/app/**/*.{ts,tsx}'], [sdks, screens], ['src/app/registry.tsx']),
+  restrict(['src/app/registry.tsx'], [sdks]),
+  restrict(['src/screens/**/*.{ts,tsx}'], [sdks, screens]),
+  restrict(['src/screens/*/*.{ts,tsx}'], [sdks, screens, otherArea]),
+  restrict(['src/ui/**/*.{ts,tsx}'], [sdks, aboveWidgets]),
+  restrict(['src/services/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}'], [sdks, shellAndUp]),
+  restrict(
+    ['src/platform/**/*.{ts,tsx}'],
+    [sdks, abovePlatform],
+    ['src/platform/*/index.native.ts', 'src/platform/*/index.native.tsx', ...TESTS],
+  ),
+  // Tests of a facility may wire it to the app above it (the web adapters' mapping tests do).
+  restrict(['src/platform/*/index.native.ts', 'src/platform/*/index.native.tsx'], [abovePlatform]),
+  restrict(['src/lib/**/*.{ts,tsx}', 'src/settings.ts'], [sdks, aboveLib]),
+  // Phone-side tests read what reached each SDK's mock, so they import the SDKs themselves.
+  {
+    files: ['**/*.test.native.ts', '**/*.test.native.tsx', 'src/app/nativeJourney/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -6,14 +6,7 @@
  */
 import 'react-native-gesture-handler/jestSetup';
 
-// React Native warns once per process that the drawer library still reads the deprecated
-// InteractionManager; the warning is the library's, about nothing the app does.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
-    return;
-  warn(...args);
-};
+import { DEV_WARNING_PREFIX } from './src/lib/quietly';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -105,3 +98,22 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+/**
+ * Expected warnings, silenced here and nowhere else, so a test run prints only what no test
+ * asked for: the app's own development warnings (src/lib/quietly.ts), which tests of
+ * failures provoke on purpose (a test that cares spies on `console.warn`), and one that a
+ * library prints when it loads.
+ */
+const EXPECTED_WARNINGS: readonly RegExp[] = [
+  new RegExp(`^${DEV_WARNING_PREFIX}`),
+  /^InteractionManager has been deprecated/,
+];
+const printWarning = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && EXPECTED_WARNINGS.some((pattern) => pattern.test(first))) {
+    return;
+  }
+  printWarning(...args);
+};

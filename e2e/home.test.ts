@@ -36,7 +36,8 @@ async function expectScreen(page: Page, title: string, id: string, params: objec
   expect(JSON.parse(shown)).toEqual(params);
 }
 
-const backButton = (page: Page) => page.getByRole('link', { name: 'Go back' });
+/** The header's back control: a button, since the web build gives screens no addresses. */
+const backButton = (page: Page) => page.getByRole('button', { name: 'Go back' });
 
 for (const os of PLATFORMS) {
   test.describe(`on ${os}`, () => {
@@ -145,6 +146,9 @@ for (const os of PLATFORMS) {
       await expectScreen(page, 'Your reading is waiting', 'chirova.WebNavigator', {
         url: link + SUFFIX[os],
       });
+      // Back is a control, not a link to an address of its own (which would answer 404).
+      await expect(page.getByRole('link', { name: 'Go back' })).toHaveCount(0);
+      await expect(page.locator('a[href*="chirova."]')).toHaveCount(0);
       // Back leads to the home screen made for the notification, on its pager.
       await backButton(page).click();
       await expect(page.getByTestId('onboarding-pager')).toBeVisible();

@@ -133,7 +133,7 @@ test('coming back from the palm photo screen finds the pager where it was left',
   await skip(page).click();
   await expect(page.getByRole('heading', { name: 'Palm Photo', exact: true })).toBeVisible();
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
   await expectOnStep(page, 3);
   // The counter was kept too: two more settled moves make four.

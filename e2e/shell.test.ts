@@ -40,7 +40,7 @@ test('the app opens on the splash screen with no nav bar, then holds only the ho
   await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
   // The splash screen left the stack, and nothing is below the home screen.
   await expect(splash).toHaveCount(0);
-  await expect(page.getByRole('link', { name: 'Go back' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
   await expect(page.locator('#html-splash')).toHaveCount(0);
 });
 

@@ -7,7 +7,9 @@
  * `page` is fresh on each page load and `seq` counts that page's batches from 0. An item is an
  * event `{ kind: "event", sink, name, params?, values?, amount?, currency? }` or a call
  * `{ kind: "call", facility, op, args }`. `navigator.sendBeacon` sends its body as text/plain,
- * so any content type is read as JSON. A malformed body is refused whole (400).
+ * so any content type is read as JSON, the same way: a body carrying `__proto__` or
+ * `constructor` keys is kept with them as plain data (JSON.parse defines own members, never
+ * a prototype). A malformed body is refused whole (400).
  */
 import type { FastifyInstance } from 'fastify';
 import {
@@ -104,7 +106,9 @@ export function readBatch(body: unknown): Batch | string {
 
 export function registerAnalytics(app: FastifyInstance, records: Records): void {
   app.register(async (scope) => {
-    // sendBeacon may send a Blob without a type; read whatever arrives as text.
+    // sendBeacon may send a Blob without a type; read whatever arrives as text, JSON too, so
+    // that every content type is read alike (Fastify's own JSON parser refuses `__proto__`).
+    scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
       done(null, body);
     });

@@ -23,6 +23,9 @@ export interface ServerOptions {
   now?: () => number;
 }
 
+/** Node's header limit: a longer address is refused with 431 before any route sees it. */
+export const MAX_ADDRESS_BYTES = 16 * 1024;
+
 /** Paths of the stand-ins: a miss there is a JSON 404, never the app's page. */
 const standInPrefixes = ['/api', '/__sandbox', '/help', '/www', '/invite', '/m'];
 
@@ -31,7 +34,9 @@ function isStandIn(path: string): boolean {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: false });
+  // Path values as long as a launch address may be (Fastify's default, 100, answers 404 for a
+  // longer expert id instead of the service's answer).
+  const app = Fastify({ logger: false, routerOptions: { maxParamLength: MAX_ADDRESS_BYTES } });
   const records = new Records(options.now);
 
   registerAnalytics(app, records);

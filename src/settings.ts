@@ -18,6 +18,11 @@ function setting(value: string | undefined, fallback: () => string): string {
   return value !== undefined && value !== '' ? value : fallback();
 }
 
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const parsed = value === undefined || value === '' ? NaN : Number(value);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 const origin = localOrigin();
 
 // `process.env.EXPO_PUBLIC_X` must be written out in full for the bundler to inline it.
@@ -46,6 +51,8 @@ export const settings = {
   ),
   /** The app's App Store id, given to AppsFlyer on iOS. */
   appStoreId: setting(process.env.EXPO_PUBLIC_APP_STORE_ID, () => '1234567890'),
+  /** How long a request to the expert web service may take before it counts as unanswered. */
+  expertRequestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_EXPERT_REQUEST_TIMEOUT_MS, 30_000),
   /** The Firebase project the app reports to. */
   firebaseProject: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT, () => 'chirova-sandbox'),
 } as const;

@@ -28,7 +28,7 @@ const pageUrl = (category: number | string, sort: number, index: number, count: 
   `/api/experts.svc/1.1/categories/${category}/json?sort=${sort}&index=${index}&count=${count}&data_format=json&banid=2162185`;
 const expertUrl = (id: number | string) =>
   `/api/experts.svc/1.1/${id}/category/1143/json?banid=2162185`;
-const reviewsUrl = (id: number, index: number, count: number) =>
+const reviewsUrl = (id: number | string, index: number, count: number) =>
   `/api/reviews.svc/1.1/${id}/json?sort=0&index=${index}&count=${count}&banid=2162185`;
 
 describe('the expert service', () => {
@@ -110,6 +110,14 @@ describe('the expert service', () => {
     ],
     ['an unknown expert answers null', expertUrl(1), null],
     ['the reviews of an unknown expert are none', reviewsUrl(1, 1, 10), { reviews: [] }],
+    // Past Fastify's default limit of 100 characters for a path value.
+    ['an expert id of 101 digits answers null', expertUrl('9'.repeat(101)), null],
+    ['its reviews are none', reviewsUrl('9'.repeat(101), 1, 10), { reviews: [] }],
+    [
+      'a category of 500 characters answers an empty page',
+      pageUrl('7'.repeat(500), 0, 1, 30),
+      { experts: [], total: 0 },
+    ],
   ] as const) {
     it(name, async () => {
       assert.deepEqual(await getJson(app, url), body);

@@ -64,6 +64,34 @@ describe('ingestion of the web adapters', () => {
     ]);
   });
 
+  it('takes __proto__ and constructor keys alike as JSON and as text, as plain data', async () => {
+    const body = (seq: number) =>
+      `{"page":"p1","seq":${seq},"items":[{"kind":"event","sink":"appsflyer","name":"n${seq}",` +
+      `"values":{"__proto__":{"polluted":true},"constructor":{"prototype":{"x":1}},"a":1}}]}`;
+    for (const [seq, type] of [
+      [0, 'application/json'],
+      [1, 'text/plain;charset=UTF-8'],
+    ] as const) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/__sandbox/ingest',
+        headers: { 'content-type': type },
+        payload: body(seq),
+      });
+      assert.equal(response.statusCode, 204, type);
+    }
+    const events = await getJson<{ name: string; values: Item }[]>(app, '/__sandbox/events');
+    assert.deepEqual(
+      events.map((record) => record.name),
+      ['n0', 'n1'],
+    );
+    for (const { values } of events) {
+      assert.ok(Object.hasOwn(values, '__proto__'));
+      assert.equal(Object.getPrototypeOf(values), Object.prototype);
+    }
+    assert.equal(({} as Item).polluted, undefined);
+  });
+
   it("keeps each page's records in seq order, other pages in arrival order", async () => {
     await ingest('A', 0, [event('a0'), call('a0')]);
     await ingest('A', 2, [event('a2'), call('a2')]);

@@ -8,6 +8,7 @@ import {
   DefaultTheme,
   DrawerActions,
   NavigationContainer,
+  type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -23,17 +24,19 @@ import { screenOptions } from './navigation/options';
 import { hostFor } from './navigation/ScreenHost';
 import {
   navigationRef,
+  requestOf,
   stackNavigator,
-  type OpenRoute,
+  startsWith,
   type StackParamList,
 } from './navigation/stack';
-import type { ScreenProps } from './navigation/types';
+import type { OpenRequest, ScreenProps } from './navigation/types';
 import type { RegistryEntry } from './registry';
 import type { ScreenId } from './routes';
 
 export const ROOT_SCREEN = 'chirova.SplashScreen' satisfies ScreenId;
 
-export const ROOT_ROUTE: OpenRoute<typeof ROOT_SCREEN> = {
+export const ROOT_REQUEST: OpenRequest<typeof ROOT_SCREEN> = {
+  screen: ROOT_SCREEN,
   title: 'Welcome to Chirova',
   params: {},
   navBarStyle: { hidden: true },
@@ -50,6 +53,12 @@ const drawerOptions: DrawerNavigationOptions = {
   drawerStyle: { backgroundColor: SIDE_MENU_BACKGROUND },
 };
 
+/**
+ * The web build has no addresses of its own: a screen cannot be opened from an address,
+ * so the header's back control is a button, not a link to an address that answers 404.
+ */
+const NO_ADDRESSES: LinkingOptions<StackParamList> = { enabled: false, prefixes: [] };
+
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: Colors.blue, background: Colors.white },
@@ -57,6 +66,7 @@ const theme: Theme = {
 
 /** The root component for a registry; made once, at start. */
 export function createApp(registry: readonly RegistryEntry[]): ComponentType {
+  startsWith(ROOT_REQUEST);
   // Hosts are made once, so a screen keeps one component type for its whole life.
   const stackScreens = registry
     .filter((entry) => entry.place === 'stack')
@@ -74,14 +84,14 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
     return (
       <Stack.Navigator
         initialRouteName={ROOT_SCREEN}
-        screenOptions={({ route }) => screenOptions(route.params)}
+        screenOptions={({ route }) => screenOptions(requestOf(route))}
       >
         {stackScreens.map(({ id, host }) => (
           <Stack.Screen
             key={id}
             name={id}
             component={host}
-            initialParams={id === ROOT_SCREEN ? ROOT_ROUTE : undefined}
+            initialParams={id === ROOT_SCREEN ? ROOT_REQUEST.params : undefined}
           />
         ))}
       </Stack.Navigator>
@@ -92,7 +102,7 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
     return (
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef} theme={theme}>
+          <NavigationContainer ref={navigationRef} theme={theme} linking={NO_ADDRESSES}>
             <Drawer.Navigator
               drawerContent={renderDrawer}
               screenOptions={drawerOptions}

@@ -77,14 +77,16 @@ function place() {
 
 let fakes: Fakes;
 let pushed: AnyOpenRequest[];
-const navigator: StackNavigator = {
+let navigator: StackNavigator;
+const defaultNavigator = (): StackNavigator => ({
   push: (request) => pushed.push(request),
   reset: jest.fn(),
   pop: jest.fn(),
   broadcast: jest.fn(),
-};
+});
 
 beforeEach(() => {
+  navigator = defaultNavigator();
   fakes = installFakes();
   AppConfig.resetForTests();
   AppConfig.init();
@@ -101,20 +103,56 @@ it('starts at (250, 500) as a labelled button', () => {
   expect(place()).toEqual({ x: 250, y: 500 });
 });
 
-it('logs "Floating_Button" and opens "Palm Menu" once per tap', () => {
+it('logs "Floating_Button" before it opens "Palm Menu", once per tap', () => {
+  const loggedAtPush: string[][] = [];
+  navigator.push = (request) => {
+    loggedAtPush.push(logged());
+    pushed.push(request);
+  };
   render(<FloatingMenuButton navigator={navigator} />);
   gesture([
     [290, 540],
     [292, 541],
   ]);
   expect(logged()).toEqual(['Floating_Button']);
-  expect(pushed).toEqual([
-    { screen: 'chirova.Manu', title: 'Palm Menu', backButtonTitle: '', params: {} },
-  ]);
+  expect(pushed).toEqual([{ screen: 'chirova.Manu', title: 'Palm Menu', params: {} }]);
 
   gesture([[290, 540]]);
   expect(logged()).toEqual(['Floating_Button', 'Floating_Button']);
   expect(pushed).toHaveLength(2);
+  expect(loggedAtPush).toEqual([['Floating_Button'], ['Floating_Button', 'Floating_Button']]);
+});
+
+it('stays inside the area it is laid out in, however far it is dragged', () => {
+  render(<FloatingMenuButton navigator={navigator} />);
+  const layout = (width: number, height: number) =>
+    act(() =>
+      fireEvent(screen.getByTestId('floating-menu-area'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      }),
+    );
+  // A screen's content below the nav bar, shorter than the window.
+  layout(390, 700);
+  gesture([
+    [290, 540],
+    [300, 900],
+    [320, 2000],
+  ]);
+  expect(place()).toEqual({ x: 280, y: 620 });
+  gesture([
+    [320, 640],
+    [-500, -500],
+  ]);
+  expect(place()).toEqual({ x: 0, y: 0 });
+
+  // The area shrinks (a rotation): the button comes back inside.
+  gesture([
+    [40, 40],
+    [340, 640],
+  ]);
+  layout(844, 300);
+  expect(place()).toEqual({ x: 300, y: 220 });
+  expect(pushed).toEqual([]);
 });
 
 it('moves when dragged, stays there, and opens nothing', () => {

@@ -1,10 +1,18 @@
 /**
  * The draggable round button that opens the palm lines menu. Screens place it last in
- * their root view so it floats above their content. A tap logs "Floating_Button" and
+ * their root view so it floats above their content; it stays inside that view. A tap logs "Floating_Button" and
  * pushes the menu; a drag only moves the button.
  */
 import { useLayoutEffect, useState } from 'react';
-import { Animated, Dimensions, Image, PanResponder, StyleSheet } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Image,
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { logEvent } from '../services/analytics';
 import { AppConfig } from '../state/AppConfig';
@@ -42,7 +50,9 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
   let latest = initial;
   let at: Point = FLOATING_START;
   const position = new Animated.ValueXY(at);
-  const area = () => Dimensions.get('window');
+  // The area the button lives in: the screen's content, below the nav bar, once laid out.
+  let laidOut: { width: number; height: number } | undefined;
+  const area = () => laidOut ?? Dimensions.get('window');
   const open = () => {
     logEvent('Floating_Button');
     latest.navigator.push(palmMenuRequest(latest.pushStyle));
@@ -71,6 +81,13 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
     update(next: FloatingMenuButtonProps) {
       latest = next;
     },
+    /** A new area (first layout, rotation, a keyboard): the button moves back inside it. */
+    onLayout(event: LayoutChangeEvent) {
+      const { width, height } = event.nativeEvent.layout;
+      laidOut = { width, height };
+      at = draggedTo(at, { dx: 0, dy: 0 }, laidOut);
+      position.setValue(at);
+    },
   };
 }
 
@@ -81,21 +98,28 @@ export function FloatingMenuButton({ navigator, pushStyle }: FloatingMenuButtonP
   if (!isShown(AppConfig.config.image)) return null;
 
   return (
-    <Animated.View
-      testID="floating-menu-button"
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel="Palm Menu"
-      accessibilityHint="Opens the palm lines menu"
-      accessibilityActions={[{ name: 'activate' }]}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'activate') drag.open();
-      }}
-      style={[styles.button, { transform: drag.transform }]}
-      {...drag.handlers}
+    <View
+      testID="floating-menu-area"
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={drag.onLayout}
     >
-      <Image source={picture} resizeMode="contain" style={styles.picture} />
-    </Animated.View>
+      <Animated.View
+        testID="floating-menu-button"
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel="Palm Menu"
+        accessibilityHint="Opens the palm lines menu"
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'activate') drag.open();
+        }}
+        style={[styles.button, { transform: drag.transform }]}
+        {...drag.handlers}
+      >
+        <Image source={picture} resizeMode="contain" style={styles.picture} />
+      </Animated.View>
+    </View>
   );
 }
 

@@ -15,7 +15,6 @@ export const SPLASH_MS = 3000;
 export const HOME_REQUEST: OpenRequest<'chirova.Menu'> = {
   screen: 'chirova.Menu',
   title: 'Welcome',
-  backButtonTitle: '',
   params: {},
 };
 

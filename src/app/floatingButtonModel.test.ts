@@ -37,7 +37,6 @@ it('opens the palm lines menu titled "Palm Menu", with any extra style', () => {
   expect(palmMenuRequest()).toEqual({
     screen: 'chirova.Manu',
     title: 'Palm Menu',
-    backButtonTitle: '',
     params: {},
   });
   expect(palmMenuRequest({ navBarStyle: { buttonColor: '#ffffff' } })).toMatchObject({

@@ -35,5 +35,5 @@ export function isShown(image: string | undefined): boolean {
 }
 
 export function palmMenuRequest(style: FloatingPushStyle = {}): OpenRequest<'chirova.Manu'> {
-  return { screen: 'chirova.Manu', title: 'Palm Menu', backButtonTitle: '', params: {}, ...style };
+  return { screen: 'chirova.Manu', title: 'Palm Menu', params: {}, ...style };
 }

@@ -1,5 +1,4 @@
 import { REGISTRY } from './registry';
-import { SCREEN_IDS } from './routes';
 
 const LAZY = Symbol.for('react.lazy');
 
@@ -8,7 +7,19 @@ function isLazy(component: unknown): boolean {
 }
 
 it('registers the eleven screen ids in their order, the side menu as the drawer', () => {
-  expect(REGISTRY.map((entry) => entry.id)).toEqual([...SCREEN_IDS]);
+  expect(REGISTRY.map((entry) => entry.id)).toEqual([
+    'chirova.Menu',
+    'chirova.Main',
+    'chirova.ImageTaking',
+    'chirova.ImageTaken',
+    'chirova.Categories',
+    'chirova.Artist',
+    'chirova.WebNavigator',
+    'chirova.SplashScreen',
+    'chirova.MenuLado',
+    'chirova.Manu',
+    'chirova.Manu2',
+  ]);
   expect(REGISTRY.filter((entry) => entry.place === 'drawer').map((entry) => entry.id)).toEqual([
     'chirova.MenuLado',
   ]);

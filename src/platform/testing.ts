@@ -31,14 +31,19 @@ export class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();
   /** When set, every operation rejects with it. */
   failure: Error | undefined;
+  /** When set, only reads (or only writes) reject with it. */
+  readFailure: Error | undefined;
+  writeFailure: Error | undefined;
 
   async getItem(key: string): Promise<string | null> {
-    if (this.failure) throw this.failure;
+    const failure = this.failure ?? this.readFailure;
+    if (failure) throw failure;
     return this.values.get(key) ?? null;
   }
 
   async setItem(key: string, value: string): Promise<void> {
-    if (this.failure) throw this.failure;
+    const failure = this.failure ?? this.writeFailure;
+    if (failure) throw failure;
     this.values.set(key, value);
   }
 }
@@ -205,7 +210,7 @@ export class FakeHttp implements Http {
   readonly answers = new Map<string, string | Error>();
   fallback: ((url: string) => string | Error) | undefined;
 
-  async getText(url: string): Promise<string> {
+  async getText(url: string, _options?: { signal?: AbortSignal }): Promise<string> {
     this.requested.push(url);
     const answer =
       this.answers.get(url) ?? this.fallback?.(url) ?? new Error(`no answer for ${url}`);

@@ -14,7 +14,6 @@ let fakes: Fakes;
 
 beforeEach(() => {
   fakes = installFakes();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -218,6 +217,44 @@ describe('searchFor and getReviews', () => {
   ])('getReviews answers %s', async (_, body, expected) => {
     if (body !== undefined) fakes.http.answers.set(REVIEWS, body);
     expect(await getReviews(42, 'b', 1, 10)).toEqual(expected);
+  });
+});
+
+describe('a service that never answers', () => {
+  it.each([
+    ['searchFor', () => searchFor(42, 'b')],
+    ['getReviews', () => getReviews(42, 'b', 1, 10)],
+    ['searchForExperts', () => fetchPage()],
+  ])('%s reports no answer once the time limit has passed', async (_, call) => {
+    const signals: (AbortSignal | undefined)[] = [];
+    fakes.http.getText = (_url, options) => {
+      signals.push(options?.signal);
+      return new Promise<string>(() => undefined);
+    };
+    let answered = false;
+    const answer = call().finally(() => (answered = true));
+    await flush();
+    fakes.timers.advance(settings.expertRequestTimeoutMs - 1);
+    await flush();
+    expect(answered).toBe(false);
+
+    fakes.timers.advance(1);
+    await expect(answer).resolves.toBeUndefined();
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true]);
+  });
+
+  it('keeps a slow answer that comes within the limit', async () => {
+    fakes.http.getText = () =>
+      new Promise<string>((resolve) =>
+        fakes.timers.after(settings.expertRequestTimeoutMs - 1, () =>
+          resolve(JSON.stringify(e(42))),
+        ),
+      );
+    const answer = searchFor(42, 'b');
+    fakes.timers.advance(settings.expertRequestTimeoutMs - 1);
+    await flush();
+    fakes.timers.advance(1);
+    await expect(answer).resolves.toEqual(e(42));
   });
 });
 

@@ -6,7 +6,7 @@
 import { platform } from '../platform';
 import { settings } from '../settings';
 import type { ExpertId } from '../state/AppConfig';
-import { debugLog } from './debugLog';
+import { devWarn } from '../lib/quietly';
 import { field, isObject, numeric, text, type JsonObject } from './json';
 
 /** The service lists this expert in its pages, but the app never shows it from one. */
@@ -133,16 +133,42 @@ function segment(value: Inserted): string | undefined {
 /** The parsed body; `null` stands for an empty body. */
 type Reply = { body: unknown };
 
+/**
+ * The body of a GET, or a rejection when the service has not answered in time: a
+ * connection that never answers must not leave the caller waiting for ever.
+ */
+function getWithin(address: string, ms: number): Promise<string> {
+  const { http, timers } = platform();
+  const abort = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  return new Promise<string>((resolve, reject) => {
+    const timer = timers.after(ms, () => {
+      abort?.abort();
+      reject(new Error(`no answer within ${ms} ms`));
+    });
+    const settle = () => timer.cancel();
+    http.getText(address, abort ? { signal: abort.signal } : {}).then(
+      (body) => {
+        settle();
+        resolve(body);
+      },
+      (error: unknown) => {
+        settle();
+        reject(error);
+      },
+    );
+  });
+}
+
 /** The one place where HTTP failures become "no answer". */
 async function fetchJson(address: string | undefined): Promise<Reply | undefined> {
   if (address === undefined) return undefined;
   try {
-    const body = await platform().http.getText(address);
+    const body = await getWithin(address, settings.expertRequestTimeoutMs);
     if (typeof body !== 'string' || body.trim() === '') return { body: null };
     return { body: JSON.parse(body) as unknown };
   } catch (error) {
-    // A network failure or a body that is not JSON.
-    debugLog('Expert service request failed', error);
+    // A network failure, no answer in time, or a body that is not JSON.
+    devWarn('Expert service request failed', error);
     return undefined;
   }
 }

@@ -93,17 +93,30 @@ export function couponCardFor(progress: number | undefined): 'completion' | 'hey
 
 // Rules that change the model. Each answers what its caller does next.
 
+/** Where a palm notification leads: the menu or a line's detail with `value`, or the coupon. */
+export type PalmNotificationTarget = { open: 'menu' | 'detail'; value: number } | { open: 'promo' };
+
+/**
+ * Where a palm notification carrying p leads, changing nothing: below 7, -1 and 0 the menu
+ * and any other value the detail of line p; 7 or more, or no whole number, the coupon link.
+ */
+export function palmNotificationTarget(p: number | undefined): PalmNotificationTarget {
+  if (p === undefined || !Number.isInteger(p) || p >= 7) return { open: 'promo' };
+  return { open: p === -1 || p === 0 ? 'menu' : 'detail', value: p };
+}
+
 /**
  * Opened from a palm notification carrying p. Below 7: `currentLine` := p, and -1 or 0 open
- * the menu, anything else the detail of line p. 7 or more: the coupon link, model unchanged.
+ * the menu, anything else the detail of line p. 7 or more (or no whole number): the coupon
+ * link, model unchanged.
  */
 export function applyPalmNotification(
   config: AppConfig,
-  p: number,
-): { open: 'menu' | 'detail'; value: number } | { open: 'promo' } {
-  if (p >= 7) return { open: 'promo' };
-  config.currentLine = p;
-  return { open: p === -1 || p === 0 ? 'menu' : 'detail', value: p };
+  p: number | undefined,
+): PalmNotificationTarget {
+  const target = palmNotificationTarget(p);
+  if (target.open !== 'promo') config.currentLine = target.value;
+  return target;
 }
 
 /** A menu row was pressed: the line it opens becomes current; answers that line. */

@@ -184,7 +184,7 @@ describe('lookup and readFlag', () => {
       await readFlag('hide_gpay_');
       await readFlag('category_');
       expect(AppConfig.config).toMatchObject({ hideGpay: false, category: 10297 });
-      expect(warn).toHaveBeenCalledWith('Error processing config: ', expect.any(Error));
+      expect(warn).toHaveBeenCalledWith('chirova: Error processing config: ', expect.any(Error));
     },
   );
 

@@ -7,7 +7,7 @@
 import { platform } from '../platform';
 import type { RemoteValue } from '../platform/remoteConfig/types';
 import { AppConfig } from '../state/AppConfig';
-import { debugLog } from './debugLog';
+import { devWarn } from '../lib/quietly';
 
 export type FlagPrefix =
   | 'hide_gpay_'
@@ -32,7 +32,7 @@ export async function lookup(prefix: FlagPrefix): Promise<FlagPair[] | undefined
     const values = await remote.getValues(keys);
     return keys.map((key): FlagPair => [key, Object.hasOwn(values, key) ? values[key] : undefined]);
   } catch (error) {
-    debugLog('Error processing config: ', error);
+    devWarn('Error processing config: ', error);
     return undefined;
   }
 }
@@ -139,7 +139,7 @@ function applyQuietly(apply: () => void): void {
   try {
     apply();
   } catch (error) {
-    debugLog('Error processing config: ', error);
+    devWarn('Error processing config: ', error);
   }
 }
 

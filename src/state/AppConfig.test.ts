@@ -152,17 +152,6 @@ describe('AppConfig', () => {
       expect(fakes.store.values.has('used_psychics')).toBe(false);
     });
 
-    it('leaves an unparsable list alone and keeps the field', async () => {
-      const config = fresh();
-      config.psiquicosAnteriores = [1];
-      fakes.store.values.set('used_psychics', '{not json');
-      config.addUsedPsychic(9);
-      await flush();
-      expect(fakes.store.values.get('used_psychics')).toBe('{not json');
-      expect(await config.getUsedPsychics()).toEqual([]);
-      expect(config.psiquicosAnteriores).toEqual([1]);
-    });
-
     it('keeps the field when nothing is stored', async () => {
       const config = fresh();
       config.psiquicosAnteriores = [5];
@@ -179,15 +168,40 @@ describe('AppConfig', () => {
       expect(fakes.store.values.has('first_psychics')).toBe(false);
     });
 
-    it('saves and loads a list, and ignores an unparsable one', async () => {
+    it('saves and loads a list', async () => {
       const config = fresh();
       config.saveFirstPsychics([3, 4]);
       await flush();
       expect(fakes.store.values.get('first_psychics')).toBe('[3,4]');
-      expect(config.firstPsychics).toEqual([3, 4]);
-      fakes.store.values.set('first_psychics', 'oops');
       expect(await config.getFirstPsychics()).toEqual([3, 4]);
       expect(config.firstPsychics).toEqual([3, 4]);
+    });
+  });
+
+  describe('a stored list that does not parse counts as none', () => {
+    it.each(['oops', '{"a":1}', '"text"'])(
+      '"first_psychics" %s gives the built-in list',
+      async (bad) => {
+        const config = fresh();
+        config.firstPsychics = [3, 4];
+        fakes.store.values.set('first_psychics', bad);
+        expect(await config.getFirstPsychics()).toEqual(FIRST_PSYCHICS);
+        expect(config.firstPsychics).toEqual(FIRST_PSYCHICS);
+      },
+    );
+
+    it('"used_psychics" answers none, and the next addUsedPsychic repairs it', async () => {
+      const config = fresh();
+      config.psiquicosAnteriores = [5];
+      fakes.store.values.set('used_psychics', '[1,');
+      expect(await config.getUsedPsychics()).toEqual([]);
+      expect(config.psiquicosAnteriores).toEqual([5]);
+      config.addUsedPsychic(42);
+      await flush();
+      expect(fakes.store.values.get('used_psychics')).toBe('[42]');
+      config.addUsedPsychic(43);
+      await flush();
+      expect(await config.getUsedPsychics()).toEqual([42, 43]);
     });
   });
 
@@ -204,6 +218,35 @@ describe('AppConfig', () => {
       config.setBanId('2162185');
       await flush();
       expect(config.banId).toBe(expected);
+    });
+
+    it.each([
+      ['a promotion', (config: AppConfig) => (config.banId = 'promo-9'), 'promo-9'],
+      ['an attribution answer', (config: AppConfig) => config.saveBanId('555'), '555'],
+    ])('an id set by %s while the stored one is read wins over it', async (_, assign, expected) => {
+      const config = fresh();
+      fakes.store.values.set('user_banid', 'stored-1');
+      config.setBanId('2162185');
+      assign(config);
+      await flush();
+      expect(config.banId).toBe(expected);
+      // A later setBanId reads again, and the stored id wins once more.
+      fakes.store.values.set('user_banid', 'stored-1');
+      config.setBanId('2162185');
+      await flush();
+      expect(config.banId).toBe('stored-1');
+    });
+
+    it('fills an unset id with the fallback when the stored one cannot be read', async () => {
+      const config = fresh();
+      fakes.store.readFailure = new Error('locked');
+      config.setBanId('2162185');
+      await flush();
+      expect(config.banId).toBe('2162185');
+      config.banId = 'promo-9';
+      config.setBanId('2162185');
+      await flush();
+      expect(config.banId).toBe('promo-9');
     });
 
     it('saves a non-empty id at once and ignores an empty one', async () => {
@@ -238,6 +281,29 @@ describe('AppConfig', () => {
     expect(await config.getCameraAuth()).toBe(true);
   });
 
+  it('answers a first run from the read alone, when only the mark cannot be written', async () => {
+    const config = fresh();
+    fakes.store.writeFailure = new Error('disk full');
+    await expect(config.getNew()).resolves.toBe(true);
+    fakes.store.writeFailure = undefined;
+    fakes.store.values.set('is_new', 'Mon Dec 21 2026 10:00:00 GMT+0000');
+    await expect(config.getNew()).resolves.toBe(false);
+  });
+
+  it('keeps what it read when only writes fail', async () => {
+    const config = fresh();
+    fakes.store.writeFailure = new Error('disk full');
+    fakes.store.values.set('progreso', '33');
+    fakes.store.values.set('first_psychics', '[7]');
+    await expect(config.getProgress()).resolves.toBe('33');
+    await expect(config.getUnlock()).resolves.toBe(0);
+    await expect(config.getFirstPsychics()).resolves.toEqual([7]);
+    config.setUnlock(2);
+    config.saveFirstPsychics([8]);
+    await flush();
+    expect(config).toMatchObject({ progress: 33, currentUnlock: 2, firstPsychics: [7] });
+  });
+
   it('keeps a failing store from every caller, leaving the fields as they were', async () => {
     const config = fresh();
     const warn = quietWarnings();
@@ -254,7 +320,7 @@ describe('AppConfig', () => {
     expect(config.firstPsychics).toEqual([]);
     // Each of the seven operations notes its failure in the debug log, and nothing else does.
     expect(warn.mock.calls).toEqual(
-      Array(7).fill(['AppConfig store operation failed', fakes.store.failure]),
+      Array(7).fill(['chirova: AppConfig store operation failed', fakes.store.failure]),
     );
   });
 
@@ -289,7 +355,7 @@ describe('AppConfig', () => {
       expect(() => config.scheduleNotification(new Date(), 't', 'b', {})).not.toThrow();
       await flush();
       expect(warn.mock.calls).toEqual([
-        ['Scheduling a notification failed', fakes.notifications.failure],
+        ['chirova: Scheduling a notification failed', fakes.notifications.failure],
       ]);
     });
   });
@@ -304,6 +370,6 @@ describe('AppConfig', () => {
     fakes.firebaseAnalytics.logEvent = () => Promise.reject(offline);
     expect(() => config.logEvent('push_notification_promo_clicked')).not.toThrow();
     await flush();
-    expect(warn.mock.calls).toEqual([['logEvent failed', offline]]);
+    expect(warn.mock.calls).toEqual([['chirova: logEvent failed', offline]]);
   });
 });

@@ -3,6 +3,7 @@
  * It owns the stored keys; every operation returns at once, completes later and never
  * throws to its caller. On a failure the fields keep their previous values.
  */
+import { devWarn, quietly, quietlyOr } from '../lib/quietly';
 import { platform } from '../platform';
 import type { NotificationData } from '../platform/notifications/types';
 import { settings } from '../settings';
@@ -41,7 +42,7 @@ export function defaultPromoLink(): string {
   );
 }
 
-/** Parses a stored list; answers undefined for anything but a JSON array. */
+/** Parses a stored list; answers undefined for anything but a JSON array, which counts as none. */
 function parseList(text: string): ExpertId[] | undefined {
   try {
     const value: unknown = JSON.parse(text);
@@ -54,10 +55,6 @@ function parseList(text: string): ExpertId[] | undefined {
 /** The integer value of a stored decimal text; NaN when it holds none. */
 function storedInteger(text: string): number {
   return parseInt(text, 10);
-}
-
-function debug(message: string, error: unknown): void {
-  if (__DEV__) console.warn(message, error);
 }
 
 // Fields that screens add while the app runs: they exist on the instance only once written.
@@ -109,7 +106,23 @@ export class AppConfig {
   rate = 1;
   promoLink: string = defaultPromoLink();
 
-  private constructor() {}
+  // `banId` counts its assignments, so that a read of the stored id started earlier never
+  // overwrites an id set while it ran (a promotion's, or an attribution answer's).
+  #banId: string | undefined = undefined;
+  #banIdWrites = 0;
+
+  private constructor() {
+    // Redefined in place: the field keeps its position among the record's fields.
+    Object.defineProperty(this, 'banId', {
+      enumerable: true,
+      configurable: true,
+      get: () => this.#banId,
+      set: (value: string | undefined) => {
+        this.#banId = value;
+        this.#banIdWrites += 1;
+      },
+    });
+  }
 
   /** Sets the campaign suffix for the platform. */
   init(): void {
@@ -126,10 +139,7 @@ export class AppConfig {
 
   /** Runs a store operation, keeping any failure from the caller. */
   private quietly<T>(work: () => Promise<T>, fallback: T): Promise<T> {
-    return work().catch((error: unknown) => {
-      debug('AppConfig store operation failed', error);
-      return fallback;
-    });
+    return quietlyOr('AppConfig store operation', work, fallback);
   }
 
   saveImage(address: string): void {
@@ -155,22 +165,34 @@ export class AppConfig {
     void this.quietly(() => this.write(StoredKeys.cameraAuth, dateTimeText()), undefined);
   }
 
-  /** True on the first check after an install; marks every check. */
+  /**
+   * True on the first check after an install; marks every check. The answer comes from the
+   * read alone: a mark that cannot be written does not turn a first run into a later one.
+   */
   getNew(): Promise<boolean> {
     return this.quietly(async () => {
       const stored = await this.read(StoredKeys.isNew);
-      await this.write(StoredKeys.isNew, dateTimeText());
+      void this.quietly(() => this.write(StoredKeys.isNew, dateTimeText()), undefined);
       return stored === null;
     }, false);
   }
 
-  /** A stored non-empty id wins; otherwise the fallback fills an unset `banId`. */
+  /**
+   * A stored non-empty id wins; otherwise the fallback fills an unset `banId`. An id set
+   * while the read runs wins over it; a read that fails counts as nothing stored.
+   */
   setBanId(fallback: string): void {
-    void this.quietly(async () => {
-      const stored = await this.read(StoredKeys.banId);
-      if (stored) this.banId = stored;
-      else if (this.banId === undefined) this.banId = fallback;
-    }, undefined);
+    const writes = this.#banIdWrites;
+    void this.read(StoredKeys.banId)
+      .catch((error: unknown) => {
+        devWarn('AppConfig store operation failed', error);
+        return null;
+      })
+      .then((stored) => {
+        if (this.#banIdWrites !== writes) return;
+        if (stored) this.banId = stored;
+        else if (this.banId === undefined) this.banId = fallback;
+      });
   }
 
   saveBanId(id: string | undefined | null): void {
@@ -236,12 +258,12 @@ export class AppConfig {
     if (id === undefined || id === null || id === 0 || id === '' || id === '0') return;
     void this.quietly(async () => {
       const stored = await this.read(StoredKeys.usedPsychics);
-      if (stored === null) {
+      // A list that does not parse counts as none, so this write repairs it.
+      const list = stored === null ? undefined : parseList(stored);
+      if (!list) {
         await this.write(StoredKeys.usedPsychics, JSON.stringify([id]));
         return;
       }
-      const list = parseList(stored);
-      if (!list) return;
       if (list.some((known) => String(known) === String(id))) return;
       await this.write(StoredKeys.usedPsychics, JSON.stringify([...list, id]));
     }, undefined);
@@ -250,14 +272,10 @@ export class AppConfig {
   getFirstPsychics(): Promise<ExpertId[]> {
     return this.quietly(async () => {
       const stored = await this.read(StoredKeys.firstPsychics);
-      if (stored === null) {
-        this.firstPsychics = [...FIRST_PSYCHICS];
-        return this.firstPsychics;
-      }
-      const list = parseList(stored);
-      if (!list) return this.firstPsychics;
-      this.firstPsychics = list;
-      return list;
+      // A list that does not parse counts as none: the built-in list, until the next save.
+      const list = stored === null ? undefined : parseList(stored);
+      this.firstPsychics = list ?? [...FIRST_PSYCHICS];
+      return this.firstPsychics;
     }, this.firstPsychics);
   }
 
@@ -277,26 +295,20 @@ export class AppConfig {
     for (const [key, value] of Object.entries(data)) {
       if (value !== undefined) payload[key] = value;
     }
-    void notifications
-      .schedule({
+    quietly('Scheduling a notification', () =>
+      notifications.schedule({
         id: notificationIds.next(),
         title,
         body,
         data: payload,
         ...(identity.os === 'android' ? { channel: 'mirvoda_channel' } : {}),
         fireAt: fireTime.getTime(),
-      })
-      .catch((error: unknown) => debug('Scheduling a notification failed', error));
+      }),
+    );
   }
 
   /** Logs a Firebase Analytics event with no parameters. */
   logEvent(name: AppConfigEvent): void {
-    try {
-      void platform()
-        .firebaseAnalytics.logEvent(name)
-        .catch((error: unknown) => debug('logEvent failed', error));
-    } catch (error) {
-      debug('logEvent failed', error);
-    }
+    quietly('logEvent', () => platform().firebaseAnalytics.logEvent(name));
   }
 }

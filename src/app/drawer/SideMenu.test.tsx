@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
-import { BULLETS, SideMenu } from './SideMenu';
+import { SideMenu } from './SideMenu';
 
 let fakes: Fakes;
 
@@ -29,7 +29,18 @@ it('reads its lines in order', () => {
   const from = lines.indexOf(
     "Here are some of the features and benefits you'll enjoy with Mirvoda:",
   );
-  expect(lines.slice(from + 1, from + 11)).toEqual([...BULLETS]);
+  expect(lines.slice(from + 1, from + 11)).toEqual([
+    '• New customers always start with a free psychic reading',
+    '• Your first reading with any new psychic advisor always starts free for the first 3 minutes.',
+    "• Pay safely and securely via credit/debit card or PayPal when you're ready",
+    '• Get psychic readings via online chat, phone, email, and online Q&A',
+    '• Choose from thousands of psychics available 24/7 via web, mobile, and toll-free call',
+    '• Ratings and reviews from other customers help you decide which advisor is best for you',
+    '• Save your online psychic chat transcript and read it later',
+    '• Real-time availability - see which psychics are available right now and connect immediately',
+    '• Favorite psychic advisors - view your favorite advisors when you sign in',
+    '• Anonymous and private - we’ll never share your personal information with the advisors or any other party',
+  ]);
   expect(lines.slice(from + 11)).toEqual([
     'In order to reach us, you will need to sign up in our app and contact us on',
     'this link',

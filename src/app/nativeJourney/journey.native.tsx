@@ -46,10 +46,7 @@ export class Journey {
   /** The stack, bottom first; each route's params are what its screen was opened with. */
   stack(): Route[] {
     const routes = navigationRef.getRootState()?.routes[0]?.state?.routes ?? [];
-    return routes.map((route) => {
-      const carried = route.params as { params?: unknown } | undefined;
-      return { name: route.name, params: carried?.params };
-    });
+    return routes.map((route) => ({ name: route.name, params: route.params }));
   }
 
   /** The screen on top of the stack. */

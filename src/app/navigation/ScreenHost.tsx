@@ -15,7 +15,7 @@ import type { ScreenId, ScreenParams } from '../routes';
 import { deepLinks } from './deepLinks';
 import { NavBarButtons } from './NavBarButtons';
 import { buttonColor } from './options';
-import { stackNavigator, type OpenRoute, type StackParamList } from './stack';
+import { requestOf, stackNavigator, type OpenedRequest, type StackParamList } from './stack';
 import type {
   NavBarButtons as Buttons,
   NavigatorEventHandler,
@@ -37,10 +37,10 @@ function Loading() {
  * The status bar while the screen is in front: dark text over a screen that draws its own
  * white top, light text over the nav bar.
  */
-function ScreenStatusBar({ route }: { route: OpenRoute | undefined }) {
+function ScreenStatusBar({ request }: { request: OpenedRequest | undefined }) {
   const focused = useIsFocused();
   if (!focused) return null;
-  const bar = route?.navBarStyle;
+  const bar = request?.navBarStyle;
   return (
     <StatusBar
       barStyle={bar?.hidden ? 'dark-content' : 'light-content'}
@@ -94,13 +94,14 @@ export function hostFor<S extends ScreenId>(
   Screen: ComponentType<ScreenProps<S>>,
 ): ComponentType<HostProps<S>> {
   function Host({ route, navigation }: HostProps<S>) {
+    const request = requestOf(route);
     const [controller] = useState(() => {
-      const made = screenController(navigation, buttonColor(route.params));
-      if (route.params?.buttons) made.navigator.setButtons(route.params.buttons);
+      const made = screenController(navigation, buttonColor(request));
+      if (request?.buttons) made.navigator.setButtons(request.buttons);
       return made;
     });
     // The parameters are the ones the screen was opened with; screens read them once.
-    const [params] = useState(() => (route.params?.params ?? {}) as ScreenParams[S]);
+    const [params] = useState(() => (route.params ?? {}) as ScreenParams[S]);
 
     useLayoutEffect(() => controller.mount(), [controller]);
     useEffect(
@@ -113,7 +114,7 @@ export function hostFor<S extends ScreenId>(
 
     return (
       <>
-        <ScreenStatusBar route={route.params} />
+        <ScreenStatusBar request={request} />
         <Suspense fallback={<Loading />}>
           <Screen params={params} navigator={controller.navigator} />
         </Suspense>

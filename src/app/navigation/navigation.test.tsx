@@ -15,12 +15,14 @@ const seen = {
   events: new Map<string, NavigatorEvent[]>(),
   mounts: new Map<string, number>(),
   navigators: new Map<string, ScreenNavigator>(),
+  params: new Map<string, unknown>(),
 };
 
 /** A screen that counts its mounts, keeps a tap counter and, unless told not to, listens. */
 function probe<S extends ScreenId>(id: S, listens = true) {
-  return function Probe({ navigator }: ScreenProps<S>) {
+  return function Probe({ navigator, params }: ScreenProps<S>) {
     const [taps, setTaps] = useState(0);
+    seen.params.set(id, params);
     useEffect(() => {
       seen.mounts.set(id, (seen.mounts.get(id) ?? 0) + 1);
       seen.navigators.set(id, navigator);
@@ -60,7 +62,7 @@ const registry: RegistryEntry[] = [
 const App = createApp(registry);
 
 function open(screen: AnyOpenRequest['screen'], title: string = screen): AnyOpenRequest {
-  return { screen, title, backButtonTitle: '', params: {} } as AnyOpenRequest;
+  return { screen, title, params: {} } as AnyOpenRequest;
 }
 
 /** The stack's routes, bottom first. */
@@ -83,6 +85,7 @@ beforeEach(() => {
   seen.events.clear();
   seen.mounts.clear();
   seen.navigators.clear();
+  seen.params.clear();
 });
 
 async function startAtHome() {
@@ -109,7 +112,8 @@ describe('start-up', () => {
 
     await act(async () => fakes.timers.advance(1));
     expect(stack()).toEqual(['chirova.Menu']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ title: 'Welcome', params: {} });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({});
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Welcome' });
     expect(navigationRef.canGoBack()).toBe(false);
 
     await act(async () => fakes.timers.advance(60_000));
@@ -117,7 +121,6 @@ describe('start-up', () => {
     expect(HOME_REQUEST).toEqual({
       screen: 'chirova.Menu',
       title: 'Welcome',
-      backButtonTitle: '',
       params: {},
     });
   });
@@ -144,6 +147,21 @@ describe('opening screens', () => {
       'chirova.WebNavigator',
       'chirova.Manu',
     ]);
+  });
+
+  it('hands each screen the parameters of its request, as given', async () => {
+    await startAtHome();
+    await act(async () =>
+      navigator('chirova.Menu').push({
+        screen: 'chirova.Manu',
+        title: 'Chirova',
+        params: { value: 3 },
+      }),
+    );
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ value: 3 });
+    expect(seen.params.get('chirova.Manu')).toEqual({ value: 3 });
+    await act(async () => navigator('chirova.Manu').pop());
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Welcome' });
   });
 
   it('keeps a pushed-over screen alive with its state', async () => {
@@ -176,15 +194,13 @@ describe('opening screens', () => {
       navigator('chirova.Main').reset({
         screen: 'chirova.WebNavigator',
         title: 'Chirova',
-        backButtonTitle: '',
         params: { url: 'https://example.test/m' },
       }),
     );
     expect(stack()).toEqual(['chirova.WebNavigator']);
     expect(navigationRef.canGoBack()).toBe(false);
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
-      params: { url: 'https://example.test/m' },
-    });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: 'https://example.test/m' });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Chirova' });
   });
 
   it('applies a screen’s own bar style', async () => {

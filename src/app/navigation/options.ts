@@ -2,7 +2,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { Colors } from '../../ui/Colors';
-import type { OpenRoute } from './stack';
+import type { OpenedRequest } from './stack';
 import type { AppStyle } from './types';
 
 export const APP_STYLE: AppStyle = {
@@ -13,19 +13,20 @@ export const APP_STYLE: AppStyle = {
 };
 
 /** The colour of a screen's nav-bar buttons and back arrow. */
-export function buttonColor(route: OpenRoute | undefined): string {
+export function buttonColor(route: OpenedRequest | undefined): string {
   return route?.navBarStyle?.buttonColor ?? route?.appStyle?.buttons ?? APP_STYLE.buttons;
 }
 
 /** The stack options of one opened screen (its host sets its buttons and status bar). */
-export function screenOptions(route: OpenRoute | undefined): NativeStackNavigationOptions {
+export function screenOptions(route: OpenedRequest | undefined): NativeStackNavigationOptions {
   const look = route?.appStyle ?? APP_STYLE;
   const bar = route?.navBarStyle ?? {};
   const transparent = bar.transparent === true;
   return {
     title: route?.title ?? '',
-    // The back button never shows a label, whatever the screen below is called.
-    headerBackTitle: '',
+    // The navigator's default for every request: the back button never shows a label,
+    // whatever the screen below is called.
+    headerBackTitle: route?.backButtonTitle ?? '',
     headerBackButtonDisplayMode: 'minimal',
     headerShown: bar.hidden !== true,
     headerTransparent: transparent,

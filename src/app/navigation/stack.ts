@@ -2,6 +2,10 @@
  * Turns open requests into stack operations, so no screen calls react-navigation itself.
  * Every operation goes through the container's ref, which hands it to the focused
  * navigator: the app's one stack, whichever screen asks.
+ *
+ * A route carries the screen's own parameters and nothing else; the rest of its open
+ * request (title, bar style, buttons) is kept here by the route's key, so one request shape
+ * goes from the caller to the screen.
  */
 import {
   CommonActions,
@@ -9,53 +13,69 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
+import { devWarn } from '../../lib/quietly';
 import type { ScreenId, ScreenParams } from '../routes';
 import { deepLinks } from './deepLinks';
-import type { AnyOpenRequest, AppStyle, NavBarButtons, NavBarStyle, StackNavigator } from './types';
+import type { AnyOpenRequest, OpenRequest, StackNavigator } from './types';
 
-/** What a stack route carries: the open request without its screen id. */
-export type OpenRoute<S extends ScreenId = ScreenId> = {
-  title: string;
-  params: ScreenParams[S];
-  navBarStyle?: NavBarStyle;
-  appStyle?: AppStyle;
-  buttons?: NavBarButtons;
-};
-
-export type StackParamList = { [S in ScreenId]: OpenRoute<S> };
+export type StackParamList = { [S in ScreenId]: ScreenParams[S] | undefined };
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
-export function toRoute(request: AnyOpenRequest): OpenRoute {
-  const route: OpenRoute = { title: request.title, params: request.params ?? {} };
-  if (request.navBarStyle) route.navBarStyle = request.navBarStyle;
-  if (request.appStyle) route.appStyle = request.appStyle;
-  if (request.buttons) route.buttons = request.buttons;
-  return route;
+/** An open request as the navigator keeps it for the screen it opened. */
+export type OpenedRequest = Omit<OpenRequest, 'params'>;
+
+const opened = new Map<string, OpenedRequest>();
+/** The request of the stack's first route, which no call opened. */
+const initial = new Map<string, OpenedRequest>();
+
+/** The open request a route was made from (its parameters are the route's own). */
+export function requestOf(route: { key: string; name: string }): OpenedRequest | undefined {
+  return opened.get(route.key) ?? initial.get(route.name);
 }
 
-function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
-  if (!navigationRef.isReady()) {
-    if (__DEV__) console.warn('Navigation is not ready; dropped', action);
-    return;
-  }
-  navigationRef.dispatch(action);
+/** Names the request of the screen the stack starts with. */
+export function startsWith(request: AnyOpenRequest): void {
+  initial.set(request.screen, withoutParams(request));
+}
+
+function withoutParams({ params: _params, ...rest }: AnyOpenRequest): OpenedRequest {
+  return rest;
+}
+
+let keys = 0;
+
+function ready(what: string): boolean {
+  if (navigationRef.isReady()) return true;
+  devWarn(`Navigation is not ready; dropped a ${what}`);
+  return false;
 }
 
 export const stackNavigator: StackNavigator = {
   push(request) {
-    dispatch(StackActions.push(request.screen, toRoute(request)));
+    if (!ready('push')) return;
+    navigationRef.dispatch(StackActions.push(request.screen, request.params));
+    // The router names a pushed route itself; the new route is the one in front now.
+    const pushed = navigationRef.getCurrentRoute();
+    if (pushed && pushed.name === request.screen && !opened.has(pushed.key)) {
+      opened.set(pushed.key, withoutParams(request));
+    }
   },
   reset(request) {
-    dispatch(
+    if (!ready('reset')) return;
+    keys += 1;
+    const key = `${request.screen}-${keys}`;
+    opened.set(key, withoutParams(request));
+    navigationRef.dispatch(
       CommonActions.reset({
         index: 0,
-        routes: [{ name: request.screen, params: toRoute(request) }],
+        routes: [{ name: request.screen, key, params: request.params }],
       }),
     );
   },
   pop() {
-    dispatch(StackActions.pop());
+    if (!ready('pop')) return;
+    navigationRef.dispatch(StackActions.pop());
   },
   broadcast(link, payload) {
     deepLinks.broadcast(link, payload);

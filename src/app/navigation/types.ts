@@ -34,7 +34,10 @@ export type AppStyle = {
 export type OpenRequest<S extends ScreenId = ScreenId> = {
   screen: S;
   title: string;
-  /** Empty whenever given: opened screens show a bare back arrow. */
+  /**
+   * Always the empty title, the navigator's default: opened screens show a bare back arrow.
+   * Requests need not say it.
+   */
   backButtonTitle?: '';
   params: ScreenParams[S];
   navBarStyle?: NavBarStyle;

@@ -3,8 +3,8 @@
  * the sandbox's attribution stand-in for the conversion answer and hands a non-null one to
  * every conversion handler that is still registered when it arrives.
  */
-import { getSandboxJson, sandboxRoutes } from '../web/sandbox';
-import { enqueue } from '../web/sandboxQueue';
+import { getSandboxJson, sandboxRoutes } from '../sandboxTransport/sandbox';
+import { enqueue } from '../sandboxTransport/sandboxQueue';
 import type { AppsFlyer, AppsFlyerInitOptions, ConversionAnswer, EventValues } from './types';
 
 type Handler = (answer: ConversionAnswer) => void;

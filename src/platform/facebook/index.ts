@@ -1,6 +1,6 @@
 /** The web build records Facebook App Events in the sandbox (sink "facebook"). */
 import type { AnalyticsParams } from '../firebaseAnalytics/types';
-import { enqueue } from '../web/sandboxQueue';
+import { enqueue } from '../sandboxTransport/sandboxQueue';
 import type { FacebookEvents } from './types';
 
 export const facebook = {

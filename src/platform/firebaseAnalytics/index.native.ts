@@ -4,8 +4,9 @@ import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
 import type { AnalyticsParams, FirebaseAnalytics } from './types';
 
 export const firebaseAnalytics = {
-  // Async so that the SDK's synchronous refusal of a name reaches the caller as a rejection.
+  // Async so that the SDK's synchronous refusal of a name reaches the caller as a rejection,
+  // and awaited so that its late one does too, instead of going unhandled.
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    logEvent(getAnalytics(), name, params);
+    await logEvent(getAnalytics(), name, params);
   },
 } satisfies FirebaseAnalytics;

@@ -1,5 +1,5 @@
 /** The web build records each Firebase Analytics event in the sandbox (sink "firebase"). */
-import { enqueue } from '../web/sandboxQueue';
+import { enqueue } from '../sandboxTransport/sandboxQueue';
 import type { AnalyticsParams, FirebaseAnalytics } from './types';
 
 export const firebaseAnalytics = {

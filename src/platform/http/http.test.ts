@@ -31,3 +31,10 @@ it('rejects when no answer arrives', async () => {
     'Network request failed',
   );
 });
+
+it('hands a signal on, so that a request given up is aborted', async () => {
+  answering(200, '{}');
+  const { signal } = new AbortController();
+  await http.getText('https://api.example/experts', { signal });
+  expect(globalThis.fetch).toHaveBeenCalledWith('https://api.example/experts', { signal });
+});

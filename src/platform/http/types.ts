@@ -1,4 +1,5 @@
 /** HTTPS GET answering the body as text; rejects on a network failure. */
 export interface Http {
-  getText(url: string): Promise<string>;
+  /** `signal` gives up the request: the answer then rejects. */
+  getText(url: string, options?: { signal?: AbortSignal }): Promise<string>;
 }

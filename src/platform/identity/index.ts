@@ -3,7 +3,7 @@
  * (`?platform=ios` or `?platform=android`), kept for the browser tab in sessionStorage until
  * a new one is given; Android when none ever was. Read once, on first use.
  */
-import { launchParam, parsePlatform } from '../web/launchParams';
+import { launchParam, parsePlatform } from '../sandboxTransport/launchParams';
 import type { PlatformIdentity, PlatformName } from './types';
 
 const TAB_KEY = 'chirova.platform';

@@ -2,7 +2,7 @@
  * The web build records the permission request and topic subscriptions in the sandbox; the
  * permission itself is the browser's notification permission.
  */
-import { enqueue } from '../web/sandboxQueue';
+import { enqueue } from '../sandboxTransport/sandboxQueue';
 import type { Messaging } from './types';
 
 export const messaging = {

@@ -5,8 +5,12 @@
  * launch parameter, taken once per page load and then removed from the address bar so that
  * a reload is not a second tap.
  */
-import { launchParam, parseLaunchNotification, removeFromAddressBar } from '../web/launchParams';
-import { enqueue } from '../web/sandboxQueue';
+import {
+  launchParam,
+  parseLaunchNotification,
+  removeFromAddressBar,
+} from '../sandboxTransport/launchParams';
+import { enqueue } from '../sandboxTransport/sandboxQueue';
 import type {
   AndroidChannel,
   LaunchNotification,

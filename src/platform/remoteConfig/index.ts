@@ -3,7 +3,7 @@
  * pairs (a failure status rejects), activate makes the fetched pairs the active ones, and
  * the lookups read the active pairs in the order the stand-in lists them.
  */
-import { getSandboxJson, sandboxRoutes } from '../web/sandbox';
+import { getSandboxJson, sandboxRoutes } from '../sandboxTransport/sandbox';
 import type { RemoteConfig, RemoteValue } from './types';
 
 type Pairs = ReadonlyMap<string, RemoteValue>;

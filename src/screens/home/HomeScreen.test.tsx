@@ -24,7 +24,6 @@ function fakeNavigator(fakes: Fakes) {
   const record = (op: Move['op']) => (request: AnyOpenRequest) => {
     moves.push({ op, screen: request.screen, title: request.title, params: request.params });
     loggedBefore.push([...fakes.facebook.logged]);
-    expect(request.backButtonTitle).toBe('');
   };
   const navigator: ScreenNavigator = {
     push: record('push'),
@@ -51,6 +50,7 @@ async function open(
     launch?: Fakes['notifications']['launch'];
     runState?: string;
     granted?: Fakes['messaging']['granted'];
+    writeFailure?: Error;
   } = {},
 ) {
   const fakes = installFakes(os);
@@ -60,6 +60,7 @@ async function open(
   fakes.notifications.launch = options.launch ?? null;
   if (options.runState) fakes.runState.state = options.runState;
   if (options.granted !== undefined) fakes.messaging.granted = options.granted;
+  fakes.store.writeFailure = options.writeFailure;
   const nav = fakeNavigator(fakes);
   const view = render(<HomeScreen params={options.params ?? {}} navigator={nav.navigator} />);
   await act(flush);
@@ -147,6 +148,12 @@ describe('HomeScreen, first shown', () => {
     ]);
   });
 
+  it('keeps a first run a first run when the store cannot write its mark', async () => {
+    const { fakes, nav } = await open('android', { writeFailure: new Error('disk full') });
+    expect(fakes.notifications.scheduled).toHaveLength(3);
+    expect(nav.moves).toEqual([]);
+  });
+
   it('on a later run resets to the palm photo screen with the platform default id', async () => {
     const { fakes, nav } = await open('android', {
       stored: { ...LATER_RUN, user_banid: '555' },
@@ -211,6 +218,22 @@ describe('HomeScreen created for a notification', () => {
     expect(fakes.appsFlyer.inits).toHaveLength(1);
   });
 
+  it('logs "OnBoarding_Start" before it routes', async () => {
+    const { nav } = await open('android', {
+      params: { fromPush: true, fromPushLink: true, fromPushUrl: 'https://m.example/p' },
+    });
+    expect(nav.moves.map((move) => move.screen)).toEqual(['chirova.WebNavigator']);
+    expect(nav.loggedBefore).toEqual([['OnBoarding_Start']]);
+  });
+
+  it('keeps the promotion’s affiliate id over one stored earlier', async () => {
+    await open('android', {
+      params: { fromPush: true, fromPromo: true, banid: '123', rate: '25' },
+      stored: { user_banid: '777' },
+    });
+    expect(AppConfig.config.banId).toBe('123');
+  });
+
   it('sets the promotion for this run and resets to the expert list', async () => {
     const { fakes, nav } = await open('android', {
       params: { fromPush: true, fromPromo: true, banid: '123', rate: '25' },
@@ -225,6 +248,35 @@ describe('HomeScreen created for a notification', () => {
         params: { banid: '123', rate: '25', category: 0 },
       },
     ]);
+  });
+});
+
+describe('HomeScreen, created', () => {
+  it('starts loading the picture, progress and unlock level before it is first shown', async () => {
+    const fakes = installFakes('android');
+    AppConfig.resetForTests();
+    const stored = {
+      user_image: 'https://example.test/palm.jpg',
+      progreso: '50',
+      unlock_level: '3',
+      ...LATER_RUN,
+    };
+    for (const [key, value] of Object.entries(stored)) fakes.store.values.set(key, value);
+    const reads: string[] = [];
+    const getItem = fakes.store.getItem.bind(fakes.store);
+    fakes.store.getItem = (key) => {
+      reads.push(key);
+      return getItem(key);
+    };
+    render(<HomeScreen params={{}} navigator={fakeNavigator(fakes).navigator} />);
+    await act(flush);
+    expect(reads.slice(0, 3)).toEqual(['user_image', 'progreso', 'unlock_level']);
+    expect(reads).toContain('is_new');
+    expect(AppConfig.config).toMatchObject({
+      image: 'https://example.test/palm.jpg',
+      progress: 50,
+      currentUnlock: 3,
+    });
   });
 });
 

@@ -17,24 +17,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/navigation/types';
 import { platform } from '../../platform';
 import { Pager } from '../../platform/pager';
-import { logEvent } from '../../services/analytics';
 import { startAttribution } from '../../services/analytics/attribution';
 import { AppConfig } from '../../state/AppConfig';
-import { FIRST_PSYCHICS } from '../../state/keys';
 import { Colors } from '../../ui/Colors';
-import { applyEffects } from './homeEffects';
+import { homeEffects, type ApplyEffects } from './homeEffects';
 import {
-  ANDROID_CHANNEL,
-  firstRunReminders,
-  handleLaunchNotification,
+  firstShown,
   HOME_BUTTONS,
   initialHomeState,
-  laterRunReset,
-  notificationSetup,
   onNavigatorEvent,
-  routeByParams,
-  routesAway,
-  stopsAttribution,
+  onRunStateChange,
   type HomeState,
 } from './homeModel';
 import {
@@ -63,13 +55,9 @@ const LOGO = require('../../../assets/mirvoda.png');
 const STRIP = require('../../../assets/tope_grid.png');
 const BUTTON_BACKGROUND = require('../../../assets/buttonBackground.png');
 
-function debug(message: string, error: unknown): void {
-  if (__DEV__) console.warn(message, error);
-}
-
 const stepDotLabel = (page: number, count: number) => `Step ${page + 1} of ${count}`;
 
-type Created = { state: HomeState; cancel: (() => void) | undefined };
+type Created = { state: HomeState; apply: ApplyEffects };
 
 export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.Menu'>) {
   const created = useRef<Created | null>(null);
@@ -86,14 +74,10 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
     void config.getProgress();
     void config.getUnlock();
     const attribution = startAttribution();
-    const home: Created = {
-      state: initialHomeState(attribution.defaultBanId, platform().runState.current()),
-      cancel: attribution.cancel,
-    };
+    const state = initialHomeState(attribution.defaultBanId, platform().runState.current());
+    const home: Created = { state, apply: homeEffects(navigator, state, attribution.cancel) };
     created.current = home;
-    navigator.setEventHandler((event) =>
-      applyEffects(onNavigatorEvent(event, home.state), navigator),
-    );
+    navigator.setEventHandler((event) => home.apply(onNavigatorEvent(event, home.state)));
     navigator.setButtons(HOME_BUTTONS);
   }, [navigator]);
 
@@ -102,10 +86,7 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
     () =>
       platform().runState.subscribe((next) => {
         const home = created.current;
-        if (!home?.cancel || !stopsAttribution(home.state.appState, next)) return;
-        const cancel = home.cancel;
-        home.cancel = undefined;
-        cancel();
+        home?.apply(onRunStateChange(home.state, next));
       }),
     [],
   );
@@ -114,21 +95,17 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
     const home = created.current;
     if (shown.current || !home) return;
     shown.current = true;
-    firstShown(home.state, params, navigator);
-  }, [params, navigator]);
+    AppConfig.init();
+    home.apply(firstShown(params, platform().identity.os, AppConfig.config.linkAppVersion));
+  }, [params]);
 
   const onSettle = useCallback(() => setPagerState(onSwipeSettled), []);
 
-  const leave = useCallback(
-    (exit: (state: HomeState) => PagerExit) => {
-      const home = created.current;
-      if (!home) return;
-      const { event, then } = exit(home.state);
-      logEvent(event);
-      applyEffects([then], navigator);
-    },
-    [navigator],
-  );
+  const leave = useCallback((exit: PagerExit) => {
+    const home = created.current;
+    if (!home) return;
+    home.apply(exit(home.state));
+  }, []);
   const onSkip = useCallback(() => leave(onPressSkip), [leave]);
   const onStartNow = useCallback(() => leave(onPressStartNow), [leave]);
 
@@ -172,65 +149,6 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
       </View>
     </View>
   );
-}
-
-/** First shown, in this order: listen (above), log, then route or set up and check the run. */
-function firstShown(
-  state: HomeState,
-  params: ScreenProps<'chirova.Menu'>['params'],
-  navigator: ScreenProps<'chirova.Menu'>['navigator'],
-): void {
-  AppConfig.init();
-  const config = AppConfig.config;
-  logEvent('OnBoarding_Start');
-  if (params.fromPush === true) {
-    applyEffects(routeByParams(params, config.linkAppVersion), navigator);
-    return;
-  }
-
-  const { identity, messaging, notifications, timers } = platform();
-  if (notificationSetup(identity.os) === 'requestPermission') {
-    messaging.requestPermission().then(
-      (granted) =>
-        logEvent(granted ? 'push_notifications_accepted' : 'push_notifications_rejected'),
-      () => logEvent('push_notifications_rejected'),
-    );
-  } else {
-    notifications.createChannel(ANDROID_CHANNEL).catch((error: unknown) => {
-      debug('Creating the notification channel failed', error);
-    });
-  }
-
-  // Both questions are asked now; only a later run's move waits for the notification, so a
-  // run that a notification launched ends on the notification's target.
-  const launch = notifications.getLaunchNotification().then(
-    (notification) => {
-      const effects = handleLaunchNotification(notification, config.promoLink);
-      applyEffects(effects, navigator);
-      return routesAway(effects);
-    },
-    (error: unknown) => {
-      debug('Reading the launch notification failed', error);
-      return false;
-    },
-  );
-
-  void config.getNew().then(async (firstRun) => {
-    if (firstRun) {
-      for (const reminder of firstRunReminders(timers.now())) {
-        config.scheduleNotification(
-          reminder.fireTime,
-          reminder.title,
-          reminder.body,
-          reminder.data,
-        );
-      }
-      config.saveFirstPsychics(FIRST_PSYCHICS);
-      return;
-    }
-    if (!(await launch)) applyEffects([laterRunReset(state)], navigator);
-    void config.getFirstPsychics();
-  });
 }
 
 type StepPageProps = { page: OnboardingPage; windowWidth: number; onStartNow: () => void };

@@ -3,6 +3,9 @@ import * as fc from 'fast-check';
 import type { MenuParams } from '../../app/routes';
 import type { LaunchNotification } from '../../platform/notifications/types';
 import {
+  firstShown,
+  onFirstRunCheck,
+  onPermissionAnswer,
   firstRunReminders,
   handleLaunchNotification,
   integerValue,
@@ -11,6 +14,7 @@ import {
   routeByParams,
   routesAway,
   stopsAttribution,
+  onRunStateChange,
   initialHomeState,
   type HomeEffect,
 } from './homeModel';
@@ -20,7 +24,7 @@ const SUFFIX = '&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_con
 const clearTray: HomeEffect = { type: 'clearTray' };
 
 function menu(title: string, params: MenuParams): HomeEffect {
-  return { type: 'reset', request: { screen: 'chirova.Menu', title, backButtonTitle: '', params } };
+  return { type: 'reset', request: { screen: 'chirova.Menu', title, params } };
 }
 
 describe('handleLaunchNotification', () => {
@@ -53,6 +57,17 @@ describe('handleLaunchNotification', () => {
       ],
     ],
     ['link without an address', { title: 'T', data: { type: 'link' } }, [clearTray]],
+    ...[
+      'javascript:alert(document.cookie)',
+      'file:///data/user/0/palm.jpg',
+      'vuriroredovevovo://messages/?banid=1',
+      '/m/chat',
+      42,
+    ].map((link_url): [string, LaunchNotification, HomeEffect[]] => [
+      `link to ${String(link_url)}, which is no web page`,
+      { title: 'T', data: { type: 'link', link_url } },
+      [clearTray],
+    ]),
     [
       'categories',
       { title: 'Readers', data: { type: 'categories' } },
@@ -62,7 +77,7 @@ describe('handleLaunchNotification', () => {
       'palm, progress as text',
       { title: 'Line', data: { type: 'palm', progress: '3' } },
       [
-        { type: 'setCurrentLine', line: 3 },
+        { type: 'applyPalmNotification', progress: 3 },
         menu('Line', { fromPush: true, fromPushPalm: true, fromPushProgress: 3 }),
         clearTray,
       ],
@@ -71,7 +86,7 @@ describe('handleLaunchNotification', () => {
       'palm, progress -1 (the 48-hour reminder)',
       { title: 'L', data: { type: 'palm', progress: -1 } },
       [
-        { type: 'setCurrentLine', line: -1 },
+        { type: 'applyPalmNotification', progress: -1 },
         menu('L', { fromPush: true, fromPushPalm: true, fromPushProgress: -1 }),
         clearTray,
       ],
@@ -95,7 +110,7 @@ describe('handleLaunchNotification', () => {
       'promo with banid and rate as text',
       { title: 'Sale', data: { type: 'promo', banid: '123', rate: '25' } },
       [
-        { type: 'logPromoClicked' },
+        { type: 'log', event: 'push_notification_promo_clicked' },
         { type: 'markPushNotification' },
         menu('Chirova Tools', { banid: '123', rate: '25', fromPush: true, fromPromo: true }),
         clearTray,
@@ -104,12 +119,20 @@ describe('handleLaunchNotification', () => {
     [
       'promo without a rate',
       { title: 'Sale', data: { type: 'promo', banid: '123' } },
-      [{ type: 'logPromoClicked' }, { type: 'markPushNotification' }, clearTray],
+      [
+        { type: 'log', event: 'push_notification_promo_clicked' },
+        { type: 'markPushNotification' },
+        clearTray,
+      ],
     ],
     [
       'promo with an empty banid',
       { data: { type: 'promo', banid: '', rate: 25 } },
-      [{ type: 'logPromoClicked' }, { type: 'markPushNotification' }, clearTray],
+      [
+        { type: 'log', event: 'push_notification_promo_clicked' },
+        { type: 'markPushNotification' },
+        clearTray,
+      ],
     ],
     ['an unknown type', { title: 'T', data: { type: 'weather' } }, [clearTray]],
     ['no data', { title: 'T' }, [clearTray]],
@@ -124,10 +147,82 @@ describe('handleLaunchNotification', () => {
   });
 });
 
+describe('first shown', () => {
+  it.each([
+    [
+      'on iOS: permission, then both questions',
+      {},
+      'ios',
+      [
+        { type: 'log', event: 'OnBoarding_Start' },
+        { type: 'requestPermission' },
+        { type: 'readLaunchNotification' },
+        { type: 'checkFirstRun' },
+      ],
+    ],
+    [
+      'on Android: the channel, then both questions',
+      {},
+      'android',
+      [
+        { type: 'log', event: 'OnBoarding_Start' },
+        { type: 'createChannel' },
+        { type: 'readLaunchNotification' },
+        { type: 'checkFirstRun' },
+      ],
+    ],
+    [
+      'made for a notification: log, then route, and nothing else',
+      { fromPush: true },
+      'ios',
+      [
+        { type: 'log', event: 'OnBoarding_Start' },
+        {
+          type: 'push',
+          request: { screen: 'chirova.Categories', title: 'Select a Category', params: {} },
+        },
+      ],
+    ],
+  ] as const)('%s', (_, params, os, effects) => {
+    expect(firstShown(params, os, SUFFIX)).toEqual(effects);
+  });
+
+  it.each([
+    [true, 'push_notifications_accepted'],
+    [false, 'push_notifications_rejected'],
+  ])('logs a permission answer of %s as %s', (granted, event) => {
+    expect(onPermissionAnswer(granted)).toEqual([{ type: 'log', event }]);
+  });
+
+  const state = initialHomeState('2162184', 'active');
+  const photo = {
+    type: 'reset',
+    request: {
+      screen: 'chirova.ImageTaking',
+      title: 'Palm Photo',
+      params: { banid: '2162184', category: 10297 },
+    },
+  };
+  it.each([
+    ['a later run', false, [photo, { type: 'loadFirstPsychics' }]],
+    ['a later run that a notification replaced', true, [{ type: 'loadFirstPsychics' }]],
+  ])('%s', (_, launchRoutedAway, effects) => {
+    expect(onFirstRunCheck({ firstRun: false, launchRoutedAway }, state, 0)).toEqual(effects);
+  });
+
+  it('schedules the three reminders of a first run, then saves the featured experts', () => {
+    const now = Date.UTC(2026, 11, 22, 9, 30, 15);
+    expect(onFirstRunCheck({ firstRun: true, launchRoutedAway: true }, state, now)).toEqual([
+      ...firstRunReminders(now).map((reminder) => ({ type: 'schedule', reminder })),
+      { type: 'saveFirstPsychics' },
+    ]);
+  });
+});
+
 describe('routeByParams', () => {
   const push = (screen: string, title: string, params: object) => ({
     type: 'push',
-    request: { screen, title, backButtonTitle: '', params },
+    request: { screen, title, params },
   });
 
   it.each<[string, MenuParams, unknown[]]>([
@@ -166,7 +261,6 @@ describe('routeByParams', () => {
           request: {
             screen: 'chirova.Main',
             title: 'Select Palm Reader',
-            backButtonTitle: '',
             params: { banid: '123', rate: '25', category: 0 },
           },
         },
@@ -263,6 +357,9 @@ describe('stopsAttribution', () => {
     ['active', 'active', false],
   ])('created %s, now %s: %p', (created, next, stops) => {
     expect(stopsAttribution(created, next)).toBe(stops);
+    expect(onRunStateChange({ appState: created }, next)).toEqual(
+      stops ? [{ type: 'stopAttribution' }] : [],
+    );
   });
 });
 
@@ -276,7 +373,6 @@ describe('onNavigatorEvent', () => {
         request: {
           screen: 'chirova.ImageTaking',
           title: 'Palm Photo',
-          backButtonTitle: '',
           params: { banid: '2162185', category: 10297 },
         },
       },

@@ -1,12 +1,16 @@
 /**
- * The home screen's decisions: where a run goes, what a launch notification opens, the
- * first-run reminders and when attribution stops listening. Pure functions over their
- * inputs; the screen carries out the effects they answer, in the order given.
+ * The home screen's decisions: what it does when first shown, where a run goes, what a
+ * launch notification opens, the first-run reminders and when attribution stops listening.
+ * Pure functions over their inputs; the screen carries out the effects they answer, in the
+ * order given (`homeEffects.ts`), and only renders.
  */
 import type { AnyOpenRequest, NavigatorEvent } from '../../app/navigation/types';
 import type { MenuParams } from '../../app/routes';
+import { isWebAddress } from '../../lib/addresses';
 import type { PlatformName } from '../../platform/identity/types';
 import type { LaunchNotification } from '../../platform/notifications/types';
+import type { EventWithoutParams } from '../../services/analytics';
+import { palmNotificationTarget } from '../../services/palmLines';
 import type { PushPayload } from '../../state/AppConfig';
 
 /** The home screen's own state, set when it is created (the pager's is in `onboardingModel`). */
@@ -32,13 +36,30 @@ export type HomeEffect =
   | { type: 'reset'; request: AnyOpenRequest }
   /** Opens an address outside the app. */
   | { type: 'openUrl'; url: string }
-  | { type: 'setCurrentLine'; line: number }
+  /** The palm-line model's rule for a palm notification carrying `progress`. */
+  | { type: 'applyPalmNotification'; progress: number }
   /** A promotion for this run: `banId` (not stored) and `rate`, each when it was given. */
   | { type: 'setPromotion'; banId?: string; rate?: number }
   | { type: 'markPushNotification' }
-  | { type: 'logPromoClicked' }
+  | { type: 'log'; event: EventWithoutParams }
+  /** iOS: asks for notification permission; the answer goes to `onPermissionAnswer`. */
+  | { type: 'requestPermission' }
+  | { type: 'createChannel' }
+  /** Asks for the launch notification; the answer goes to `handleLaunchNotification`. */
+  | { type: 'readLaunchNotification' }
+  /**
+   * Starts the first-run check; its answer goes to `onFirstRunCheck`, a later run's only
+   * once the launch notification has been handled.
+   */
+  | { type: 'checkFirstRun' }
+  | { type: 'schedule'; reminder: Reminder }
+  /** Saves the built-in featured experts. */
+  | { type: 'saveFirstPsychics' }
+  | { type: 'loadFirstPsychics' }
   /** Removes every notification the system still shows for the app. */
-  | { type: 'clearTray' };
+  | { type: 'clearTray' }
+  /** Stops handling install conversion answers (safe to repeat: it happens once). */
+  | { type: 'stopAttribution' };
 
 export const HOME_BUTTONS = { right: [{ id: 'skip', title: 'Skip' }] };
 
@@ -50,9 +71,32 @@ export const ANDROID_CHANNEL = {
   importance: 'highest',
 } as const;
 
-/** How notifications are set up: iOS asks for permission, Android creates the channel. */
-export function notificationSetup(os: PlatformName): 'requestPermission' | 'createChannel' {
-  return os === 'ios' ? 'requestPermission' : 'createChannel';
+/**
+ * First shown, after it started listening to run-state changes: log, then route by the
+ * parameters of a home screen made for a notification, or set up notifications for the
+ * platform (iOS asks for permission, Android creates the channel) and start both the
+ * launch-notification query and the first-run check, neither waiting for the other.
+ */
+export function firstShown(
+  params: MenuParams,
+  os: PlatformName,
+  linkAppVersion: string | undefined,
+): HomeEffect[] {
+  const start: HomeEffect = { type: 'log', event: 'OnBoarding_Start' };
+  if (params.fromPush === true) return [start, ...routeByParams(params, linkAppVersion)];
+  return [
+    start,
+    { type: os === 'ios' ? 'requestPermission' : 'createChannel' },
+    { type: 'readLaunchNotification' },
+    { type: 'checkFirstRun' },
+  ];
+}
+
+/** The iOS permission answer; a failed request counts as refused. */
+export function onPermissionAnswer(granted: boolean): HomeEffect[] {
+  return [
+    { type: 'log', event: granted ? 'push_notifications_accepted' : 'push_notifications_rejected' },
+  ];
 }
 
 /** Leaves the home screen for the palm photo capture screen, keeping the home screen beneath. */
@@ -62,7 +106,6 @@ export function _onPressCloseButton(state: Pick<HomeState, 'banid' | 'category'>
     request: {
       screen: 'chirova.ImageTaking',
       title: 'Palm Photo',
-      backButtonTitle: '',
       params: { banid: state.banid, category: state.category },
     },
   };
@@ -115,7 +158,7 @@ function screenTitle(title: unknown): string {
 function menuFor(title: string, params: MenuParams): HomeEffect {
   return {
     type: 'reset',
-    request: { screen: 'chirova.Menu', title, backButtonTitle: '', params: { ...params } },
+    request: { screen: 'chirova.Menu', title, params: { ...params } },
   };
 }
 
@@ -135,9 +178,10 @@ export function handleLaunchNotification(
 
   switch (field(payload, 'type') as PushPayload['type']) {
     case 'link': {
-      const url = text(field(payload, 'link_url'));
-      // A link notification without an address has no page to open.
-      if (url !== undefined) {
+      const url = field(payload, 'link_url');
+      // Only a web page opens in a web session: without one (missing, or another scheme)
+      // the notification routes nowhere.
+      if (isWebAddress(url)) {
         effects.push(
           menuFor(title, {
             fromPush: true,
@@ -154,18 +198,22 @@ export function handleLaunchNotification(
       break;
     case 'palm': {
       const progress = integerValue(field(payload, 'progress'));
-      if (progress !== undefined && progress < 7) {
-        effects.push(
-          { type: 'setCurrentLine', line: progress },
-          menuFor(title, { fromPush: true, fromPushPalm: true, fromPushProgress: progress }),
-        );
-      } else {
+      const target = palmNotificationTarget(progress);
+      if (target.open === 'promo') {
         effects.push({ type: 'openUrl', url: promoLink });
+      } else {
+        effects.push(
+          { type: 'applyPalmNotification', progress: target.value },
+          menuFor(title, { fromPush: true, fromPushPalm: true, fromPushProgress: target.value }),
+        );
       }
       break;
     }
     case 'promo': {
-      effects.push({ type: 'logPromoClicked' }, { type: 'markPushNotification' });
+      effects.push(
+        { type: 'log', event: 'push_notification_promo_clicked' },
+        { type: 'markPushNotification' },
+      );
       const banid = text(field(payload, 'banid'));
       const rate = field(payload, 'rate');
       if (banid !== undefined && text(rate) !== undefined) {
@@ -195,27 +243,26 @@ export function routeByParams(
   params: MenuParams,
   linkAppVersion: string | undefined,
 ): HomeEffect[] {
-  const url = text(params.fromPushUrl);
-  if (params.fromPushLink === true && url !== undefined) {
+  const url = params.fromPushUrl;
+  if (params.fromPushLink === true && isWebAddress(url)) {
     return [
       {
         type: 'push',
         request: {
           screen: 'chirova.WebNavigator',
           title: screenTitle(params.fromPushTitle),
-          backButtonTitle: '',
           params: { url: url + (linkAppVersion ?? '') },
         },
       },
     ];
   }
-  const progress = integerValue(params.fromPushProgress);
-  if (params.fromPushPalm === true && progress !== undefined) {
-    const screen = progress === -1 || progress === 0 ? 'chirova.Manu' : 'chirova.Manu2';
+  const target = palmNotificationTarget(integerValue(params.fromPushProgress));
+  if (params.fromPushPalm === true && target.open !== 'promo') {
+    const screen = target.open === 'menu' ? 'chirova.Manu' : 'chirova.Manu2';
     return [
       {
         type: 'push',
-        request: { screen, title: 'Chirova', backButtonTitle: '', params: { value: progress } },
+        request: { screen, title: 'Chirova', params: { value: target.value } },
       },
     ];
   }
@@ -232,7 +279,6 @@ export function routeByParams(
         request: {
           screen: 'chirova.Main',
           title: 'Select Palm Reader',
-          backButtonTitle: '',
           params: { banid: params.banid, rate: params.rate, category: 0 },
         },
       },
@@ -244,7 +290,6 @@ export function routeByParams(
       request: {
         screen: 'chirova.Categories',
         title: 'Select a Category',
-        backButtonTitle: '',
         params: {},
       },
     },
@@ -284,17 +329,32 @@ export function firstRunReminders(now: number): Reminder[] {
   ];
 }
 
-/** The later run's move: the palm photo capture screen alone on the stack. */
-export function laterRunReset(state: Pick<HomeState, 'banid' | 'category'>): HomeEffect {
-  return {
+/**
+ * The first-run check's answer. A first run schedules the three reminders and saves the
+ * built-in featured experts, and the pager stays. A later run resets the stack to the palm
+ * photo capture screen, unless the launch notification already replaced it (so a run that a
+ * notification launched ends on the notification's target), then loads the featured experts.
+ */
+export function onFirstRunCheck(
+  answer: { firstRun: boolean; launchRoutedAway: boolean },
+  state: Pick<HomeState, 'banid' | 'category'>,
+  now: number,
+): HomeEffect[] {
+  if (answer.firstRun) {
+    return [
+      ...firstRunReminders(now).map((reminder): HomeEffect => ({ type: 'schedule', reminder })),
+      { type: 'saveFirstPsychics' },
+    ];
+  }
+  const photo: HomeEffect = {
     type: 'reset',
     request: {
       screen: 'chirova.ImageTaking',
       title: 'Palm Photo',
-      backButtonTitle: '',
       params: { banid: state.banid, category: state.category },
     },
   };
+  return [...(answer.launchRoutedAway ? [] : [photo]), { type: 'loadFirstPsychics' }];
 }
 
 /**
@@ -303,4 +363,9 @@ export function laterRunReset(state: Pick<HomeState, 'banid' | 'category'>): Hom
  */
 export function stopsAttribution(createdState: string, next: string): boolean {
   return next === 'background' && /active|foreground/.test(createdState);
+}
+
+/** A run-state change while the home screen is shown. */
+export function onRunStateChange(state: Pick<HomeState, 'appState'>, next: string): HomeEffect[] {
+  return stopsAttribution(state.appState, next) ? [{ type: 'stopAttribution' }] : [];
 }

@@ -36,18 +36,17 @@ describe('the onboarding pager', () => {
     [onPressSkip, 'OnBoarding_Skip'],
     [onPressStartNow, 'OnBoarding_Finish'],
   ])('logs its event, then opens the palm photo screen', (press, event) => {
-    expect(press(initialHomeState('2162184', 'active'))).toEqual({
-      event,
-      then: {
+    expect(press(initialHomeState('2162184', 'active'))).toEqual([
+      { type: 'log', event },
+      {
         type: 'push',
         request: {
           screen: 'chirova.ImageTaking',
           title: 'Palm Photo',
-          backButtonTitle: '',
           params: { banid: '2162184', category: 10297 },
         },
       },
-    });
+    ]);
   });
 
   it.each([

@@ -74,20 +74,18 @@ export function onSwipeSettled(state: PagerState): PagerState {
   return { ...state, pagina: state.pagina + 1 };
 }
 
-export type PagerExit = {
-  /** Logged to Facebook and AppsFlyer before leaving. */
-  event: 'OnBoarding_Skip' | 'OnBoarding_Finish';
-  then: HomeEffect;
-};
+export type PagerExit = (state: Pick<HomeState, 'banid' | 'category'>) => HomeEffect[];
 
-/** The pager's two ways out: log, then leave as the nav bar's "Skip" does. */
-export function onPressSkip(state: Pick<HomeState, 'banid' | 'category'>): PagerExit {
-  return { event: 'OnBoarding_Skip', then: _onPressCloseButton(state) };
-}
+/** The pager's two ways out: log to Facebook and AppsFlyer, then leave as "Skip" does. */
+export const onPressSkip: PagerExit = (state) => [
+  { type: 'log', event: 'OnBoarding_Skip' },
+  _onPressCloseButton(state),
+];
 
-export function onPressStartNow(state: Pick<HomeState, 'banid' | 'category'>): PagerExit {
-  return { event: 'OnBoarding_Finish', then: _onPressCloseButton(state) };
-}
+export const onPressStartNow: PagerExit = (state) => [
+  { type: 'log', event: 'OnBoarding_Finish' },
+  _onPressCloseButton(state),
+];
 
 export type Size = { width: number; height: number };
 

@@ -15,7 +15,6 @@ beforeEach(() => {
   fakes = installFakes('ios');
   AppConfig.resetForTests();
   AppConfig.init();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -23,9 +22,9 @@ afterEach(() => jest.restoreAllMocks());
 /** Which sinks received what, by name. */
 function received() {
   return {
-    Fb: fakes.firebaseAnalytics.logged.map(({ name }) => name),
-    FB: fakes.facebook.logged,
-    AF: fakes.appsFlyer.logged.map(({ name }) => name),
+    firebase: fakes.firebaseAnalytics.logged.map(({ name }) => name),
+    facebook: fakes.facebook.logged,
+    appsflyer: fakes.appsFlyer.logged.map(({ name }) => name),
   };
 }
 
@@ -33,20 +32,20 @@ const firstCall = (spy: jest.SpyInstance) => spy.mock.invocationCallOrder[0] ?? 
 
 describe('logEvent', () => {
   it.each<[EventWithoutParams, Sink[]]>([
-    ['OnBoarding_Skip', ['FB', 'AF']],
-    ['Palm_Picture', ['FB', 'AF']],
-    ['Complete_Login', ['FB']],
-    ['Spent_Credits', ['FB', 'AF']],
-    ['Floating_Button', ['Fb']],
-    ['Psychic_ChatLifeLine', ['Fb']],
-    ['Fame_Line_CTA', ['Fb']],
+    ['OnBoarding_Skip', ['facebook', 'appsflyer']],
+    ['Palm_Picture', ['facebook', 'appsflyer']],
+    ['Complete_Login', ['facebook']],
+    ['Spent_Credits', ['facebook', 'appsflyer']],
+    ['Floating_Button', ['firebase']],
+    ['Psychic_ChatLifeLine', ['firebase']],
+    ['Fame_Line_CTA', ['firebase']],
   ])('sends %s to exactly %j', async (name, sinks) => {
     logEvent(name);
     await flush();
     expect(received()).toEqual({
-      Fb: sinks.includes('Fb') ? [name] : [],
-      FB: sinks.includes('FB') ? [name] : [],
-      AF: sinks.includes('AF') ? [name] : [],
+      firebase: sinks.includes('firebase') ? [name] : [],
+      facebook: sinks.includes('facebook') ? [name] : [],
+      appsflyer: sinks.includes('appsflyer') ? [name] : [],
     });
   });
 
@@ -62,7 +61,11 @@ describe('logEvent', () => {
     logEvent('push_notification_promo_started_chat');
     await flush();
     expect(viaConfig).toHaveBeenCalledWith('push_notification_promo_started_chat');
-    expect(received()).toEqual({ Fb: ['push_notification_promo_started_chat'], FB: [], AF: [] });
+    expect(received()).toEqual({
+      firebase: ['push_notification_promo_started_chat'],
+      facebook: [],
+      appsflyer: [],
+    });
   });
 
   it('gives Firebase the parameters of the event and nothing else', async () => {
@@ -101,7 +104,7 @@ describe('logPurchase and subscribeToTopic', () => {
     expect(fakes.facebook.purchases).toEqual([
       { amount: 2.99, currency: 'USD', params: { psychicID: 2293857 } },
     ]);
-    expect(received().AF).toEqual(['Purchase']);
+    expect(received().appsflyer).toEqual(['Purchase']);
     expect(firstCall(facebook)).toBeLessThan(firstCall(appsFlyer));
   });
 

@@ -18,7 +18,6 @@ function fresh(os: PlatformName = 'android'): void {
 
 beforeEach(() => {
   fresh();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

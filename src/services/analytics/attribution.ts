@@ -8,7 +8,7 @@ import type { AppsFlyerInitOptions, ConversionAnswer } from '../../platform/apps
 import type { PlatformName } from '../../platform/identity/types';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
-import { debugLog } from '../debugLog';
+import { quietly } from '../../lib/quietly';
 import { field, isObject } from '../json';
 
 /** The affiliate id used until an attribution answer or a stored id says otherwise. */
@@ -50,12 +50,10 @@ export function affiliateIdFrom(answer: unknown): string | undefined {
 
 /** The conversion-data handler: saves the answer's affiliate id, if it names one. */
 export function handleConversion(answer: ConversionAnswer): void {
-  try {
+  quietly('Handling conversion data', () => {
     const id = affiliateIdFrom(answer);
     if (id !== undefined) AppConfig.config.saveBanId(id);
-  } catch (error) {
-    debugLog('Conversion data not handled', error);
-  }
+  });
 }
 
 export function landingPageFor(banId: string): string {
@@ -78,19 +76,13 @@ export function startAttribution(): Attribution {
   const { appsFlyer, identity } = platform();
 
   let stop: (() => void) | undefined;
-  try {
+  quietly('Registering the conversion handler', () => {
     stop = appsFlyer.onInstallConversionData(handleConversion);
-  } catch (error) {
-    debugLog('Conversion handler not registered', error);
-  }
+  });
   const cancel = (): void => {
     const once = stop;
     stop = undefined;
-    try {
-      once?.();
-    } catch (error) {
-      debugLog('Conversion handler not removed', error);
-    }
+    if (once) quietly('Removing the conversion handler', once);
   };
 
   const defaultBanId = DEFAULT_BAN_IDS[identity.os];
@@ -102,12 +94,8 @@ export function startAttribution(): Attribution {
     identity.os === 'ios'
       ? { devKey: settings.appsFlyerDevKey, isDebug: false, appId: settings.appStoreId }
       : { devKey: settings.appsFlyerDevKey, isDebug: false };
-  try {
-    // Only the outcome is logged, never the options: they hold the developer key.
-    appsFlyer.initSdk(options).catch((error: unknown) => debugLog('AppsFlyer start failed', error));
-  } catch (error) {
-    debugLog('AppsFlyer start failed', error);
-  }
+  // Only the outcome is noted, never the options: they hold the developer key.
+  quietly('Starting AppsFlyer', () => appsFlyer.initSdk(options));
 
   return { defaultBanId, cancel };
 }

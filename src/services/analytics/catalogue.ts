@@ -3,15 +3,16 @@
  * sent that is not listed here: `logEvent` only takes these names, and the parameters an
  * event requires. Event names are sent exactly as written, mixed case included.
  *
- * Sinks: Fb Firebase Analytics, FB Facebook App Events (name only), AF AppsFlyer (with the
- * app state's event values). `viaAppConfig` rows go through `AppConfig.logEvent`.
+ * Sinks: `firebase` Firebase Analytics, `facebook` Facebook App Events (name only),
+ * `appsflyer` AppsFlyer (with the app state's event values). `viaAppConfig` rows go through
+ * `AppConfig.logEvent`.
  */
 import type { AppConfigEvent, ExpertId } from '../../state/AppConfig';
 
-export type Sink = 'Fb' | 'FB' | 'AF';
+export type Sink = 'firebase' | 'facebook' | 'appsflyer';
 
 /** The order in which an event reaches its sinks. */
-export const SINK_ORDER: readonly Sink[] = ['Fb', 'FB', 'AF'];
+export const SINK_ORDER: readonly Sink[] = ['firebase', 'facebook', 'appsflyer'];
 
 /** What a Firebase parameter holds. */
 type ParamKinds = { text: string; id: ExpertId };
@@ -23,70 +24,70 @@ export type CatalogueRow = {
   readonly viaAppConfig?: true;
 };
 
-const Fb = { sinks: ['Fb'] } as const;
-const FB = { sinks: ['FB'] } as const;
-const FB_AF = { sinks: ['FB', 'AF'] } as const;
-const Fb_url = { sinks: ['Fb'], params: { url: 'text' } } as const;
-const viaAppConfig = { sinks: ['Fb'], viaAppConfig: true } as const;
+const firebase = { sinks: ['firebase'] } as const;
+const facebook = { sinks: ['facebook'] } as const;
+const facebookAndAppsFlyer = { sinks: ['facebook', 'appsflyer'] } as const;
+const firebaseWithUrl = { sinks: ['firebase'], params: { url: 'text' } } as const;
+const viaAppConfig = { sinks: ['firebase'], viaAppConfig: true } as const;
 
 export const CATALOGUE = {
   // Home screen and onboarding
-  OnBoarding_Start: FB_AF,
-  push_notifications_accepted: Fb,
-  push_notifications_rejected: Fb,
+  OnBoarding_Start: facebookAndAppsFlyer,
+  push_notifications_accepted: firebase,
+  push_notifications_rejected: firebase,
   push_notification_promo_clicked: viaAppConfig,
-  OnBoarding_Skip: FB_AF,
-  OnBoarding_Finish: FB_AF,
+  OnBoarding_Skip: facebookAndAppsFlyer,
+  OnBoarding_Finish: facebookAndAppsFlyer,
   // Palm photo
-  Palm_Picture: FB_AF,
+  Palm_Picture: facebookAndAppsFlyer,
   // Expert directory
-  user_press_highest_rank: Fb,
-  user_press_new_palm_readers: Fb,
-  user_press_less_4: Fb,
-  Floating_Button: Fb,
-  first_start_chat: { sinks: ['Fb'], params: { identifier: 'id', name: 'text' } },
+  user_press_highest_rank: firebase,
+  user_press_new_palm_readers: firebase,
+  user_press_less_4: firebase,
+  Floating_Button: firebase,
+  first_start_chat: { sinks: ['firebase'], params: { identifier: 'id', name: 'text' } },
   // Web session
-  Psychic_ChatLifeLine: Fb,
-  Psychic_Chat_HeadLine: Fb,
-  Psychic_Chat_HeartLine: Fb,
-  Psychic_Chat_HealthLine: Fb,
-  Psychic_Chat_FateLine: Fb,
-  Psychic_Chat_FameLine: Fb,
-  mirvoda_login: Fb_url,
-  Complete_Login: FB,
-  mirvoda_sign_up: Fb_url,
+  Psychic_ChatLifeLine: firebase,
+  Psychic_Chat_HeadLine: firebase,
+  Psychic_Chat_HeartLine: firebase,
+  Psychic_Chat_HealthLine: firebase,
+  Psychic_Chat_FateLine: firebase,
+  Psychic_Chat_FameLine: firebase,
+  mirvoda_login: firebaseWithUrl,
+  Complete_Login: facebook,
+  mirvoda_sign_up: firebaseWithUrl,
   push_notification_promo_account_created: viaAppConfig,
-  Add_Payment_Info: FB_AF,
-  Complete_Registration: FB_AF,
-  start_paid_session: Fb_url,
-  start_paid_session_mirvoda_webview: Fb_url,
+  Add_Payment_Info: facebookAndAppsFlyer,
+  Complete_Registration: facebookAndAppsFlyer,
+  start_paid_session: firebaseWithUrl,
+  start_paid_session_mirvoda_webview: firebaseWithUrl,
   push_notification_promo_started_chat: viaAppConfig,
   // The purchase itself is `logPurchase`; the topic is `subscribeToTopic`.
-  Spent_Credits: FB_AF,
-  Unlock_Life: Fb,
-  Unlock_Head: Fb,
-  Unlock_Heart: Fb,
-  Unlock_Health: Fb,
-  Unlock_Fate: Fb,
-  Unlock_Fame: Fb,
-  hang_up: Fb_url,
-  not_filling_billing_info: Fb,
-  paid_session_ended: Fb,
-  webview_error: Fb,
+  Spent_Credits: facebookAndAppsFlyer,
+  Unlock_Life: firebase,
+  Unlock_Head: firebase,
+  Unlock_Heart: firebase,
+  Unlock_Health: firebase,
+  Unlock_Fate: firebase,
+  Unlock_Fame: firebase,
+  hang_up: firebaseWithUrl,
+  not_filling_billing_info: firebase,
+  paid_session_ended: firebase,
+  webview_error: firebase,
   // Palm lines
-  Video_Start: Fb,
-  Life_Line: Fb,
-  Head_line: Fb,
-  Heart_line: Fb,
-  Health_line: Fb,
-  Fate_line: Fb,
-  Fame_Line: Fb,
-  Life_Line_CTA: Fb,
-  Head_line_CTA: Fb,
-  Heart_line_CTA: Fb,
-  Health_line_CTA: Fb,
-  Fate_line_CTA: Fb,
-  Fame_Line_CTA: Fb,
+  Video_Start: firebase,
+  Life_Line: firebase,
+  Head_line: firebase,
+  Heart_line: firebase,
+  Health_line: firebase,
+  Fate_line: firebase,
+  Fame_Line: firebase,
+  Life_Line_CTA: firebase,
+  Head_line_CTA: firebase,
+  Heart_line_CTA: firebase,
+  Health_line_CTA: firebase,
+  Fate_line_CTA: firebase,
+  Fame_Line_CTA: firebase,
 } as const satisfies Record<string, CatalogueRow>;
 
 type Catalogue = typeof CATALOGUE;

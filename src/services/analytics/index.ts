@@ -6,7 +6,7 @@
 import { platform } from '../../platform';
 import type { AnalyticsParams } from '../../platform/firebaseAnalytics/types';
 import { AppConfig, type AppConfigEvent, type ExpertId } from '../../state/AppConfig';
-import { debugLog } from '../debugLog';
+import { quietly } from '../../lib/quietly';
 import {
   CATALOGUE,
   PURCHASE_CURRENCY,
@@ -23,15 +23,6 @@ import { eventValues } from './eventValues';
 export type { EventName, EventWithoutParams, Topic } from './catalogue';
 export { lineEvent, LINE_EVENTS } from './catalogue';
 
-/** Runs one sink call, keeping whatever it throws or rejects with. */
-function fireAndForget(what: string, call: () => unknown): void {
-  try {
-    Promise.resolve(call()).catch((error: unknown) => debugLog(`${what} failed`, error));
-  } catch (error) {
-    debugLog(`${what} failed`, error);
-  }
-}
-
 /** Firebase parameters: own fields holding a text or a finite number. */
 function firebaseParams(params: object | undefined): AnalyticsParams | undefined {
   if (params === undefined) return undefined;
@@ -46,7 +37,7 @@ function firebaseParams(params: object | undefined): AnalyticsParams | undefined
 
 function logToAppsFlyer(name: string): void {
   // The values are copied now, before the call returns, whatever the state does later.
-  fireAndForget('AppsFlyer event', () =>
+  quietly('AppsFlyer event', () =>
     platform().appsFlyer.logEvent(name, eventValues(AppConfig.config)),
   );
 }
@@ -54,19 +45,19 @@ function logToAppsFlyer(name: string): void {
 function send(sink: Sink, name: EventName, params: object | undefined): void {
   const row: CatalogueRow = CATALOGUE[name];
   switch (sink) {
-    case 'Fb':
+    case 'firebase':
       if (row.viaAppConfig) {
-        fireAndForget('AppConfig event', () => AppConfig.config.logEvent(name as AppConfigEvent));
+        quietly('AppConfig event', () => AppConfig.config.logEvent(name as AppConfigEvent));
       } else {
-        fireAndForget('Firebase event', () =>
+        quietly('Firebase event', () =>
           platform().firebaseAnalytics.logEvent(name, firebaseParams(params)),
         );
       }
       return;
-    case 'FB':
-      fireAndForget('Facebook event', () => platform().facebook.logEvent(name));
+    case 'facebook':
+      quietly('Facebook event', () => platform().facebook.logEvent(name));
       return;
-    case 'AF':
+    case 'appsflyer':
       logToAppsFlyer(name);
       return;
   }
@@ -89,7 +80,7 @@ export function logPurchase(expert: PurchasedExpert | undefined): void {
   const amount = typeof fee === 'number' && Number.isFinite(fee) ? fee : 0;
   const id = expert?.id;
   const params: AnalyticsParams = id === undefined || id === null ? {} : { psychicID: id };
-  fireAndForget('Facebook purchase', () =>
+  quietly('Facebook purchase', () =>
     platform().facebook.logPurchase(amount, PURCHASE_CURRENCY, params),
   );
   logToAppsFlyer(PURCHASE_EVENT);
@@ -97,7 +88,7 @@ export function logPurchase(expert: PurchasedExpert | undefined): void {
 
 /** Subscribes the device to a Cloud Messaging topic. */
 export function subscribeToTopic(topic: Topic): void {
-  fireAndForget('Topic subscription', () => platform().messaging.subscribeToTopic(topic));
+  quietly('Topic subscription', () => platform().messaging.subscribeToTopic(topic));
 }
 
 export const analytics = { logEvent, logPurchase, subscribeToTopic };

@@ -112,8 +112,16 @@ export class BatchQueue {
   }
 }
 
-// Browsers refuse a keepalive request whose body passes 64 KiB.
+// Browsers refuse a keepalive request whose body passes 64 KiB, counted in bytes.
 const KEEPALIVE_LIMIT = 60_000;
+
+/**
+ * Whether a body may go with `keepalive`: its UTF-8 bytes, not its characters, count, so a
+ * batch of non-Latin text that is too large goes as an ordinary request instead of failing.
+ */
+export function keepaliveFits(body: string): boolean {
+  return new TextEncoder().encode(body).length < KEEPALIVE_LIMIT;
+}
 
 const browserTransport: Transport = {
   async post(body) {
@@ -121,7 +129,7 @@ const browserTransport: Transport = {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body,
-      keepalive: body.length < KEEPALIVE_LIMIT,
+      keepalive: keepaliveFits(body),
     });
     return response.ok;
   },

@@ -1,4 +1,4 @@
-import { BatchQueue, type SandboxItem, type Transport } from './sandboxQueue';
+import { BatchQueue, keepaliveFits, type SandboxItem, type Transport } from './sandboxQueue';
 
 type Batch = { page: string; seq: number; items: SandboxItem[] };
 
@@ -112,4 +112,18 @@ it('drops an item that cannot be written as JSON and keeps the rest', async () =
   expect(posts.map(({ body }) => body.items)).toEqual([
     [{ kind: 'call', facility: 'url', op: 'open', args: { url: 'https://x.example' } }],
   ]);
+});
+
+it.each([
+  ['Latin text under the limit', 'a'.repeat(59_000), true],
+  ['Latin text over it', 'a'.repeat(61_000), false],
+  // 30,000 characters of three bytes each: 90,000 bytes.
+  [
+    'non-Latin text whose characters are under the limit but bytes over it',
+    'ख'.repeat(30_000),
+    false,
+  ],
+  ['four-byte characters', '🤚'.repeat(14_000), true],
+])('lets %s go with keepalive: %s', (_, body, fits) => {
+  expect(keepaliveFits(body)).toBe(fits);
 });
