@@ -83,6 +83,6 @@ it.each([
   await expect(lookup('category_')).resolves.toBeUndefined();
 
   expect(steps.map(([name]) => name)).toEqual(taken);
-  expect(warn).toHaveBeenCalledWith('Error processing config: ', new Error('throttled'));
+  expect(warn).toHaveBeenCalledWith('chirova: Error processing config: ', new Error('throttled'));
   warn.mockRestore();
 });

@@ -82,9 +82,9 @@ it('keeps every SDK failure from the caller and notes it in the debug log', asyn
   await flush();
 
   expect(warn.mock.calls).toEqual([
-    ['Facebook purchase failed', new Error('no Facebook app id')],
-    ['AppsFlyer event failed', new Error('not started')],
-    ['Topic subscription failed', new Error('offline')],
+    ['chirova: Facebook purchase failed', new Error('no Facebook app id')],
+    ['chirova: AppsFlyer event failed', new Error('not started')],
+    ['chirova: Topic subscription failed', new Error('offline')],
   ]);
   warn.mockRestore();
 });
