@@ -202,7 +202,7 @@ function chat(query: Query): string {
 <label for="message-text">Your message</label>
 <textarea id="message-text" rows="4"></textarea>
 <button id="send-message" type="button">Send</button>
-<a class="button secondary" href="/m/MyExperts.aspx">Hang up</a>`,
+<a class="button secondary" href="${carry('/m/MyExperts.aspx', query)}">Hang up</a>`,
     chatScript,
   );
 }
@@ -212,17 +212,19 @@ function voice(query: Query): string {
     'Phone reading',
     `<h1>Phone reading</h1>
 <p>You are connected with ${advisor(query)}. Speak freely: the call is private.</p>
-<a class="button secondary" href="/m/MyExperts.aspx">Hang up</a>`,
+<a class="button secondary" href="${carry('/m/MyExperts.aspx', query)}">Hang up</a>`,
   );
 }
 
-const myExperts = mobilePage(
-  'My experts',
-  `<h1>My experts</h1>
+function myExperts(query: Query): string {
+  return mobilePage(
+    'My experts',
+    `<h1>My experts</h1>
 <p>Your reading has ended. Thank you for choosing Mirvoda.</p>
-<a class="button" href="/m/pages/session-selector.aspx">Start another reading</a>
-<a class="button secondary" href="/m/pages/invite.aspx">Invite links</a>`,
-);
+<a class="button" href="${carry('/m/pages/session-selector.aspx', query)}">Start another reading</a>
+<a class="button secondary" href="${carry('/m/pages/invite.aspx', query)}">Invite links</a>`,
+  );
+}
 
 export function inviteLink(kind: keyof typeof inviteKinds, banId: string): string {
   const deepLink = `${inviteKinds[kind]}?banid=${banId}`;
@@ -255,7 +257,7 @@ const routes: [string, (query: Query) => string][] = [
   ['/m/pages/quick-payment.aspx', payment],
   ['/m/chat', chat],
   ['/m/voice-session.aspx', voice],
-  ['/m/MyExperts.aspx', () => myExperts],
+  ['/m/MyExperts.aspx', myExperts],
   ['/m/pages/invite.aspx', invite],
 ];
 

@@ -56,9 +56,11 @@ describe('the mobile pages', () => {
     const chat = await page(`/m/chat?${query}`);
     for (const id of ['message-text', 'send-message']) assert.match(chat, new RegExp(`id="${id}"`));
     assert.match(chat, /id="conversation-loading" style="display: block"/);
-    assert.ok(targets(chat).includes('/m/MyExperts.aspx'));
+    assert.ok(targets(chat).includes(`/m/MyExperts.aspx?${query}`));
     assert.ok(targets(await page('/m/voice-session.aspx')).includes('/m/MyExperts.aspx'));
-    assert.ok(targets(await page('/m/MyExperts.aspx')).includes('/m/pages/invite.aspx'));
+    assert.ok(
+      targets(await page('/m/MyExperts.aspx?banid=1')).includes('/m/pages/invite.aspx?banid=1'),
+    );
   });
 
   it('works without a query and escapes what the query holds', async () => {
