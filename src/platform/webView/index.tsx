@@ -40,9 +40,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     reload: () => frame.current?.contentWindow?.location.reload(),
   }));
 
+  const mounted = useRef(false);
   // The first load starts with the frame.
   useEffect(() => {
+    mounted.current = true;
     latest.current.onNavigationStateChange?.({ url: latest.current.url, loading: true });
+    return () => {
+      mounted.current = false;
+    };
   }, []);
 
   // Messages a page of this frame posts to the app.
@@ -72,10 +77,16 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       return;
     }
     lastUrl.current = url;
-    // The next navigation of this page starts when it unloads.
-    frameWindow.addEventListener('pagehide', () => {
+    // The next navigation starts when the page is asked to unload (a link, a form, a
+    // reload); `pagehide` catches one that skipped that question. Reported once per page.
+    let leaving = false;
+    const leave = () => {
+      if (leaving || !mounted.current) return;
+      leaving = true;
       latest.current.onNavigationStateChange?.({ url: lastUrl.current, loading: true });
-    });
+    };
+    frameWindow.addEventListener('beforeunload', leave);
+    frameWindow.addEventListener('pagehide', leave);
     const status = responseStatus(frameWindow);
     if (status >= 400) {
       current.onError?.({ kind: 'http', url, statusCode: status, description: `HTTP ${status}` });

@@ -183,23 +183,24 @@ export default function WebNavigatorScreen({
   );
 }
 
-/** White over the whole window, the loading mark turning inside it. */
+/** White over the whole window, the loading mark breathing inside it. */
 function LoadingCover() {
   const { width, height } = useWindowDimensions();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(
+    const half = (toValue: number) =>
       Animated.timing(turn, {
-        toValue: 1,
-        duration: 1400,
-        easing: Easing.linear,
+        toValue,
+        duration: 700,
+        easing: Easing.inOut(Easing.quad),
         useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
+      });
+    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const scale = turn.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1.05] });
+  const opacity = turn.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] });
   const side = Math.min(width, height - 100, 120);
   return (
     <View style={styles.cover} testID="loading-cover">
@@ -209,7 +210,7 @@ function LoadingCover() {
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel="Loading"
-          style={{ width: side, height: side, transform: [{ rotate }] }}
+          style={{ width: side, height: side, opacity, transform: [{ scale }] }}
         />
       </View>
     </View>
