@@ -265,3 +265,173 @@ test.describe('a session opened by a link notification', () => {
     await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
   });
 });
+
+/**
+ * Sessions opened from an expert while a palm line is current: a palm reminder opens the
+ * line's detail, its call to action the expert list, a row's "Start Reading" the session.
+ * These walk the detail and list screens, so they wait until those screens are built.
+ */
+test.describe('a session opened from the expert list while a line is current', () => {
+  const HOUR = 3_600_000;
+
+  /** Opens the session of the first expert listed; answers its id, or skips without the screens. */
+  async function openFromExpert(
+    page: Page,
+    line: number,
+    options: { platform?: 'ios' | 'android'; stored?: Record<string, string> } = {},
+  ): Promise<number> {
+    await openApp(page, {
+      platform: options.platform,
+      stored: { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000', ...options.stored },
+      notification: { title: 'Chirova', data: { type: 'palm', progress: line } },
+    });
+    const cta = page.getByTestId('cta-button').filter({ visible: true }).first();
+    const placeholder = page.getByTestId('screen-id').filter({ visible: true });
+    await expect(cta.or(placeholder)).toBeVisible({ timeout: 15_000 });
+    test.skip(await placeholder.isVisible(), 'the line detail and expert list are not built yet');
+    await cta.click();
+    const start = page.locator('[data-testid^="start-reading-"]').filter({ visible: true }).first();
+    await expect(start).toBeVisible({ timeout: 15_000 });
+    const id = Number((await start.getAttribute('data-testid'))?.replace('start-reading-', ''));
+    await start.click();
+    await expect(frame(page).getByRole('heading', { name: 'Choose your session' })).toBeVisible({
+      timeout: 15_000,
+    });
+    return id;
+  }
+
+  async function reminders(page: Page) {
+    await page.waitForTimeout(300);
+    return ofOp(await sandbox.calls(), 'notifications', 'schedule')
+      .map((call) => call.args)
+      .filter((args) => Math.abs(Number(args.fireAt) - (Date.now() + HOUR)) < 5 * 60_000)
+      .filter((args) => (args.data as { type?: string }).type === 'palm');
+  }
+
+  test('line 3: payment, chat, hang-up, the Health Line card, and the Health line reminder on leaving', async ({
+    page,
+  }) => {
+    const expert = await openFromExpert(page, 3, { stored: { progreso: '33' } });
+    const web = frame(page);
+    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'Psychic_Chat_HeartLine'));
+    await web.getByRole('link', { name: 'Chat reading' }).click();
+    await web.getByRole('button', { name: 'Create account' }).click();
+    await expect(web.getByRole('heading', { name: 'Payment' })).toBeVisible();
+    const from = (await sandbox.events()).length;
+    await web.getByRole('button', { name: 'Pay and start reading' }).click();
+    await expect(web.getByRole('heading', { name: /Chat with/ })).toBeVisible();
+    const events = await sandbox.waitForEvents((all) => all.some((e) => e.name === 'Unlock_Heart'));
+    expect(names(events.slice(from))).toEqual([
+      'firebase:start_paid_session',
+      'facebook:purchase',
+      'appsflyer:Purchase',
+      'facebook:Spent_Credits',
+      'appsflyer:Spent_Credits',
+      'firebase:Unlock_Heart',
+    ]);
+    expect(names(events.slice(0, from)).filter((n) => !n.includes('OnBoarding'))).toEqual(
+      expect.arrayContaining([
+        'firebase:mirvoda_sign_up',
+        'facebook:Add_Payment_Info',
+        'appsflyer:Add_Payment_Info',
+        'facebook:Complete_Registration',
+        'appsflyer:Complete_Registration',
+      ]),
+    );
+    expect(events.find((e) => e.name === 'purchase')?.params).toEqual({ psychicID: expert });
+    await expect.poll(() => stored(page, 'progreso')).toBe('50');
+    expect(await stored(page, 'unlock_level')).toBe('3');
+    expect(JSON.parse((await stored(page, 'used_psychics')) ?? '[]')).toContain(expert);
+    expect(await stored(page, 'first_psychics')).toBe(JSON.stringify(FEATURED));
+    await expect
+      .poll(async () => (await chatLog(page)).map((m) => m.text.slice(0, 45)))
+      .toEqual(['Hi there! Please, have a look at my Heart Lin']);
+
+    await web.getByRole('link', { name: 'Hang up' }).click();
+    await expect(page.getByText('Health Line area!')).toBeVisible();
+    await checkA11y(page, 'the after-session card');
+    await page.getByTestId('popup-backdrop').click({ position: { x: 10, y: 800 } });
+    await expect(page.getByTestId('popup-backdrop')).toHaveCount(0);
+    await backButton(page).click();
+    expect((await reminders(page)).map(({ title, data }) => ({ title, data }))).toEqual([
+      {
+        title: 'Congrats! 🎊 You have unlocked the Health line',
+        data: { type: 'palm', progress: 4 },
+      },
+    ]);
+  });
+
+  test('line 6 on iOS: progress 100, the completion card, and the reminder of line 7', async ({
+    page,
+  }) => {
+    await openFromExpert(page, 6, { platform: 'ios', stored: { progreso: '83' } });
+    const web = frame(page);
+    await web.getByRole('link', { name: 'Sign in' }).click();
+    await web.getByRole('button', { name: 'Sign in and start' }).click();
+    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'Unlock_Fame'));
+    await expect.poll(() => stored(page, 'progreso')).toBe('100');
+    await web.getByRole('link', { name: 'Hang up' }).click();
+    await expect(page.getByText('Your Lines Reading')).toBeVisible();
+    await checkA11y(page, 'the completion card');
+    await page.getByTestId('popup-backdrop').click({ position: { x: 10, y: 800 } });
+    await backButton(page).click();
+    expect((await reminders(page)).map(({ title, data }) => ({ title, data }))).toEqual([
+      { title: 'Wow ! you have made it. ❤\uFE0F', data: { type: 'palm', progress: 7 } },
+    ]);
+  });
+
+  test('line 1: payment then leaving logs not_filling_billing_info and schedules the Life line reminder', async ({
+    page,
+  }) => {
+    await openFromExpert(page, 1);
+    const web = frame(page);
+    await web.getByRole('link', { name: 'Chat reading' }).click();
+    await web.getByRole('button', { name: 'Create account' }).click();
+    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'mirvoda_sign_up'));
+    await backButton(page).click();
+    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'not_filling_billing_info'));
+    expect((await reminders(page)).map(({ title, data }) => ({ title, data }))).toEqual([
+      {
+        title: 'The Life line could tell you all about your life 🙌🏼',
+        data: { type: 'palm', progress: 1 },
+      },
+    ]);
+  });
+
+  test('with the Google Pay flag on, its buttons are gone from every page', async ({ page }) => {
+    await sandbox.setFlags([['hide_gpay_all', 1]]);
+    await openFromExpert(page, 2);
+    const web = frame(page);
+    await expect(web.locator('.gpay')).toHaveCount(0);
+    await web.getByRole('link', { name: 'Sign in' }).click();
+    await expect(web.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(web.locator('.gpay')).toHaveCount(0);
+    await expect(web.locator('.SocialButtonHolder')).toHaveCount(0);
+  });
+
+  test('retake from a chat: capture, upload, back in the session, the next message carries the new link', async ({
+    page,
+  }) => {
+    await openFromExpert(page, 2);
+    const web = frame(page);
+    await web.getByRole('link', { name: 'Sign in' }).click();
+    await web.getByRole('button', { name: 'Sign in and start' }).click();
+    await expect.poll(async () => (await chatLog(page)).length).toBe(1);
+    const imageBefore = await stored(page, 'user_image');
+
+    await page.getByTestId('nav-button-retake').click();
+    await page.getByTestId('camera-capture').click({ timeout: 15_000 });
+    await expect(web.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
+    const [object] = (await (await page.request.get('/__sandbox/storage')).json()) as {
+      path: string;
+    }[];
+    await web.getByRole('button', { name: 'Sign in and start' }).click();
+    await expect.poll(async () => (await chatLog(page)).length).toBe(2);
+    const [, second] = await chatLog(page);
+    expect(
+      second!.text.includes(object!.path) ||
+        second!.text.includes(encodeURIComponent(object!.path)),
+    ).toBe(true);
+    expect(await stored(page, 'user_image')).toBe(imageBefore);
+  });
+});

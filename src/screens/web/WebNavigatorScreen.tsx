@@ -86,10 +86,12 @@ export default function WebNavigatorScreen({
   }, []);
 
   // Creation: the line's event, then the event handler and the retake button.
+  const logged = useRef(false);
   useLayoutEffect(() => {
     const config = AppConfig.config;
     const event = creationEvent(config.currentLine);
-    if (event) logEvent(event);
+    if (event && !logged.current) logEvent(event);
+    logged.current = true;
     navigator.setEventHandler((event: NavigatorEvent) => {
       if (event.type === 'button' && event.id === RETAKE_BUTTON) {
         web.current?.goBack();
