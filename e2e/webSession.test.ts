@@ -242,12 +242,28 @@ test.describe('a session opened by a link notification', () => {
     await expect(cover(page)).toHaveCount(0);
   });
 
-  test('a page that answers with an HTTP error is logged as webview_error', async ({ page }) => {
+  test('an HTTP error status and a message posted by the page are each logged as webview_error', async ({
+    page,
+  }) => {
     await openFromLink(page, { url: `${origin}/m/pages/missing.aspx?x=1` });
-    const events = await sandbox.waitForEvents((all) =>
-      all.some((e) => e.name === 'webview_error'),
+    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'webview_error'));
+    const web = frame(page);
+    await web
+      .locator('body')
+      .evaluate((body, to) => body.ownerDocument.location.assign(to), selector());
+    await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    await web
+      .locator('body')
+      .evaluate(() =>
+        (
+          window as unknown as { ReactNativeWebView: { postMessage(d: string): void } }
+        ).ReactNativeWebView.postMessage('hello'),
+      );
+    const events = await sandbox.waitForEvents(
+      (all) => all.filter((e) => e.name === 'webview_error').length === 2,
     );
     expect(names(events.filter((e) => e.name === 'webview_error'))).toEqual([
+      'firebase:webview_error',
       'firebase:webview_error',
     ]);
   });
