@@ -87,15 +87,11 @@ describe('the mobile pages', () => {
     const invite = await page('/m/pages/invite.aspx?banid=2162185');
     const links = targets(invite).filter((t) => t.startsWith('/invite/Xk2p?'));
     assert.equal(links.length, 4);
-    for (const [link, kind] of links.map((l, i) => [
-      l,
-      ['category', 'psychic', 'messages', 'transcripts'][i]!,
-    ])) {
-      assert.ok(link.includes(`&af_dp=vuriroredovevovo%3A%2F%2F${kind}`), link);
-      assert.equal(
-        new URL(link, 'http://x').searchParams.get('af_dp')?.endsWith('?banid=2162185'),
-        true,
-      );
-    }
+    const kinds = ['category', 'psychic', 'messages', 'transcripts'];
+    links.forEach((link, i) => {
+      assert.ok(link.includes(`&af_dp=vuriroredovevovo%3A%2F%2F${kinds[i]}`), link);
+      const deepLink = new URL(link, 'http://x').searchParams.get('af_dp');
+      assert.equal(deepLink?.endsWith('?banid=2162185'), true, link);
+    });
   });
 });
