@@ -142,9 +142,11 @@ for (const os of PLATFORMS) {
         notification: { title: 'Your reading is waiting', data: { type: 'link', link_url: link } },
       });
       await waitForHome(page, 'Your reading is waiting');
-      await expectScreen(page, 'Your reading is waiting', 'chirova.WebNavigator', {
-        url: link + SUFFIX[os],
-      });
+      // The web session screen loads the page with the campaign suffix.
+      await expect(
+        page.getByRole('heading', { name: 'Your reading is waiting', exact: true }),
+      ).toBeVisible();
+      await expect(page.getByTestId('webview')).toHaveAttribute('src', link + SUFFIX[os]);
       // Back leads to the home screen made for the notification, on its pager.
       await backButton(page).click();
       await expect(page.getByTestId('onboarding-pager')).toBeVisible();

@@ -280,6 +280,8 @@ describe('addresses', () => {
     ['http://www.example/', false],
     ['https://m.example/mobile/x', false],
     ['https://m.example/other', false],
+    ['https://m.example/m/../other', false],
+    ['https://m.example/m/./pages/x', true],
     ['https://m.example.evil.com/m/x', false],
     ['https://user@m.example/m/x', false],
     ['javascript:alert(1)//https://m.example/m', false],

@@ -118,7 +118,8 @@ export function isAllowedStartUrl(
     return false;
   }
   if (!isHttp(parsed) || parsed.username !== '' || parsed.password !== '') return false;
-  return under(url, hosts.mobileWebHost) || under(url, hosts.mainWebSite);
+  // The parsed form, with "." and ".." segments resolved, is the address that loads.
+  return under(parsed.href, hosts.mobileWebHost) || under(parsed.href, hosts.mainWebSite);
 }
 
 /**
