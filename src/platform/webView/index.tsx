@@ -70,9 +70,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     try {
       url = frameWindow.location.href;
     } catch {
-      // A page of another origin, or the browser's own error page, keeps its address to
-      // itself: report the failure and the load as finished where the frame last was.
-      current.onError?.({ kind: 'load', url: lastUrl.current, description: 'page not readable' });
+      // A page of another origin (a payment may pass through one) keeps its address to
+      // itself, and so does the browser's own error page, which cannot be told apart from
+      // it here: the load is reported finished where the frame last was, and no failure.
       current.onNavigationStateChange?.({ url: lastUrl.current, loading: false });
       return;
     }
