@@ -333,7 +333,11 @@ test.describe('a session opened from the expert list while a line is current', (
     await web.getByRole('link', { name: 'Chat reading' }).click();
     await web.getByRole('button', { name: 'Create account' }).click();
     await expect(web.getByRole('heading', { name: 'Payment' })).toBeVisible();
-    const from = (await sandbox.events()).length;
+    const from = (
+      await sandbox.waitForEvents((all) =>
+        all.some((e) => e.sink === 'appsflyer' && e.name === 'Complete_Registration'),
+      )
+    ).length;
     await web.getByRole('button', { name: 'Pay and start reading' }).click();
     await expect(web.getByRole('heading', { name: /Chat with/ })).toBeVisible();
     const events = await sandbox.waitForEvents((all) => all.some((e) => e.name === 'Unlock_Heart'));
