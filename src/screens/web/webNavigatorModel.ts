@@ -5,16 +5,10 @@
  * report algorithm is pure: a report in, the next state and the effects out, in order;
  * `runEffects` carries the effects out through analytics, `AppConfig` and the palm-line model.
  */
-import type { NavBarButtons, OpenRequest } from '../../app/navigation/types';
+import type { OpenRequest } from '../../app/navigation/types';
 import type { PlatformName } from '../../platform/identity/types';
 import type { NavigationReport } from '../../platform/webView/types';
-import {
-  lineEvent,
-  logEvent,
-  logPurchase,
-  subscribeToTopic,
-  type PurchasedExpert,
-} from '../../services/analytics';
+import { lineEvent, logEvent, logPurchase, subscribeToTopic } from '../../services/analytics';
 import {
   claimCoupon,
   closeAfterPaidSession,
@@ -152,10 +146,6 @@ export function initialState(url: string, config: AppConfig): WebSessionState {
 export function creationEvent(currentLine: number) {
   return lineEvent('psychicChat', currentLine);
 }
-
-export const WEB_BUTTONS: NavBarButtons = {
-  right: [{ id: RETAKE_BUTTON, label: 'Retake palm photo' }],
-};
 
 // The page script.
 
@@ -339,7 +329,7 @@ export function runEffects(
         else logEvent(effect.name);
         break;
       case 'purchase':
-        logPurchase(artist as PurchasedExpert | undefined);
+        logPurchase(artist);
         break;
       case 'topic':
         subscribeToTopic(PAID_TOPIC);
