@@ -78,26 +78,15 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
 }));
 
-jest.mock('react-native-webview', () => {
-  // The library ships no mock and its module needs the native view manager. This stands in
-  // with a plain view that keeps every prop, so a test can fire the page reports
-  // (`fireEvent(view, 'navigationStateChange', state)`) the way the native view would.
-  const { createElement, forwardRef, useImperativeHandle } =
-    jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = forwardRef(function WebView(props: object, ref) {
-    useImperativeHandle(ref, () => ({
-      goBack: jest.fn(),
-      goForward: jest.fn(),
-      reload: jest.fn(),
-      stopLoading: jest.fn(),
-      injectJavaScript: jest.fn(),
-      postMessage: jest.fn(),
-    }));
-    return createElement(View, { ...props, ref: undefined });
-  });
-  return { __esModule: true, WebView, default: WebView };
-});
+// react-native-webview renders its own host component under jest; only its turbo module
+// (file uploads, the iOS load lock) needs a stand-in.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
 
 /**
  * Expected warnings, silenced here and nowhere else, so a test run prints only what no test

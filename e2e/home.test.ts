@@ -143,9 +143,11 @@ for (const os of PLATFORMS) {
         notification: { title: 'Your reading is waiting', data: { type: 'link', link_url: link } },
       });
       await waitForHome(page, 'Your reading is waiting');
-      await expectScreen(page, 'Your reading is waiting', 'chirova.WebNavigator', {
-        url: link + SUFFIX[os],
-      });
+      // The web session screen loads the page with the campaign suffix.
+      await expect(
+        page.getByRole('heading', { name: 'Your reading is waiting', exact: true }),
+      ).toBeVisible();
+      await expect(page.getByTestId('webview')).toHaveAttribute('src', link + SUFFIX[os]);
       // Back is a control, not a link to an address of its own (which would answer 404).
       await expect(page.getByRole('link', { name: 'Go back' })).toHaveCount(0);
       await expect(page.locator('a[href*="chirova."]')).toHaveCount(0);

@@ -10,6 +10,7 @@ import { registerAnalytics } from './analytics.ts';
 import { registerAttribution } from './attribution.ts';
 import { registerExperts } from './experts.ts';
 import { registerInspector } from './inspector.ts';
+import { registerMobilePages } from './mobile.ts';
 import { registerPages } from './pages.ts';
 import { Records } from './records.ts';
 import { registerRemoteConfig } from './remoteConfig.ts';
@@ -44,6 +45,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerRemoteConfig(app, records);
   registerExperts(app, records, { delayMs: options.expertDelayMs ?? 3000 });
   registerPages(app);
+  registerMobilePages(app, records);
   registerInspector(app, records);
 
   app.register(fastifyStatic, { root: options.distDir, prefix: '/' });

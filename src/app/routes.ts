@@ -2,6 +2,8 @@
  * The eleven screen ids, in the order they are registered, and the parameters each takes.
  * Screens built by later work extend their own parameter record here.
  */
+import type { Expert } from '../services/expertApi';
+
 export const SCREEN_IDS = [
   'chirova.Menu',
   'chirova.Main',
@@ -31,14 +33,24 @@ export type MenuParams = {
   rate?: string | number;
 };
 
+/** The web session: the address to open and, from the expert screens, the expert. */
+export type WebNavigatorParams = {
+  url?: string;
+  artist?: Expert;
+  // Sent by the callers, not read by the screen.
+  identifier?: unknown;
+  image?: string;
+  type?: unknown;
+};
+
 export type ScreenParams = {
   'chirova.Menu': MenuParams;
   'chirova.Main': { banid?: string; rate?: string | number; category?: number };
-  'chirova.ImageTaking': { banid?: string; category?: number };
+  'chirova.ImageTaking': { banid?: string; category?: number; image?: string; fromChat?: boolean };
   'chirova.ImageTaken': Record<string, unknown>;
   'chirova.Categories': Record<string, never>;
   'chirova.Artist': Record<string, unknown>;
-  'chirova.WebNavigator': { url?: string };
+  'chirova.WebNavigator': WebNavigatorParams;
   'chirova.SplashScreen': Record<string, never>;
   'chirova.MenuLado': Record<string, never>;
   'chirova.Manu': { value?: number };

@@ -2,6 +2,8 @@
  * In-memory doubles of every facility, for unit tests. `installFakes()` installs a fresh
  * set and answers it, so a test can seed inputs and read what the app did.
  */
+import { useImperativeHandle } from 'react';
+
 import type {
   AppsFlyer,
   AppsFlyerInitOptions,
@@ -269,13 +271,23 @@ export type Fakes = {
   webView: FakeWebView;
 };
 
-/** A web view that draws nothing and keeps the props of every render, latest last. */
-export class FakeWebView {
-  readonly renders: WebViewProps[] = [];
-  readonly Component: WebViewComponent = (props: WebViewProps) => {
-    this.renders.push(props);
+function fakeWebViewOf(fake: FakeWebView): WebViewComponent {
+  return function FakeWebViewComponent(props: WebViewProps) {
+    fake.renders.push(props);
+    useImperativeHandle(props.ref, () => ({
+      goBack: () => void (fake.goBacks += 1),
+      reload: () => void (fake.reloads += 1),
+    }));
     return null;
   };
+}
+
+/** A web view that draws nothing, keeps the props of every render (latest last) and counts its commands. */
+export class FakeWebView {
+  readonly renders: WebViewProps[] = [];
+  goBacks = 0;
+  reloads = 0;
+  readonly Component: WebViewComponent = fakeWebViewOf(this);
 
   get latest(): WebViewProps | undefined {
     return this.renders[this.renders.length - 1];

@@ -1,36 +1,116 @@
 /**
- * The web build's web view: an iframe of the app's own origin. A first form: it loads an
- * address and reports each finished load; the web session completes it.
+ * The web build's web view: an iframe of the app's own origin. Each navigation is reported
+ * twice, as a phone's web view does: loading when the page in the frame starts to go, then
+ * finished with the new address once it has loaded; the injected script runs in every page
+ * after its load. An HTTP error status of the page and any page message are reported too.
  */
-import { createElement, forwardRef, useImperativeHandle, useRef } from 'react';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
+/** Gives the page the phone's message channel: `window.ReactNativeWebView.postMessage`. */
+const MESSAGE_BRIDGE =
+  'window.ReactNativeWebView=window.ReactNativeWebView||{postMessage:function(d){parent.postMessage(String(d),location.origin)}};';
+
+function runInPage(frameWindow: Window, script: string): void {
+  const doc = frameWindow.document;
+  const element = doc.createElement('script');
+  element.textContent = script;
+  (doc.body ?? doc.documentElement).appendChild(element);
+  element.remove();
+}
+
+/** The page's HTTP status, where the browser tells it (0 when it does not). */
+function responseStatus(frameWindow: Window): number {
+  const [entry] = frameWindow.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+    responseStatus?: number;
+  })[];
+  return entry?.responseStatus ?? 0;
+}
+
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // The handlers of the latest render: the frame's listeners outlive any one render.
+  const latest = useRef(props);
+  latest.current = props;
+  const lastUrl = useRef(props.url);
+
   useImperativeHandle(ref, () => ({
     goBack: () => frame.current?.contentWindow?.history.back(),
     reload: () => frame.current?.contentWindow?.location.reload(),
   }));
+
+  const mounted = useRef(false);
+  // The first load starts with the frame.
+  useEffect(() => {
+    mounted.current = true;
+    latest.current.onNavigationStateChange?.({ url: latest.current.url, loading: true });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Messages a page of this frame posts to the app.
+  useEffect(() => {
+    const onWindowMessage = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || event.origin !== location.origin) {
+        return;
+      }
+      latest.current.onMessage?.(String(event.data));
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, []);
+
+  const onLoad = () => {
+    const current = latest.current;
+    const frameWindow = frame.current?.contentWindow;
+    if (!frameWindow) return;
+    let url: string;
+    try {
+      url = frameWindow.location.href;
+    } catch {
+      // A page of another origin (a payment may pass through one) keeps its address to
+      // itself, and so does the browser's own error page, which cannot be told apart from
+      // it here: the load is reported finished where the frame last was, and no failure.
+      current.onNavigationStateChange?.({ url: lastUrl.current, loading: false });
+      return;
+    }
+    lastUrl.current = url;
+    // The next navigation starts when the page is asked to unload (a link, a form, a
+    // reload); `pagehide` catches one that skipped that question. Reported once per page.
+    let leaving = false;
+    const leave = () => {
+      if (leaving || !mounted.current) return;
+      leaving = true;
+      latest.current.onNavigationStateChange?.({ url: lastUrl.current, loading: true });
+    };
+    frameWindow.addEventListener('beforeunload', leave);
+    frameWindow.addEventListener('pagehide', leave);
+    const status = responseStatus(frameWindow);
+    if (status >= 400) {
+      current.onError?.({ kind: 'http', url, statusCode: status, description: `HTTP ${status}` });
+    }
+    current.onNavigationStateChange?.({ url, loading: false });
+    const script = latest.current.injectedScript;
+    try {
+      runInPage(frameWindow, MESSAGE_BRIDGE + (script ?? ''));
+    } catch {
+      // A page that refuses scripts stays as it is.
+    }
+  };
+
   const hidden = props.hidden === true;
   return createElement('iframe', {
     ref: frame,
     src: props.url,
     'data-testid': props.testID ?? 'webview',
-    title: hidden ? undefined : 'Mirvoda',
+    title: hidden ? undefined : (props.accessibilityLabel ?? 'Mirvoda'),
     'aria-hidden': hidden ? true : undefined,
     tabIndex: hidden ? -1 : undefined,
     style: hidden
       ? { position: 'absolute', width: 0, height: 0, border: 0, opacity: 0, pointerEvents: 'none' }
       : { border: 0, flex: 1, width: '100%', height: '100%' },
-    onLoad: () => {
-      let url = props.url;
-      try {
-        url = frame.current?.contentWindow?.location.href ?? url;
-      } catch {
-        // A page of another origin keeps its address to itself.
-      }
-      props.onNavigationStateChange?.({ url, loading: false });
-    },
+    onLoad,
   });
 }) satisfies WebViewComponent;

@@ -9,10 +9,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** A change of navigation state: the page address and whether a load is under way. */
 export type NavigationReport = { url: string; loading: boolean };
 
-/** A page that failed to load, or answered with an HTTP error status. */
+/**
+ * A page that failed to load, answered with an HTTP error status, or for which the web view
+ * asked for an error view (the view draws none: it stays blank).
+ */
 export type WebViewError =
   | { kind: 'load'; url: string; code?: number; description: string }
-  | { kind: 'http'; url: string; statusCode: number; description: string };
+  | { kind: 'http'; url: string; statusCode: number; description: string }
+  | { kind: 'view'; code?: number; description: string };
 
 export type WebViewProps = {
   /** The address to load; a change loads the new address. */
@@ -24,7 +28,7 @@ export type WebViewProps = {
   injectedScript?: string;
   onNavigationStateChange?: (report: NavigationReport) => void;
   onError?: (error: WebViewError) => void;
-  /** A text the page posted to the app. */
+  /** A text the page posted to the app (`window.ReactNativeWebView.postMessage`). */
   onMessage?: (data: string) => void;
   /** The process drawing the pages ended (phones); the view must be reloaded. */
   onContentProcessDidTerminate?: () => void;
@@ -32,6 +36,8 @@ export type WebViewProps = {
   hidden?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Accessible name of the page area (the iframe's title on the web). */
+  accessibilityLabel?: string;
   ref?: Ref<WebViewHandle>;
 };
 

@@ -1,0 +1,457 @@
+/** The web session over the sandbox's mobile pages: page preparation, conversion tracking, the chat. */
+import { expect, test, type Page } from '@playwright/test';
+
+import { checkA11y } from './axe';
+import { Sandbox, openApp, type CallRecord, type EventRecord } from './sandbox';
+
+let sandbox: Sandbox;
+let origin: string;
+
+test.beforeEach(async ({ request, baseURL }) => {
+  sandbox = new Sandbox(request);
+  origin = baseURL ?? '';
+  await sandbox.reset();
+});
+
+const names = (events: EventRecord[]) => events.map((event) => `${event.sink}:${event.name}`);
+const ofOp = (calls: CallRecord[], facility: string, op: string) =>
+  calls.filter((call) => call.facility === facility && call.op === op);
+const frame = (page: Page) => page.frameLocator('[data-testid="webview"]');
+const cover = (page: Page) => page.getByTestId('loading-cover');
+const selector = (query = 'ExpID=2293857&banid=2162185&CatID=10297') =>
+  `${origin}/m/pages/session-selector.aspx?${query}`;
+
+/** Opens a web session the way a "link" notification does, and waits for its first page. */
+async function openFromLink(
+  page: Page,
+  options: { url?: string; platform?: 'ios' | 'android'; stored?: Record<string, string> } = {},
+) {
+  await openApp(page, {
+    platform: options.platform,
+    stored: options.stored,
+    notification: { title: 'Chirova', data: { type: 'link', link_url: options.url ?? selector() } },
+  });
+  await expect(page.getByRole('heading', { name: 'Chirova', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+const FEATURED = [2293857, 2338744, 764621, 777279, 2787914, 68615, 59718, 916229, 2239562];
+const backButton = (page: Page) => page.getByRole('link', { name: 'Go back' });
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const chatLog = async (page: Page) =>
+  (await (await page.request.get('/__sandbox/chat')).json()) as {
+    expertId: string;
+    text: string;
+  }[];
+
+/** The records from `from` on, without the home screen's start-up events. */
+const sessionEvents = (events: EventRecord[]) =>
+  events.filter((event) => !event.name.startsWith('OnBoarding'));
+
+test.describe('a session opened by a link notification', () => {
+  test('a chat without payment: the events, the hostile picture address sent as text, no line changed', async ({
+    page,
+  }) => {
+    const image = `${origin}/www/palm.png?a="b'c\\d</script><script>window.pwned=1</script>\n\u2028e`;
+    await openFromLink(page, { stored: { user_image: image } });
+    const web = frame(page);
+    await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    await expect(cover(page)).toHaveCount(0);
+    // Social buttons always go; the Google Pay button stays while its flag is off.
+    await expect(web.locator('.SocialButtonHolder')).toHaveCount(0);
+    await expect(web.locator('.gpay')).toHaveCount(1);
+    await checkA11y(page, 'the session selector');
+
+    await web.getByRole('link', { name: 'Sign in' }).click();
+    await expect(web.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(web.locator('.SocialButtonHolder')).toHaveCount(0);
+    await web.getByRole('button', { name: 'Sign in and start' }).click();
+    await expect(web.getByRole('heading', { name: /Chat with/ })).toBeVisible();
+    await checkA11y(page, 'the chat page');
+
+    const message = `Hi there! Please, have a look at my Palm Lines : [ ${image} ] I would like to know more about it.`;
+    await expect
+      .poll(() => chatLog(page))
+      .toEqual([expect.objectContaining({ expertId: '2293857', text: message })]);
+    await expect(web.locator('#message-log li')).toHaveText([message]);
+    expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
+    expect(await web.locator('body').evaluate(() => 'pwned' in window)).toBe(false);
+
+    const chatUrl = `${origin}/m/chat?ExpID=2293857&banid=2162185&CatID=10297&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_Android`;
+    const events = await sandbox.waitForEvents((all) =>
+      all.some((event) => event.sink === 'appsflyer' && event.name === 'Spent_Credits'),
+    );
+    expect(names(sessionEvents(events))).toEqual([
+      'firebase:mirvoda_login',
+      'facebook:Complete_Login',
+      'firebase:start_paid_session_mirvoda_webview',
+      'facebook:purchase',
+      'appsflyer:Purchase',
+      'facebook:Spent_Credits',
+      'appsflyer:Spent_Credits',
+    ]);
+    const purchase = events.find((event) => event.name === 'purchase');
+    expect(purchase).toMatchObject({ amount: 0, currency: 'USD', params: {} });
+    expect(events.find((e) => e.name === 'start_paid_session_mirvoda_webview')?.params).toEqual({
+      url: chatUrl,
+    });
+    const calls = await sandbox.waitForCalls(
+      (all) => ofOp(all, 'messaging', 'subscribeToTopic').length > 0,
+    );
+    expect(ofOp(calls, 'messaging', 'subscribeToTopic').map((call) => call.args)).toEqual([
+      { topic: 'paid_users' },
+    ]);
+    await expect.poll(() => stored(page, 'first_psychics')).toBe(JSON.stringify(FEATURED));
+    expect(await stored(page, 'unlock_level')).toBe('0');
+    expect(await stored(page, 'used_psychics')).toBeNull();
+
+    // The hang-up at line 0 shows no pop-up; leaving ends the session without a reminder.
+    await web.getByRole('link', { name: 'Hang up' }).click();
+    await expect(web.getByRole('heading', { name: 'My experts' })).toBeVisible();
+    await sandbox.waitForEvents((all) => all.some((event) => event.name === 'hang_up'));
+    await expect(page.getByTestId('popup-backdrop')).toHaveCount(0);
+    await backButton(page).click();
+    const after = await sandbox.waitForEvents((all) =>
+      all.some((event) => event.name === 'paid_session_ended'),
+    );
+    expect(names(after).filter((name) => /Psychic_Chat|Unlock_|not_filling/.test(name))).toEqual(
+      [],
+    );
+    await page.waitForTimeout(300);
+    expect(
+      ofOp(await sandbox.calls(), 'notifications', 'schedule').filter((call) =>
+        String(call.args.title).includes('unlocked'),
+      ),
+    ).toEqual([]);
+  });
+
+  test('payment then leaving logs the sign-up and the unfinished billing; a call after payment is a paid session', async ({
+    page,
+  }) => {
+    await openFromLink(page);
+    const web = frame(page);
+    await web.getByRole('link', { name: 'Phone reading' }).click();
+    await expect(web.getByRole('heading', { name: 'Create your account' })).toBeVisible();
+    await checkA11y(page, 'the sign-up page');
+    await web.getByRole('button', { name: 'Create account' }).click();
+    await expect(web.getByRole('heading', { name: 'Payment' })).toBeVisible();
+    await expect(web.locator('.SocialButtonHolder')).toHaveCount(0);
+    await checkA11y(page, 'the payment page');
+    const paid = await sandbox.waitForEvents((all) =>
+      all.some((event) => event.sink === 'appsflyer' && event.name === 'Complete_Registration'),
+    );
+    expect(names(sessionEvents(paid))).toEqual([
+      'firebase:mirvoda_sign_up',
+      'facebook:Add_Payment_Info',
+      'appsflyer:Add_Payment_Info',
+      'facebook:Complete_Registration',
+      'appsflyer:Complete_Registration',
+    ]);
+    expect(String(paid.find((e) => e.name === 'mirvoda_sign_up')?.params?.url)).toContain(
+      '/m/pages/quick-payment.aspx?',
+    );
+
+    await web.getByRole('button', { name: 'Pay and start reading' }).click();
+    await expect(web.getByRole('heading', { name: 'Phone reading' })).toBeVisible();
+    await checkA11y(page, 'the voice page');
+    const started = await sandbox.waitForEvents((all) =>
+      all.some((e) => e.name === 'start_paid_session'),
+    );
+    expect(String(started.find((e) => e.name === 'start_paid_session')?.params?.url)).toContain(
+      '/m/voice-session.aspx?',
+    );
+    await backButton(page).click();
+    const closed = await sandbox.waitForEvents((all) =>
+      all.some((e) => e.name === 'paid_session_ended'),
+    );
+    expect(names(closed)).not.toContain('firebase:not_filling_billing_info');
+  });
+
+  test('leaving the payment page before any session logs not_filling_billing_info', async ({
+    page,
+  }) => {
+    await openFromLink(page, {
+      url: `${origin}/m/pages/quick-payment.aspx?ExpID=2293857&banid=2162185`,
+    });
+    const web = frame(page);
+    await expect(web.getByRole('heading', { name: 'Payment' })).toBeVisible();
+    // The start address itself is not a report of reaching the payment page: reload it.
+    await web
+      .getByRole('link', { name: 'Pay with Google Pay' })
+      .evaluate((link) =>
+        link.setAttribute('href', location.href.replace('banid=2162185', 'banid=2162185&again=1')),
+      );
+    await web.getByRole('link', { name: 'Pay with Google Pay' }).click();
+    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'mirvoda_sign_up'));
+    await backButton(page).click();
+    const events = await sandbox.waitForEvents((all) =>
+      all.some((e) => e.name === 'not_filling_billing_info'),
+    );
+    expect(names(events)).not.toContain('firebase:paid_session_ended');
+  });
+
+  for (const os of ['android', 'ios'] as const) {
+    test(`invite links on ${os}: ${os === 'android' ? "handed to Mirvoda's app" : 'left to the page'}`, async ({
+      page,
+    }) => {
+      await page.context().route(/^vuriroredovevovo:/, (route) => route.abort());
+      await openFromLink(page, { platform: os, url: `${origin}/m/MyExperts.aspx?banid=2162185` });
+      const web = frame(page);
+      await web.getByRole('link', { name: 'Invite links' }).click();
+      await expect(web.getByRole('heading', { name: 'Invite links' })).toBeVisible();
+      await checkA11y(page, 'the invite links page');
+      await web.getByRole('link', { name: 'Open messages in the Mirvoda app' }).click();
+      await expect(web.getByRole('heading', { name: 'Mirvoda invite' })).toBeVisible();
+      await web.locator('body').evaluate(() => history.back());
+      await expect(web.getByRole('heading', { name: 'Invite links' })).toBeVisible();
+      await web.getByRole('link', { name: 'Open category in the Mirvoda app' }).click();
+      await expect(web.getByRole('heading', { name: 'Mirvoda invite' })).toBeVisible();
+      await page.waitForTimeout(300);
+      const opened = ofOp(await sandbox.calls(), 'url', 'open').map((call) => call.args.url);
+      const banId = os === 'android' ? '2162185' : '2162184';
+      expect(opened).toEqual(
+        os === 'android'
+          ? [
+              `vuriroredovevovo://messages/?banid=${banId}`,
+              // The category link's own id is the page's, which the app gave it.
+              'vuriroredovevovo://category/10297?banid=2162185',
+            ]
+          : [],
+      );
+    });
+  }
+
+  test('a link without a query gets its campaign suffix after "?"; an address outside Mirvoda opens nothing', async ({
+    page,
+  }) => {
+    await openFromLink(page, { url: `${origin}/m/MyExperts.aspx` });
+    await expect(frame(page).getByRole('heading', { name: 'My experts' })).toBeVisible();
+    const src = await page
+      .getByTestId('webview')
+      .evaluate((el) => (el as HTMLIFrameElement).contentWindow?.location.href);
+    expect(src).toBe(
+      `${origin}/m/MyExperts.aspx?utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_Android`,
+    );
+    // The first load of the start address is not a hang-up.
+    await page.waitForTimeout(300);
+    expect(names(await sandbox.events())).not.toContain('firebase:hang_up');
+
+    await openFromLink(page, { url: 'https://evil.example/m/pages/session-selector.aspx?x=1' });
+    await expect(page.getByTestId('webview')).toHaveCount(0);
+    await expect(cover(page)).toHaveCount(0);
+  });
+
+  test('an HTTP error status and a message posted by the page are each logged as webview_error', async ({
+    page,
+  }) => {
+    await openFromLink(page, { url: `${origin}/m/pages/missing.aspx?x=1` });
+    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'webview_error'));
+    const web = frame(page);
+    await web
+      .locator('body')
+      .evaluate((body, to) => body.ownerDocument.location.assign(to), selector());
+    await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    await web
+      .locator('body')
+      .evaluate(() =>
+        (
+          window as unknown as { ReactNativeWebView: { postMessage(d: string): void } }
+        ).ReactNativeWebView.postMessage('hello'),
+      );
+    const events = await sandbox.waitForEvents(
+      (all) => all.filter((e) => e.name === 'webview_error').length === 2,
+    );
+    expect(names(events.filter((e) => e.name === 'webview_error'))).toEqual([
+      'firebase:webview_error',
+      'firebase:webview_error',
+    ]);
+  });
+
+  test('retake goes back one page and opens the capture screen for the chat', async ({ page }) => {
+    await openFromLink(page);
+    const web = frame(page);
+    await web.getByRole('link', { name: 'Sign in' }).click();
+    await expect(web.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await page.getByTestId('nav-button-retake').click();
+    await expect(
+      page.getByRole('heading', { name: 'Select Reading Type', exact: true }),
+    ).toBeVisible();
+    await backButton(page).click();
+    await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+  });
+});
+
+/**
+ * Sessions opened from an expert while a palm line is current: a palm reminder opens the
+ * line's detail, its call to action the expert list, a row's "Start Reading" the session.
+ * These walk the detail and list screens, so they wait until those screens are built.
+ */
+test.describe('a session opened from the expert list while a line is current', () => {
+  const HOUR = 3_600_000;
+
+  /** Opens the session of the first expert listed; answers its id, or skips without the screens. */
+  async function openFromExpert(
+    page: Page,
+    line: number,
+    options: { platform?: 'ios' | 'android'; stored?: Record<string, string> } = {},
+  ): Promise<number> {
+    await openApp(page, {
+      platform: options.platform,
+      stored: { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000', ...options.stored },
+      notification: { title: 'Chirova', data: { type: 'palm', progress: line } },
+    });
+    const cta = page.getByTestId('cta-button').filter({ visible: true }).first();
+    const placeholder = page.getByTestId('screen-id').filter({ visible: true });
+    await expect(cta.or(placeholder)).toBeVisible({ timeout: 15_000 });
+    test.skip(await placeholder.isVisible(), 'the line detail and expert list are not built yet');
+    await cta.click();
+    const start = page.locator('[data-testid^="start-reading-"]').filter({ visible: true }).first();
+    await expect(start).toBeVisible({ timeout: 15_000 });
+    const id = Number((await start.getAttribute('data-testid'))?.replace('start-reading-', ''));
+    await start.click();
+    await expect(frame(page).getByRole('heading', { name: 'Choose your session' })).toBeVisible({
+      timeout: 15_000,
+    });
+    return id;
+  }
+
+  async function reminders(page: Page) {
+    await page.waitForTimeout(300);
+    return ofOp(await sandbox.calls(), 'notifications', 'schedule')
+      .map((call) => call.args)
+      .filter((args) => Math.abs(Number(args.fireAt) - (Date.now() + HOUR)) < 5 * 60_000)
+      .filter((args) => (args.data as { type?: string }).type === 'palm');
+  }
+
+  test('line 3: payment, chat, hang-up, the Health Line card, and the Health line reminder on leaving', async ({
+    page,
+  }) => {
+    const expert = await openFromExpert(page, 3, { stored: { progreso: '33' } });
+    const web = frame(page);
+    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'Psychic_Chat_HeartLine'));
+    await web.getByRole('link', { name: 'Chat reading' }).click();
+    await web.getByRole('button', { name: 'Create account' }).click();
+    await expect(web.getByRole('heading', { name: 'Payment' })).toBeVisible();
+    const from = (
+      await sandbox.waitForEvents((all) =>
+        all.some((e) => e.sink === 'appsflyer' && e.name === 'Complete_Registration'),
+      )
+    ).length;
+    await web.getByRole('button', { name: 'Pay and start reading' }).click();
+    await expect(web.getByRole('heading', { name: /Chat with/ })).toBeVisible();
+    const events = await sandbox.waitForEvents((all) => all.some((e) => e.name === 'Unlock_Heart'));
+    expect(names(events.slice(from))).toEqual([
+      'firebase:start_paid_session',
+      'facebook:purchase',
+      'appsflyer:Purchase',
+      'facebook:Spent_Credits',
+      'appsflyer:Spent_Credits',
+      'firebase:Unlock_Heart',
+    ]);
+    expect(names(events.slice(0, from)).filter((n) => !n.includes('OnBoarding'))).toEqual(
+      expect.arrayContaining([
+        'firebase:mirvoda_sign_up',
+        'facebook:Add_Payment_Info',
+        'appsflyer:Add_Payment_Info',
+        'facebook:Complete_Registration',
+        'appsflyer:Complete_Registration',
+      ]),
+    );
+    expect(events.find((e) => e.name === 'purchase')?.params).toEqual({ psychicID: expert });
+    await expect.poll(() => stored(page, 'progreso')).toBe('50');
+    expect(await stored(page, 'unlock_level')).toBe('3');
+    expect(JSON.parse((await stored(page, 'used_psychics')) ?? '[]')).toContain(expert);
+    expect(await stored(page, 'first_psychics')).toBe(JSON.stringify(FEATURED));
+    await expect
+      .poll(async () => (await chatLog(page)).map((m) => m.text.slice(0, 45)))
+      .toEqual(['Hi there! Please, have a look at my Heart Lin']);
+
+    await web.getByRole('link', { name: 'Hang up' }).click();
+    await expect(page.getByText('Health Line area!')).toBeVisible();
+    await checkA11y(page, 'the after-session card');
+    await page.getByTestId('popup-backdrop').click({ position: { x: 10, y: 800 } });
+    await expect(page.getByTestId('popup-backdrop')).toHaveCount(0);
+    await backButton(page).click();
+    expect((await reminders(page)).map(({ title, data }) => ({ title, data }))).toEqual([
+      {
+        title: 'Congrats! 🎊 You have unlocked the Health line',
+        data: { type: 'palm', progress: 4 },
+      },
+    ]);
+  });
+
+  test('line 6 on iOS: progress 100, the completion card, and the reminder of line 7', async ({
+    page,
+  }) => {
+    await openFromExpert(page, 6, { platform: 'ios', stored: { progreso: '83' } });
+    const web = frame(page);
+    await web.getByRole('link', { name: 'Sign in' }).click();
+    await web.getByRole('button', { name: 'Sign in and start' }).click();
+    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'Unlock_Fame'));
+    await expect.poll(() => stored(page, 'progreso')).toBe('100');
+    await web.getByRole('link', { name: 'Hang up' }).click();
+    await expect(page.getByText('Your Lines Reading')).toBeVisible();
+    await checkA11y(page, 'the completion card');
+    await page.getByTestId('popup-backdrop').click({ position: { x: 10, y: 800 } });
+    await backButton(page).click();
+    expect((await reminders(page)).map(({ title, data }) => ({ title, data }))).toEqual([
+      { title: 'Wow ! you have made it. ❤\uFE0F', data: { type: 'palm', progress: 7 } },
+    ]);
+  });
+
+  test('line 1: payment then leaving logs not_filling_billing_info and schedules the Life line reminder', async ({
+    page,
+  }) => {
+    await openFromExpert(page, 1);
+    const web = frame(page);
+    await web.getByRole('link', { name: 'Chat reading' }).click();
+    await web.getByRole('button', { name: 'Create account' }).click();
+    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'mirvoda_sign_up'));
+    await backButton(page).click();
+    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'not_filling_billing_info'));
+    expect((await reminders(page)).map(({ title, data }) => ({ title, data }))).toEqual([
+      {
+        title: 'The Life line could tell you all about your life 🙌🏼',
+        data: { type: 'palm', progress: 1 },
+      },
+    ]);
+  });
+
+  test('with the Google Pay flag on, its buttons are gone from every page', async ({ page }) => {
+    await sandbox.setFlags([['hide_gpay_all', 1]]);
+    await openFromExpert(page, 2);
+    const web = frame(page);
+    await expect(web.locator('.gpay')).toHaveCount(0);
+    await web.getByRole('link', { name: 'Sign in' }).click();
+    await expect(web.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(web.locator('.gpay')).toHaveCount(0);
+    await expect(web.locator('.SocialButtonHolder')).toHaveCount(0);
+  });
+
+  test('retake from a chat: capture, upload, back in the session, the next message carries the new link', async ({
+    page,
+  }) => {
+    await openFromExpert(page, 2);
+    const web = frame(page);
+    await web.getByRole('link', { name: 'Sign in' }).click();
+    await web.getByRole('button', { name: 'Sign in and start' }).click();
+    await expect.poll(async () => (await chatLog(page)).length).toBe(1);
+    const imageBefore = await stored(page, 'user_image');
+
+    await page.getByTestId('nav-button-retake').click();
+    await page.getByTestId('camera-capture').click({ timeout: 15_000 });
+    await expect(web.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
+    const [object] = (await (await page.request.get('/__sandbox/storage')).json()) as {
+      path: string;
+    }[];
+    await web.getByRole('button', { name: 'Sign in and start' }).click();
+    await expect.poll(async () => (await chatLog(page)).length).toBe(2);
+    const [, second] = await chatLog(page);
+    expect(
+      second!.text.includes(object!.path) ||
+        second!.text.includes(encodeURIComponent(object!.path)),
+    ).toBe(true);
+    expect(await stored(page, 'user_image')).toBe(imageBefore);
+  });
+});

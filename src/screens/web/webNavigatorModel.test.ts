@@ -1,0 +1,547 @@
+import { installFakes, flush, type Fakes } from '../../platform/testing';
+import { AppConfig } from '../../state/AppConfig';
+import {
+  initialState,
+  inviteTarget,
+  isAllowedStartUrl,
+  onClose,
+  onNavigationStateChange,
+  onPressTakeMe,
+  pageScript,
+  runEffects,
+  scriptString,
+  sessionCard,
+  startAddress,
+  type ReportContext,
+  type WebEffect,
+  type WebSessionState,
+} from './webNavigatorModel';
+
+const M = 'https://m.example/m';
+const START = `${M}/pages/session-selector.aspx?ExpID=7&banid=42&CatID=10297`;
+const PAY = `${M}/pages/quick-payment.aspx?ExpID=7`;
+const CHAT = `${M}/chat?ExpID=7`;
+const VOICE = `${M}/voice-session.aspx?ExpID=7`;
+const HANG_UP = `${M}/MyExperts.aspx`;
+const SIGN_IN = `${M}/pages/sign-in.aspx`;
+const INVITE = 'https://m.example/invite';
+
+const context: ReportContext = {
+  os: 'android',
+  currentLine: 3,
+  pushNotification: undefined,
+  banId: '42',
+  inviteLinkHost: INVITE,
+};
+
+function fresh(overrides: Partial<WebSessionState> = {}): WebSessionState {
+  return {
+    hideFacebook: false,
+    showLoading: true,
+    startedLoading: false,
+    currentUrl: START,
+    startedPayment: false,
+    startedChat: false,
+    hidePopo: true,
+    unlockMessage: 'Health Line',
+    ...overrides,
+  };
+}
+
+const paidSteps = (first: string): WebEffect[] => [
+  { kind: 'event', name: first as 'start_paid_session', url: '' },
+  { kind: 'purchase' },
+  { kind: 'event', name: 'Spent_Credits' },
+  { kind: 'topic' },
+  { kind: 'featured' },
+  { kind: 'paidLine' },
+  { kind: 'usedExpert' },
+];
+const withUrl = (effects: WebEffect[], url: string) =>
+  effects.map((e) => ('url' in e && e.kind === 'event' ? { ...e, url } : e));
+
+type Row = {
+  report: { url: string; loading: boolean };
+  effects?: WebEffect[];
+  state?: Partial<WebSessionState>;
+};
+
+/** Runs reports in order, checking each step's effects and the fields it names. */
+function play(rows: Row[], start = fresh(), ctx: ReportContext = context): WebSessionState {
+  let state = start;
+  rows.forEach((row, index) => {
+    const step = onNavigationStateChange(state, row.report, ctx);
+    expect({ index, effects: step.effects }).toEqual({ index, effects: row.effects ?? [] });
+    if (row.state) expect({ index, state: step.state }).toMatchObject({ index, state: row.state });
+    state = step.state;
+  });
+  return state;
+}
+
+const loading = (url: string) => ({ url, loading: true });
+const done = (url: string) => ({ url, loading: false });
+
+describe('navigation reports', () => {
+  it('the start address logs nothing; the same address twice is handled once', () => {
+    play([
+      { report: loading(START), state: { showLoading: true, startedLoading: true } },
+      { report: done(START), state: { showLoading: false, startedLoading: false } },
+      {
+        report: done(SIGN_IN),
+        effects: [
+          { kind: 'event', name: 'mirvoda_login', url: SIGN_IN },
+          { kind: 'event', name: 'Complete_Login' },
+        ],
+        state: { currentUrl: SIGN_IN },
+      },
+      { report: done(SIGN_IN) },
+    ]);
+  });
+
+  it('payment then a chat, then the hang-up: sign-up, the eleven steps, the pop-up', () => {
+    const end = play([
+      { report: loading(PAY) },
+      {
+        report: done(PAY),
+        effects: [
+          { kind: 'event', name: 'mirvoda_sign_up', url: PAY },
+          { kind: 'event', name: 'Add_Payment_Info' },
+          { kind: 'event', name: 'Complete_Registration' },
+        ],
+        state: { startedPayment: true, showLoading: false },
+      },
+      { report: loading(CHAT) },
+      {
+        report: done(CHAT),
+        effects: withUrl(paidSteps('start_paid_session'), CHAT),
+        state: { startedPayment: false, startedChat: true },
+      },
+      {
+        report: done(HANG_UP),
+        effects: [{ kind: 'event', name: 'hang_up', url: HANG_UP }],
+        state: { hidePopo: false },
+      },
+    ]);
+    expect(end.currentUrl).toBe(HANG_UP);
+  });
+
+  it('a chat or a call without payment, a second chat repeats every step, pushes log their extras', () => {
+    const ctx = { ...context, pushNotification: true };
+    play(
+      [
+        {
+          report: done(VOICE),
+          effects: [
+            { kind: 'event', name: 'start_paid_session_mirvoda_webview', url: VOICE },
+            { kind: 'event', name: 'push_notification_promo_started_chat' },
+            ...paidSteps('x').slice(1),
+          ],
+        },
+        {
+          report: done(PAY),
+          effects: [
+            { kind: 'event', name: 'mirvoda_sign_up', url: PAY },
+            { kind: 'event', name: 'push_notification_promo_account_created' },
+            { kind: 'event', name: 'Add_Payment_Info' },
+            { kind: 'event', name: 'Complete_Registration' },
+          ],
+        },
+        {
+          report: done(CHAT),
+          effects: [
+            { kind: 'event', name: 'start_paid_session', url: CHAT },
+            { kind: 'event', name: 'push_notification_promo_started_chat' },
+            ...paidSteps('x').slice(1),
+          ],
+        },
+      ],
+      fresh(),
+      ctx,
+    );
+  });
+
+  it('no pop-up after a hang-up without a session, nor at line 0', () => {
+    play([
+      {
+        report: done(HANG_UP),
+        effects: [{ kind: 'event', name: 'hang_up', url: HANG_UP }],
+        state: { hidePopo: true },
+      },
+    ]);
+    play(
+      [
+        {
+          report: done(CHAT),
+          effects: withUrl(paidSteps('start_paid_session_mirvoda_webview'), CHAT),
+        },
+        {
+          report: done(HANG_UP),
+          effects: [{ kind: 'event', name: 'hang_up', url: HANG_UP }],
+          state: { hidePopo: true },
+        },
+      ],
+      fresh(),
+      { ...context, currentLine: 0 },
+    );
+  });
+
+  it('one address can match several checks', () => {
+    const both = `${M}/pages/sign-in.aspx?next=quick-payment.aspx`;
+    const step = onNavigationStateChange(fresh(), done(both), context);
+    expect(step.effects.map((e) => ('name' in e ? e.name : e.kind))).toEqual([
+      'mirvoda_login',
+      'Complete_Login',
+      'mirvoda_sign_up',
+      'Add_Payment_Info',
+      'Complete_Registration',
+    ]);
+  });
+
+  it('with hideFacebook, a finished report without a loading report keeps the cover and the address', () => {
+    play(
+      [
+        { report: done(START), state: { showLoading: true, currentUrl: START } },
+        {
+          report: done(SIGN_IN),
+          effects: [
+            { kind: 'event', name: 'mirvoda_login', url: SIGN_IN },
+            { kind: 'event', name: 'Complete_Login' },
+          ],
+          state: { showLoading: true, currentUrl: START },
+        },
+        // Handled again, since currentUrl kept its value; this time it settles.
+        { report: loading(SIGN_IN), state: { showLoading: true, startedLoading: true } },
+        {
+          report: done(SIGN_IN),
+          effects: [
+            { kind: 'event', name: 'mirvoda_login', url: SIGN_IN },
+            { kind: 'event', name: 'Complete_Login' },
+          ],
+          state: { showLoading: false, currentUrl: SIGN_IN, startedLoading: false },
+        },
+        { report: done(SIGN_IN), state: { showLoading: true, currentUrl: SIGN_IN } },
+      ],
+      fresh({ hideFacebook: true }),
+    );
+  });
+
+  it('hands invite links over on Android only, by their kind', () => {
+    const link = (dp: string) => `${INVITE}/Xk2p?pid=x&af_dp=${dp}&af_web_dp=y`;
+    const messages = link('vuriroredovevovo%3A%2F%2Fmessages%2F');
+    expect(onNavigationStateChange(fresh(), done(messages), context).effects).toEqual([
+      { kind: 'openUrl', url: 'vuriroredovevovo://messages/?banid=42' },
+    ]);
+    expect(
+      onNavigationStateChange(fresh(), done(messages), { ...context, os: 'ios' }).effects,
+    ).toEqual([]);
+    // Pages outside the invite host are not invite links, whatever they hold.
+    expect(onNavigationStateChange(fresh(), done(`${M}/x?u=//messages`), context).effects).toEqual(
+      [],
+    );
+  });
+});
+
+describe('invite targets', () => {
+  it.each([
+    [
+      'category, decoded once up to the next "&"',
+      'https://i/x?a=1&af_dp=vuriroredovevovo%3A%2F%2Fcategory%2F10297%3Fbanid%3D1&af_web_dp=w',
+      'vuriroredovevovo://category/10297?banid=1',
+    ],
+    [
+      'psychic with plain slashes',
+      'https://i/x//psychic?af_dp=x&af_dp=vuriroredovevovo%3A%2F%2Fpsychic%2F9',
+      'vuriroredovevovo://psychic/9',
+    ],
+    ['category without af_dp', 'https://i/x?dp=%3A%2F%2Fcategory', undefined],
+    ['category with a broken encoding', 'https://i/x?&af_dp=%E0%A4%A%3A%2F%2Fcategory', undefined],
+    [
+      'messages',
+      'https://i/x?af_dp=y%3A%2F%2Fmessages',
+      'vuriroredovevovo://messages/?banid=a%26b%3Dc',
+    ],
+    [
+      'transcripts',
+      'https://i/x?af_dp=y//transcripts',
+      'vuriroredovevovo://transcripts/?banid=a%26b%3Dc',
+    ],
+    ['another kind', 'https://i/x?af_dp=y%3A%2F%2Fwallet', undefined],
+  ])('%s', (_name, url, expected) => {
+    expect(inviteTarget(url, 'a&b=c')).toBe(expected);
+  });
+});
+
+describe('addresses', () => {
+  const hosts = { mobileWebHost: 'https://m.example/m', mainWebSite: 'https://www.example' };
+  it.each([
+    ['https://m.example/m/pages/session-selector.aspx?ExpID=1', true],
+    ['https://m.example/m', true],
+    ['https://www.example/promo?x=1', true],
+    ['http://www.example/', false],
+    ['https://m.example/mobile/x', false],
+    ['https://m.example/other', false],
+    ['https://m.example/m/../other', false],
+    ['https://m.example/m/./pages/x', true],
+    ['https://m.example.evil.com/m/x', false],
+    ['https://user@m.example/m/x', false],
+    ['javascript:alert(1)//https://m.example/m', false],
+    ['vuriroredovevovo://messages', false],
+    ['not an address', false],
+  ])('%s may start a session: %s', (url, allowed) => {
+    expect(isAllowedStartUrl(url, hosts)).toBe(allowed);
+  });
+
+  it.each([
+    ['https://m.example/m/chat&utm=1&b=2', '&utm=1&b=2', 'https://m.example/m/chat?utm=1&b=2'],
+    ['https://m.example/m/chat?x=1&utm=1', '&utm=1', 'https://m.example/m/chat?x=1&utm=1'],
+    ['https://m.example/m/chat', '&utm=1', 'https://m.example/m/chat'],
+    ['https://m.example/m/chat&utm=1', undefined, 'https://m.example/m/chat&utm=1'],
+  ])('%s with suffix %s opens %s', (url, suffix, expected) => {
+    expect(startAddress(url, suffix)).toBe(expected);
+  });
+});
+
+describe('the page script', () => {
+  type Page = { removed: string[]; box?: { value: string }; clicks: number; display: string };
+  /** Runs the script over a tiny stand-in of a page. */
+  function run(
+    script: string,
+    page: { classes: string[]; chat: boolean },
+  ): Page & { tick(): void } {
+    const state: Page = {
+      removed: [],
+      clicks: 0,
+      display: 'block',
+      ...(page.chat ? { box: { value: '' } } : {}),
+    };
+    const live = [...page.classes];
+    let interval: (() => void) | undefined;
+    const document = {
+      getElementsByClassName: (c: string) => {
+        const at = live.indexOf(c);
+        return at < 0
+          ? []
+          : [
+              {
+                remove: () => {
+                  live.splice(at, 1);
+                  state.removed.push(c);
+                },
+              },
+            ];
+      },
+      getElementById: (id: string) =>
+        !page.chat
+          ? null
+          : id === 'message-text'
+            ? state.box
+            : id === 'conversation-loading'
+              ? { style: { display: state.display } }
+              : id === 'send-message'
+                ? { click: () => (state.clicks += 1) }
+                : null,
+    };
+    const setInterval = (f: () => void) => ((interval = f), 1);
+    const clearInterval = () => (interval = undefined);
+    new Function('document', 'setInterval', 'clearInterval', script)(
+      document,
+      setInterval,
+      clearInterval,
+    );
+    return Object.assign(state, { tick: () => interval?.() });
+  }
+
+  it('removes every social button always, and gpay buttons only when flagged', () => {
+    const classes = ['SocialButtonHolder', 'gpay', 'SocialButtonHolder', 'gpay', 'other'];
+    expect(
+      run(pageScript({ hideGpay: false, image: '', currentLine: 0 }), { classes, chat: false })
+        .removed,
+    ).toEqual(['SocialButtonHolder', 'SocialButtonHolder']);
+    expect(
+      run(pageScript({ hideGpay: true, image: '', currentLine: 0 }), { classes, chat: false })
+        .removed,
+    ).toEqual(['SocialButtonHolder', 'SocialButtonHolder', 'gpay', 'gpay']);
+  });
+
+  it('writes a hostile picture address into the chat box as text, and sends once the conversation is ready', () => {
+    const image = `https://x/a"b'c\\d</script><script>alert(1)</script>\n\u2028e`;
+    const page = run(pageScript({ hideGpay: false, image, currentLine: 4 }), {
+      classes: [],
+      chat: true,
+    });
+    expect(page.box?.value).toBe(
+      `Hi there! Please, have a look at my Health Line : [ ${image} ] I would like to know more about it.`,
+    );
+    page.tick();
+    expect(page.clicks).toBe(0);
+    page.display = 'none';
+    page.tick();
+    page.tick();
+    expect(page.clicks).toBe(1);
+    expect(scriptString(image)).not.toMatch(/<|\n|\u2028/);
+  });
+
+  it('names "Palm Lines" outside lines 1 to 6 and leaves a page without a chat box alone', () => {
+    const page = run(pageScript({ hideGpay: false, image: 'p', currentLine: 7 }), {
+      classes: [],
+      chat: true,
+    });
+    expect(page.box?.value).toContain('my Palm Lines : [ p ]');
+    expect(() =>
+      run(pageScript({ hideGpay: true, image: 'p', currentLine: 1 }), {
+        classes: ['gpay'],
+        chat: false,
+      }),
+    ).not.toThrow();
+  });
+});
+
+describe('effects, the card and closing', () => {
+  let fakes: Fakes;
+  let config: AppConfig;
+  beforeEach(() => {
+    fakes = installFakes('android');
+    AppConfig.resetForTests();
+    AppConfig.init();
+    config = AppConfig.config;
+  });
+
+  it('a paid session at line 3 raises progress to 50, logs Unlock_Heart, sets level 3 and records the expert', async () => {
+    config.currentLine = 3;
+    config.progress = 33;
+    const effects = onNavigationStateChange(
+      fresh({ startedPayment: true }),
+      done(CHAT),
+      context,
+    ).effects;
+    runEffects(effects, { id: 2293857, fee: 3.99 }, { config, openUrl: jest.fn() });
+    await flush();
+    expect(fakes.firebaseAnalytics.logged.map((e) => e.name)).toEqual([
+      'start_paid_session',
+      'Unlock_Heart',
+    ]);
+    expect(fakes.facebook.purchases).toEqual([
+      { amount: 3.99, currency: 'USD', params: { psychicID: 2293857 } },
+    ]);
+    expect(fakes.facebook.logged).toEqual(['Spent_Credits']);
+    expect(fakes.appsFlyer.logged.map((e) => e.name)).toEqual(['Purchase', 'Spent_Credits']);
+    expect(fakes.messaging.topics).toEqual(['paid_users']);
+    expect(Object.fromEntries(fakes.store.values)).toEqual({
+      first_psychics: '[2293857,2338744,764621,777279,2787914,68615,59718,916229,2239562]',
+      progreso: '50',
+      unlock_level: '3',
+      used_psychics: '[2293857]',
+    });
+  });
+
+  it('a session without an expert reports amount 0 and no id and records no expert; line 0 sets level 0', async () => {
+    config.currentLine = 0;
+    const effects = onNavigationStateChange(fresh(), done(CHAT), context).effects;
+    runEffects(effects, undefined, { config, openUrl: jest.fn() });
+    await flush();
+    expect(fakes.facebook.purchases).toEqual([{ amount: 0, currency: 'USD', params: {} }]);
+    expect(fakes.store.values.get('used_psychics')).toBeUndefined();
+    expect(fakes.store.values.get('unlock_level')).toBe('0');
+    expect(fakes.store.values.get('progreso')).toBeUndefined();
+  });
+
+  it('the card takes its form from the line now and its name from creation', () => {
+    config.currentLine = 1;
+    const state = initialState(START, config);
+    expect(sessionCard(config.currentLine, state.unlockMessage)).toEqual({
+      kind: 'unlock',
+      title: 'Head Line area!',
+      button: 'Take me to the Head Line',
+    });
+    expect(onPressTakeMe(config)).toEqual({
+      screen: 'chirova.Manu2',
+      title: 'Chirova',
+      params: { value: 2 },
+    });
+    expect(sessionCard(config.currentLine, state.unlockMessage)).toMatchObject({
+      title: 'Head Line area!',
+    });
+    config.currentLine = 5;
+    onPressTakeMe(config);
+    expect(sessionCard(config.currentLine, state.unlockMessage)).toEqual({ kind: 'completion' });
+  });
+
+  it.each([
+    [
+      'a paid session at line 3',
+      3,
+      { startedChat: true },
+      ['paid_session_ended'],
+      4,
+      {
+        title: 'Congrats! 🎊 You have unlocked the Health line',
+        body: 'Unravel your fortune by reading your Health line',
+      },
+    ],
+    [
+      'payment left at line 1',
+      1,
+      { startedPayment: true },
+      ['not_filling_billing_info'],
+      1,
+      { title: 'The Life line could tell you all about your life 🙌🏼', body: 'Get a reading now.' },
+    ],
+    [
+      'a paid session at line 6',
+      6,
+      { startedChat: true },
+      ['paid_session_ended'],
+      7,
+      {
+        title: 'Wow ! you have made it. ❤\uFE0F',
+        body: 'Unlocking all lines get you a $20 coupon for Mirvoda. get it now. ',
+      },
+    ],
+    ['a paid session at line 0', 0, { startedChat: true }, ['paid_session_ended'], 0, undefined],
+    [
+      'a session at line 7 after the button',
+      7,
+      { startedChat: true },
+      ['paid_session_ended'],
+      8,
+      undefined,
+    ],
+    [
+      'nothing at line 2',
+      2,
+      {},
+      [],
+      2,
+      {
+        title: 'Congrats! 🎊 You have unlocked the Head line',
+        body: 'Find out about the second most important line',
+      },
+    ],
+  ] as const)('closing after %s', async (_name, line, flags, events, lineAfter, reminder) => {
+    config.currentLine = line;
+    onClose(fresh(flags), config, fakes.timers.now());
+    await flush();
+    expect(fakes.firebaseAnalytics.logged.map((e) => e.name)).toEqual(events);
+    expect(config.currentLine).toBe(lineAfter);
+    expect(
+      fakes.notifications.scheduled.map(({ title, body, data, fireAt, channel }) => ({
+        title,
+        body,
+        data,
+        fireAt,
+        channel,
+      })),
+    ).toEqual(
+      reminder
+        ? [
+            {
+              ...reminder,
+              data: { type: 'palm', progress: lineAfter },
+              fireAt: fakes.timers.now() + 3_600_000,
+              channel: 'mirvoda_channel',
+            },
+          ]
+        : [],
+    );
+  });
+});

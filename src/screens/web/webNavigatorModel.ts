@@ -1,0 +1,471 @@
+/**
+ * The web session screen's decisions: its state at creation, the page script, what each
+ * navigation report means (sign-in, sign-up and payment, a paid session, the hang-up, an
+ * invite link), the after-session card, closing with its reminder, and the retake. The
+ * report algorithm is pure: a report in, the next state and the effects out, in order;
+ * `runEffects` carries the effects out through analytics, `AppConfig` and the palm-line model.
+ */
+import type { OpenRequest } from '../../app/navigation/types';
+import type { PlatformName } from '../../platform/identity/types';
+import type { NavigationReport } from '../../platform/webView/types';
+import { lineEvent, logEvent, logPurchase, subscribeToTopic } from '../../services/analytics';
+import {
+  claimCoupon,
+  closeAfterPaidSession,
+  palmLine,
+  sessionCardFor,
+  startPaidSession,
+  takeMeToNextLine,
+  unlockName,
+} from '../../services/palmLines';
+import type { AppConfig, ExpertId } from '../../state/AppConfig';
+
+/** The screen's own state, from creation until it closes. */
+export type WebSessionState = {
+  readonly hideFacebook: boolean;
+  readonly showLoading: boolean;
+  readonly startedLoading: boolean;
+  readonly currentUrl: string;
+  readonly startedPayment: boolean;
+  readonly startedChat: boolean;
+  readonly hidePopo: boolean;
+  readonly unlockMessage: string;
+};
+
+/** The expert whose page this is: its fee and id make the purchase. */
+export type SessionArtist = { readonly id?: ExpertId; readonly fee?: number };
+
+/** What the report algorithm reads from the app state and the platform. */
+export type ReportContext = {
+  readonly os: PlatformName;
+  readonly currentLine: number;
+  readonly pushNotification: boolean | undefined;
+  readonly banId: string | undefined;
+  /** Base address of Mirvoda's invite links. */
+  readonly inviteLinkHost: string;
+};
+
+/** Each thing a report makes the screen do, in the order it must happen. */
+export type WebEffect =
+  | { readonly kind: 'event'; readonly name: UrlEvent; readonly url: string }
+  | { readonly kind: 'event'; readonly name: PlainEvent }
+  | { readonly kind: 'purchase' }
+  | { readonly kind: 'topic' }
+  | { readonly kind: 'featured' }
+  /** Steps 7 to 9 of a paid session: progress, the unlock event, the unlock level. */
+  | { readonly kind: 'paidLine' }
+  | { readonly kind: 'usedExpert' }
+  | { readonly kind: 'openUrl'; readonly url: string };
+
+type UrlEvent =
+  | 'mirvoda_login'
+  | 'mirvoda_sign_up'
+  | 'start_paid_session'
+  | 'start_paid_session_mirvoda_webview'
+  | 'hang_up';
+type PlainEvent =
+  | 'Complete_Login'
+  | 'push_notification_promo_account_created'
+  | 'Add_Payment_Info'
+  | 'Complete_Registration'
+  | 'push_notification_promo_started_chat'
+  | 'Spent_Credits';
+
+export type Step = { readonly state: WebSessionState; readonly effects: readonly WebEffect[] };
+
+/** The featured experts a paid session start stores, replacing the list as a whole. */
+export const SESSION_FEATURED: readonly number[] = [
+  2293857, 2338744, 764621, 777279, 2787914, 68615, 59718, 916229, 2239562,
+];
+
+/** The topic of paying users. */
+export const PAID_TOPIC = 'paid_users';
+
+export const RETAKE_BUTTON = 'retake';
+
+// Addresses.
+
+function isHttp(url: URL): boolean {
+  return url.protocol === 'https:' || url.protocol === 'http:';
+}
+
+/** True when `url` is the base address itself or lies below it (base addresses, not hosts). */
+function under(url: string, base: string): boolean {
+  const root = base.replace(/\/+$/, '');
+  if (url === root) return true;
+  return ['/', '?', '#'].some((next) => url.startsWith(root + next));
+}
+
+/**
+ * The address a web session may open with: http(s), under the mobile web host or the main
+ * web site. Pages the session then reaches are not restricted (a payment may pass through
+ * other sites).
+ */
+export function isAllowedStartUrl(
+  url: string,
+  hosts: { readonly mobileWebHost: string; readonly mainWebSite: string },
+): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (!isHttp(parsed) || parsed.username !== '' || parsed.password !== '') return false;
+  // The parsed form, with "." and ".." segments resolved, is the address that loads.
+  return under(parsed.href, hosts.mobileWebHost) || under(parsed.href, hosts.mainWebSite);
+}
+
+/**
+ * A notification's address arrives with the campaign suffix appended as is; when the
+ * address had no query yet, the suffix's first "&" must become "?", or the path breaks.
+ */
+export function startAddress(url: string, suffix: string | undefined): string {
+  if (!suffix || !suffix.startsWith('&') || !url.endsWith(suffix)) return url;
+  const bare = url.slice(0, url.length - suffix.length);
+  if (bare.includes('?') || bare.includes('#')) return url;
+  return `${bare}?${suffix.slice(1)}`;
+}
+
+// Creation.
+
+export function initialState(url: string, config: AppConfig): WebSessionState {
+  return {
+    hideFacebook: config.hideFacebook,
+    showLoading: true,
+    startedLoading: false,
+    currentUrl: url,
+    startedPayment: false,
+    startedChat: false,
+    hidePopo: true,
+    unlockMessage: unlockName(config.currentLine),
+  };
+}
+
+/** The creation event of the current line; none outside 1 to 6. */
+export function creationEvent(currentLine: number) {
+  return lineEvent('psychicChat', currentLine);
+}
+
+// The page script.
+
+/** The chat line's name: the current line's, or "Palm Lines". */
+export function chatLineName(currentLine: number): string {
+  return palmLine(currentLine)?.name ?? 'Palm Lines';
+}
+
+export function chatMessage(currentLine: number, image: string): string {
+  return (
+    'Hi there! Please, have a look at my ' +
+    chatLineName(currentLine) +
+    ' : ' +
+    '[ ' +
+    image +
+    ' ]' +
+    ' I would like to know more about it.'
+  );
+}
+
+/**
+ * A JavaScript string literal of `text`: JSON's escapes, and "<", U+2028 and U+2029 escaped
+ * too, so the literal stays one token wherever the script is placed.
+ */
+export function scriptString(text: string): string {
+  return JSON.stringify(text)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/** The script run in every page after its load, built from the app state when drawn. */
+export function pageScript(app: {
+  readonly hideGpay: boolean;
+  readonly image: string;
+  readonly currentLine: number;
+}): string {
+  const parts = [
+    'function r(c){for(var e;(e=document.getElementsByClassName(c)[0]);)e.remove()}',
+    'r("SocialButtonHolder");',
+  ];
+  if (app.hideGpay) parts.push('r("gpay");');
+  if (app.image) {
+    parts.push(
+      'var b=document.getElementById("message-text");',
+      `if(b){b.value=${scriptString(chatMessage(app.currentLine, app.image))};`,
+      'var t=setInterval(function(){var l=document.getElementById("conversation-loading");',
+      'if(l&&l.style.display==="none"){clearInterval(t);',
+      'var s=document.getElementById("send-message");if(s)s.click()}},500)}',
+    );
+  }
+  // The trailing true keeps iOS from complaining about the script's value.
+  return `(function(){${parts.join('')}})();true;`;
+}
+
+// Navigation reports.
+
+const has = (url: string, ...fragments: string[]) => fragments.some((f) => url.includes(f));
+
+/** A paid chat or call started: the eleven steps, in order. */
+export function paidSessionStart(
+  state: WebSessionState,
+  url: string,
+  context: ReportContext,
+): Step {
+  const effects: WebEffect[] = [
+    state.startedPayment
+      ? { kind: 'event', name: 'start_paid_session', url }
+      : { kind: 'event', name: 'start_paid_session_mirvoda_webview', url },
+  ];
+  if (context.pushNotification === true) {
+    effects.push({ kind: 'event', name: 'push_notification_promo_started_chat' });
+  }
+  effects.push(
+    { kind: 'purchase' },
+    { kind: 'event', name: 'Spent_Credits' },
+    { kind: 'topic' },
+    { kind: 'featured' },
+    { kind: 'paidLine' },
+    { kind: 'usedExpert' },
+  );
+  return { state: { ...state, startedPayment: false, startedChat: true }, effects };
+}
+
+/**
+ * Where an invite link hands over to Mirvoda's app; none when no rule matches. The category
+ * and psychic kinds open their `af_dp` value decoded once (the still-encoded form could
+ * never open the app); the other two kinds carry the affiliate id, percent-encoded.
+ */
+export function inviteTarget(url: string, banId: string | undefined): string | undefined {
+  if (has(url, '%3A%2F%2Fcategory', '//category') || has(url, '%3A%2F%2Fpsychic', '//psychic')) {
+    return deepLinkOf(url);
+  }
+  const id = encodeURIComponent(banId ?? '');
+  if (has(url, '%3A%2F%2Fmessages', '//messages')) {
+    return `vuriroredovevovo://messages/?banid=${id}`;
+  }
+  if (has(url, '%3A%2F%2Ftranscripts', '//transcripts')) {
+    return `vuriroredovevovo://transcripts/?banid=${id}`;
+  }
+  return undefined;
+}
+
+/** The value after the first "&af_dp=", up to the next "&", decoded once. */
+function deepLinkOf(url: string): string | undefined {
+  const at = url.indexOf('&af_dp=');
+  if (at < 0) return undefined;
+  const rest = url.slice(at + '&af_dp='.length);
+  const end = rest.search(/[&#]/);
+  const raw = end < 0 ? rest : rest.slice(0, end);
+  if (raw === '') return undefined;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+/** One navigation report, handled to its end. */
+export function onNavigationStateChange(
+  before: WebSessionState,
+  report: NavigationReport,
+  context: ReportContext,
+): Step {
+  let state: WebSessionState = before.hideFacebook ? { ...before, showLoading: true } : before;
+  if (report.loading) {
+    return { state: { ...state, showLoading: true, startedLoading: true }, effects: [] };
+  }
+  const { url } = report;
+  const effects: WebEffect[] = [];
+  if (url !== state.currentUrl) {
+    if (url.includes('sign-in.aspx')) {
+      effects.push({ kind: 'event', name: 'mirvoda_login', url });
+      effects.push({ kind: 'event', name: 'Complete_Login' });
+    }
+    if (url.includes('quick-payment.aspx')) {
+      effects.push({ kind: 'event', name: 'mirvoda_sign_up', url });
+      if (context.pushNotification === true) {
+        effects.push({ kind: 'event', name: 'push_notification_promo_account_created' });
+      }
+      effects.push({ kind: 'event', name: 'Add_Payment_Info' });
+      effects.push({ kind: 'event', name: 'Complete_Registration' });
+      state = { ...state, startedPayment: true };
+    }
+    if (has(url, 'chat?', '/voice-session.aspx?')) {
+      const started = paidSessionStart(state, url, context);
+      state = started.state;
+      effects.push(...started.effects);
+    }
+    if (url.includes('MyExperts.aspx')) {
+      effects.push({ kind: 'event', name: 'hang_up', url });
+      if (state.startedChat && context.currentLine !== 0) state = { ...state, hidePopo: false };
+    }
+    if (context.os === 'android' && under(url, context.inviteLinkHost)) {
+      const target = inviteTarget(url, context.banId);
+      if (target !== undefined) effects.push({ kind: 'openUrl', url: target });
+    }
+  }
+  if (!state.hideFacebook || state.startedLoading) {
+    state = { ...state, showLoading: false, currentUrl: url, startedLoading: false };
+  }
+  return { state, effects };
+}
+
+/** The services behind the effects (tests record them in order). */
+export type EffectRunner = {
+  config: AppConfig;
+  openUrl(url: string): void;
+};
+
+/** Carries out a report's effects, in order. */
+export function runEffects(
+  effects: readonly WebEffect[],
+  artist: SessionArtist | undefined,
+  { config, openUrl }: EffectRunner,
+): void {
+  for (const effect of effects) {
+    switch (effect.kind) {
+      case 'event':
+        if ('url' in effect) logEvent(effect.name, { url: effect.url });
+        else logEvent(effect.name);
+        break;
+      case 'purchase':
+        logPurchase(artist);
+        break;
+      case 'topic':
+        subscribeToTopic(PAID_TOPIC);
+        break;
+      case 'featured':
+        config.saveFirstPsychics(SESSION_FEATURED);
+        break;
+      case 'paidLine': {
+        const unlock = startPaidSession(config);
+        if (unlock) logEvent(unlock);
+        break;
+      }
+      case 'usedExpert':
+        // A session opened from a notification has no expert to record.
+        if (artist?.id !== undefined) config.addUsedPsychic(artist.id);
+        break;
+      case 'openUrl':
+        openUrl(effect.url);
+        break;
+    }
+  }
+}
+
+// The after-session card.
+
+export type SessionCard =
+  | { readonly kind: 'unlock'; readonly title: string; readonly button: string }
+  | { readonly kind: 'completion' };
+
+/**
+ * The card's form, chosen by `currentLine` each time it is drawn; the unlock form names
+ * the line fixed when the screen was created.
+ */
+export function sessionCard(currentLine: number, unlockMessage: string): SessionCard {
+  if (sessionCardFor(currentLine).kind === 'completion') return { kind: 'completion' };
+  return {
+    kind: 'unlock',
+    title: `${unlockMessage} area!`,
+    button: `Take me to the ${unlockMessage}`,
+  };
+}
+
+/** "Take me to the ...": the next line becomes current and its detail opens. */
+export function onPressTakeMe(config: AppConfig): OpenRequest<'chirova.Manu2'> {
+  const value = takeMeToNextLine(config);
+  return { screen: 'chirova.Manu2', title: 'Chirova', params: { value } };
+}
+
+/** "Claim My Coupon": the notice is spent and the coupon link opens outside the app. */
+export function onPressClaimCoupon(config: AppConfig, openUrl: (url: string) => void): void {
+  claimCoupon(config);
+  openUrl(config.promoLink);
+}
+
+// Retake.
+
+export function retakeRequest(config: AppConfig): OpenRequest<'chirova.ImageTaking'> {
+  return {
+    screen: 'chirova.ImageTaking',
+    title: 'Select Reading Type',
+    params: { image: config.image, category: 0, banid: config.banId, fromChat: true },
+  };
+}
+
+/** The "Retake" broadcast's payload becomes the palm picture for this run, unstored. */
+export function onRetakeLink(config: AppConfig, payload: unknown): void {
+  if (typeof payload === 'string' && payload !== '') config.image = payload;
+}
+
+// Closing.
+
+export type Reminder = { readonly title: string; readonly body: string };
+
+export const REMINDERS: Readonly<Record<1 | 2 | 3 | 4 | 5 | 6 | 7, Reminder>> = {
+  1: { title: 'The Life line could tell you all about your life 🙌🏼', body: 'Get a reading now.' },
+  2: {
+    title: 'Congrats! 🎊 You have unlocked the Head line',
+    body: 'Find out about the second most important line',
+  },
+  3: {
+    title: 'Congrats! 🎊 You have unlocked the Heart line 💙',
+    body: 'Unravel the secrets to your love life',
+  },
+  4: {
+    title: 'Congrats! 🎊 You have unlocked the Health line',
+    body: 'Unravel your fortune by reading your Health line',
+  },
+  5: {
+    title: 'Congrats! 🎊 You have unlocked the Fate line',
+    body: 'Uncover your destiny. Read more about it',
+  },
+  6: {
+    title: 'congrats! 🎊 You have unlocked the Fame line',
+    body: 'Get clarity and info about your personality !',
+  },
+  7: {
+    title: 'Wow ! you have made it. ❤\uFE0F',
+    body: 'Unlocking all lines get you a $20 coupon for Mirvoda. get it now. ',
+  },
+};
+
+export function reminderFor(currentLine: number): Reminder | undefined {
+  return Number.isInteger(currentLine) && currentLine >= 1 && currentLine <= 7
+    ? REMINDERS[currentLine as keyof typeof REMINDERS]
+    : undefined;
+}
+
+const HOUR = 3_600_000;
+
+/** The screen is removed: its events, the line's advance, then the reminder. */
+export function onClose(state: WebSessionState, config: AppConfig, now: number): void {
+  if (state.startedPayment) logEvent('not_filling_billing_info');
+  if (state.startedChat) logEvent('paid_session_ended');
+  if (config.currentLine === 0) return;
+  if (state.startedChat) closeAfterPaidSession(config);
+  const line = config.currentLine;
+  const reminder = reminderFor(line);
+  if (!reminder) return;
+  config.scheduleNotification(new Date(now + HOUR), reminder.title, reminder.body, {
+    type: 'palm',
+    progress: line,
+  });
+}
+
+// Failures.
+
+/** A failed load, an HTTP error, an error view asked for, or a page message. */
+export function onWebViewFailure(): void {
+  logEvent('webview_error');
+}
+
+/** Delay of the reload after the web content process ended. */
+export const RELOAD_DELAY_MS = 100;
+
+/** The web content process ended: logged, the cover hidden, a reload to follow. */
+export function onContentProcessEnded(state: WebSessionState): WebSessionState {
+  logEvent('webview_error');
+  return { ...state, showLoading: false };
+}
