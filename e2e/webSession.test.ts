@@ -37,7 +37,7 @@ async function openFromLink(
 }
 
 const FEATURED = [2293857, 2338744, 764621, 777279, 2787914, 68615, 59718, 916229, 2239562];
-const backButton = (page: Page) => page.getByRole('link', { name: 'Go back' });
+const backButton = (page: Page) => page.getByRole('button', { name: 'Go back' });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const chatLog = async (page: Page) =>
   (await (await page.request.get('/__sandbox/chat')).json()) as {
