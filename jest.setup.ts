@@ -75,3 +75,13 @@ jest.mock('expo-notifications', () => ({
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
   setNotificationHandler: jest.fn(),
 }));
+
+// react-native-webview ships no mock: only its native module is replaced, so the library's
+// own component renders (as its host view `RNCWebView`) in the web view and video adapters.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
