@@ -33,7 +33,7 @@ export type MenuParams = {
 
 export type ScreenParams = {
   'chirova.Menu': MenuParams;
-  'chirova.Main': { banid?: string; rate?: string | number; category?: number };
+  'chirova.Main': { banid?: string; rate?: string | number; category?: number; image?: string };
   'chirova.ImageTaking': { banid?: string; category?: number };
   'chirova.ImageTaken': Record<string, unknown>;
   'chirova.Categories': Record<string, never>;
