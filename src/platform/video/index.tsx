@@ -12,24 +12,24 @@ import { embedAddress, usableVideoId } from './videoId';
 type Reach = 'probing' | 'reachable' | 'unreachable';
 
 function useReach(address: string | undefined): Reach {
-  const [reach, setReach] = useState<Reach>('probing');
+  // The answer is kept with the address it is for, so a new address starts as probing.
+  const [answer, setAnswer] = useState<{ address: string; reach: Reach } | undefined>();
   useEffect(() => {
     if (address === undefined) return;
     let live = true;
-    setReach('probing');
     const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
     const probe = offline
       ? Promise.reject(new Error('offline'))
       : fetch(address, { mode: 'no-cors', cache: 'no-store' });
     probe.then(
-      () => live && setReach('reachable'),
-      () => live && setReach('unreachable'),
+      () => live && setAnswer({ address, reach: 'reachable' }),
+      () => live && setAnswer({ address, reach: 'unreachable' }),
     );
     return () => {
       live = false;
     };
   }, [address]);
-  return reach;
+  return answer !== undefined && answer.address === address ? answer.reach : 'probing';
 }
 
 export const VideoPlayer = function VideoPlayer({

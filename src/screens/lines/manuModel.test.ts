@@ -64,7 +64,7 @@ describe('the menu when created', () => {
         name: 'Fate Line',
         open: false,
         testID: 'palm-line-row-5',
-        accessibilityLabel: 'Fate Line, locked',
+        accessibilityLabel: 'Fate Line Unlock',
       },
     ]);
   });

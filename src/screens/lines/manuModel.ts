@@ -79,7 +79,6 @@ export type RowLook = {
   name: string;
   open: boolean;
   testID: string;
-  accessibilityLabel: string;
 };
 
 /** One row of the list, open or locked as `porcentaje` stands. */
@@ -91,7 +90,6 @@ export function getTextoBoton(line: LineNumber, porcentaje: number | undefined):
     name,
     open,
     testID: `palm-line-row-${line}`,
-    accessibilityLabel: open ? name : `${name}, locked`,
   };
 }
 
