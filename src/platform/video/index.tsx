@@ -4,7 +4,7 @@
  * and nothing reports an error.
  */
 import { createElement, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { VideoPlayerComponent, VideoPlayerProps } from './types';
 import { embedAddress, usableVideoId } from './videoId';
@@ -45,10 +45,10 @@ export const VideoPlayer = function VideoPlayer({
   const reach = useReach(address);
   const shown = address !== undefined && reach === 'reachable';
   return (
-    <View style={{ width, height }} testID={testID}>
+    <View style={{ width, height, overflow: 'hidden' }} testID={testID}>
       <Image
         source={still}
-        style={StyleSheet.absoluteFill}
+        style={{ position: 'absolute', top: 0, left: 0, width, height }}
         resizeMode="cover"
         accessibilityLabel={shown ? undefined : title}
         aria-hidden={shown}

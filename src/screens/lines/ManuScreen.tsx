@@ -282,6 +282,7 @@ const styles = StyleSheet.create({
   headerButtonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
   body: { alignItems: 'center', paddingVertical: 25 },
   slot: { alignItems: 'center' },
+  still: { borderRadius: 10 },
   titles: { marginVertical: 20 },
   title: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
   list: { backgroundColor: Colors.white, borderRadius: 12, marginBottom: 30 },
