@@ -57,14 +57,12 @@ describe('the menu when created', () => {
         name: 'Health Line',
         open: true,
         testID: 'palm-line-row-4',
-        accessibilityLabel: 'Health Line',
       },
       {
         line: 5,
         name: 'Fate Line',
         open: false,
         testID: 'palm-line-row-5',
-        accessibilityLabel: 'Fate Line Unlock',
       },
     ]);
   });
