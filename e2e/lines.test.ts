@@ -85,6 +85,7 @@ test('progress 100: every row is open; the coupon button shows the completion ca
   const card = page.getByRole('dialog', { name: 'Your $20 coupon' });
   await expect(card).toContainText('Congrats! You Completed');
   await checkA11y(page, 'the completion card of the coupon button');
+  await page.screenshot({ path: 'test-results/lines-completion.png' });
   await card.getByRole('button', { name: 'Claim My Coupon' }).click();
   const calls = await sandbox.waitForCalls((all) => opened(all).length === 1);
   expect(String(opened(calls)[0])).toContain(PROMO);
@@ -209,4 +210,20 @@ test('a palm notification with progress -5 shows the detail without a line', asy
   await page.waitForTimeout(300);
   const events = await sandbox.events();
   expect(events.filter((event) => event.name.endsWith('_CTA'))).toHaveLength(0);
+});
+
+test('with the video service reachable, the player shows in place of the still', async ({
+  page,
+}) => {
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>The player</p>' }),
+  );
+  await sandbox.setFlags([['instructional_video_main', 'Tutorial_01']]);
+  await launch(page, { progress: 16 });
+  await page.getByTestId('video-slot-2').click();
+  const player = page.locator('iframe[data-testid="video-player"]');
+  await expect(player).toHaveAttribute('data-state', 'reachable');
+  await expect(player).toBeVisible();
+  await expect(player).toHaveAttribute('title', 'Palm lines tutorial video');
+  await checkA11y(page, 'the menu with its video playing');
 });
