@@ -29,11 +29,13 @@ export function ProgressBadge({ percentage }: { percentage: number | undefined }
       <Text style={styles.number}>{`${next}%`}</Text>
       <View style={styles.bar}>
         <Image source={TRACK} style={styles.track} resizeMode="stretch" />
-        <Image
-          source={FILL}
-          style={[styles.fill, { width: badgeFillWidth(next) }]}
-          resizeMode="stretch"
-        />
+        {next > 0 && (
+          <Image
+            source={FILL}
+            style={[styles.fill, { width: badgeFillWidth(next) }]}
+            resizeMode="stretch"
+          />
+        )}
       </View>
     </View>
   );
