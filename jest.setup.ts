@@ -78,8 +78,8 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
 }));
 
-// react-native-webview renders its own host component under jest; only its turbo module
-// (file uploads, the iOS load lock) needs a stand-in.
+// react-native-webview ships no mock: only its native module is replaced, so the library's
+// own component renders (as its host view `RNCWebView`) in the web view and video adapters.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {

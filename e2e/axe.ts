@@ -7,7 +7,14 @@ import { expect, type Page } from '@playwright/test';
  * Each entry is a CSS selector (react-native-web renders `testID` as `data-testid`) and why.
  * This list is the only place a contrast finding may be waived.
  */
-export const CONTRAST_EXEMPT: readonly { selector: string; why: string }[] = [];
+export const CONTRAST_EXEMPT: readonly { selector: string; why: string }[] = [
+  { selector: '[data-testid="locked-line-name"]', why: 'a locked palm line in the palette gray' },
+  {
+    selector: '[data-testid="locked-line-unlock"]',
+    why: '"Unlock" of a locked line, palette gray',
+  },
+  { selector: '[data-testid="cta-note"]', why: "the line detail's note on the readers, gray" },
+];
 
 const BLOCKING = new Set(['serious', 'critical']);
 

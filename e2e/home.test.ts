@@ -179,7 +179,11 @@ test('a palm notification with progress "3" opens line 3 and makes it the curren
     notification: { title: 'Your Heart line', data: { type: 'palm', progress: '3' } },
   });
   await waitForHome(page, 'Chirova');
-  await expectScreen(page, 'Chirova', 'chirova.Manu2', { value: 3 });
+  // The line detail of the Heart Line.
+  await expect(page.getByRole('heading', { name: 'Chirova', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Heart Line', exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   // The home screen made for the notification logs its start with the line already set.
   const events = await sandbox.waitForEvents((all) => named(all, 'OnBoarding_Start').length === 4);
   const values = named(events, 'OnBoarding_Start').filter((event) => event.sink === 'appsflyer');

@@ -36,9 +36,9 @@ test('lists the first run’s traffic, and a reminder opens the app as if it was
   await expect(app.getByRole('heading', { name: 'Chirova', exact: true })).toBeVisible({
     timeout: 15_000,
   });
-  await expect(app.getByTestId('screen-id').filter({ visible: true })).toHaveText('chirova.Manu2');
-  const params = await app.getByTestId('screen-params').filter({ visible: true }).innerText();
-  expect(JSON.parse(params)).toEqual({ value: 1 });
+  await expect(
+    app.getByRole('heading', { name: 'Life Line', exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await expect
     .poll(async () => (await sandbox.calls()).some((call) => call.op === 'removeAllDelivered'))
     .toBe(true);

@@ -45,7 +45,7 @@ export type WebNavigatorParams = {
 
 export type ScreenParams = {
   'chirova.Menu': MenuParams;
-  'chirova.Main': { banid?: string; rate?: string | number; category?: number };
+  'chirova.Main': { banid?: string; rate?: string | number; category?: number; image?: string };
   'chirova.ImageTaking': { banid?: string; category?: number; image?: string; fromChat?: boolean };
   'chirova.ImageTaken': Record<string, unknown>;
   'chirova.Categories': Record<string, never>;

@@ -29,6 +29,8 @@ import { urlOpener } from './urlOpener';
 import type { UrlOpener } from './urlOpener/types';
 import { WebView } from './webView';
 import type { WebViewComponent } from './webView/types';
+import { VideoPlayer } from './video';
+import type { VideoPlayerComponent } from './video/types';
 
 export interface Platform {
   store: KeyValueStore;
@@ -45,6 +47,8 @@ export interface Platform {
   http: Http;
   /** A component, not an object: screens render `platform().WebView`. */
   WebView: WebViewComponent;
+  /** A component: the embedded tutorial player. */
+  VideoPlayer: VideoPlayerComponent;
 }
 
 const real: Platform = {
@@ -61,6 +65,7 @@ const real: Platform = {
   remoteConfig,
   http,
   WebView,
+  VideoPlayer,
 };
 
 let current: Platform = real;

@@ -28,6 +28,7 @@ import type { RunState, RunStateName } from './runState/types';
 import type { TimerHandle, Timers } from './timers/types';
 import type { UrlOpener } from './urlOpener/types';
 import type { WebViewComponent, WebViewProps } from './webView/types';
+import type { VideoPlayerComponent, VideoPlayerProps } from './video/types';
 
 export class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -269,6 +270,7 @@ export type Fakes = {
   remoteConfig: FakeRemoteConfig;
   http: FakeHttp;
   webView: FakeWebView;
+  videoPlayer: FakeVideoPlayer;
 };
 
 function fakeWebViewOf(fake: FakeWebView): WebViewComponent {
@@ -310,8 +312,13 @@ export function installFakes(os: PlatformName = 'android'): Fakes {
     remoteConfig: new FakeRemoteConfig(),
     http: new FakeHttp(),
     webView: new FakeWebView(),
+    videoPlayer: new FakeVideoPlayer(),
   };
-  installPlatform({ ...fakes, WebView: fakes.webView.Component } satisfies Platform);
+  installPlatform({
+    ...fakes,
+    WebView: fakes.webView.Component,
+    VideoPlayer: fakes.videoPlayer.Component,
+  } satisfies Platform);
   return fakes;
 }
 
@@ -319,4 +326,17 @@ export function installFakes(os: PlatformName = 'android'): Fakes {
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
   await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A player that draws nothing and keeps the props of every render, latest last. */
+export class FakeVideoPlayer {
+  readonly renders: VideoPlayerProps[] = [];
+  readonly Component: VideoPlayerComponent = (props: VideoPlayerProps) => {
+    this.renders.push(props);
+    return null;
+  };
+
+  get latest(): VideoPlayerProps | undefined {
+    return this.renders[this.renders.length - 1];
+  }
 }

@@ -4,10 +4,12 @@
  * changes `progress`, `currentUnlock` or `currentLine`. The home, category, web session,
  * menu and detail screens apply these rules through this module and nowhere else.
  */
-import { lineEvent } from './analytics';
+import { LINE_EVENTS, lineEvent } from './analytics';
 import type { AppConfig } from '../state/AppConfig';
 
 export type LineNumber = 1 | 2 | 3 | 4 | 5 | 6;
+
+type LineEventsOf<K extends keyof typeof LINE_EVENTS> = (typeof LINE_EVENTS)[K][number];
 
 export type PalmLine = {
   readonly number: LineNumber;
@@ -16,17 +18,34 @@ export type PalmLine = {
   readonly step: number;
   /** The menu row shows open once progress is at least this. */
   readonly openAt: number;
+  readonly events: {
+    /** Its menu row was pressed. */
+    readonly open: LineEventsOf<'open'>;
+    /** The detail screen's call to action. */
+    readonly cta: LineEventsOf<'cta'>;
+    /** The web session screen opened while it is current. */
+    readonly psychicChat: LineEventsOf<'psychicChat'>;
+    /** Its paid session started. */
+    readonly unlock: LineEventsOf<'unlock'>;
+  };
 };
 
-export const PALM_LINES: readonly PalmLine[] = [
-  { number: 1, name: 'Life Line', step: 16, openAt: 0 },
-  { number: 2, name: 'Head Line', step: 33, openAt: 16 },
-  { number: 3, name: 'Heart Line', step: 50, openAt: 33 },
-  { number: 4, name: 'Health Line', step: 66, openAt: 50 },
-  // Fate and Fame open later than the step of the line before them.
-  { number: 5, name: 'Fate Line', step: 83, openAt: 83 },
-  { number: 6, name: 'Fame Line', step: 100, openAt: 100 },
-];
+const NAMES = ['Life Line', 'Head Line', 'Heart Line', 'Health Line', 'Fate Line', 'Fame Line'];
+// Rows 2 to 4 open at the step of the line before them; Fate and Fame open later, at 83 and 100.
+const OPEN_AT = [0, 16, 33, 50, 83, 100];
+
+export const PALM_LINES: readonly PalmLine[] = NAMES.map((name, index) => ({
+  number: (index + 1) as LineNumber,
+  name,
+  step: Math.floor((100 * (index + 1)) / 6),
+  openAt: OPEN_AT[index] ?? 100,
+  events: {
+    open: LINE_EVENTS.open[index]!,
+    cta: LINE_EVENTS.cta[index]!,
+    psychicChat: LINE_EVENTS.psychicChat[index]!,
+    unlock: LINE_EVENTS.unlock[index]!,
+  },
+}));
 
 /** The line numbered n (1 to 6); none for any other value. */
 export function palmLine(n: number | undefined): PalmLine | undefined {
@@ -35,13 +54,15 @@ export function palmLine(n: number | undefined): PalmLine | undefined {
 }
 
 /** Until the stored progress has been read, progress counts as 0. */
-function progressOf(progress: number | undefined): number {
+export function progressOf(progress: number | undefined): number {
   return typeof progress === 'number' && Number.isFinite(progress) ? progress : 0;
 }
 
+/** The Life Line's row is always open, whatever a stored progress holds. */
 export function isRowOpen(line: number, progress: number | undefined): boolean {
   const found = palmLine(line);
-  return found !== undefined && progressOf(progress) >= found.openAt;
+  if (found === undefined) return false;
+  return found.number === 1 || progressOf(progress) >= found.openAt;
 }
 
 /** The last row that shows open at this progress: the line a locked row opens. */
@@ -119,16 +140,30 @@ export function applyPalmNotification(
   return target;
 }
 
-/** A menu row was pressed: the line it opens becomes current; answers that line. */
-export function pressRow(config: AppConfig, row: LineNumber): LineNumber {
-  const line = lineForRow(row, config.progress);
+/**
+ * A menu row was pressed: the line it opens becomes current; answers that line. Whether the
+ * row is open follows the progress the menu shows (`porcentaje`), which is what the user saw.
+ */
+export function pressRow(
+  config: AppConfig,
+  row: LineNumber,
+  shownProgress: number | undefined = config.progress,
+): LineNumber {
+  const line = lineForRow(row, shownProgress);
   config.currentLine = line;
   return line;
 }
 
-/** "Take me to the" in the menu's or the category screen's unlock pop-up; answers the line. */
-export function takeMeToUnlocked(config: AppConfig): number {
-  config.currentLine = config.currentUnlock + 1;
+/**
+ * "Take me to the" in the menu's or the category screen's unlock pop-up; answers the line.
+ * `announced` is the level the pop-up was chosen from: after the notice has been cleared a
+ * second press still opens the line the button names, not line 1.
+ */
+export function takeMeToUnlocked(
+  config: AppConfig,
+  announced: number = config.currentUnlock,
+): number {
+  config.currentLine = announced + 1;
   config.setUnlock(0);
   return config.currentLine;
 }
@@ -147,7 +182,7 @@ export function startPaidSession(config: AppConfig): ReturnType<typeof lineEvent
   const line = palmLine(config.currentLine);
   if (line && progressOf(config.progress) < line.step) config.setProgress(line.step);
   config.setUnlock(config.currentLine);
-  return line ? lineEvent('unlock', line.number) : undefined;
+  return line?.events.unlock;
 }
 
 /** "Take me to the" in the web session screen's pop-up; answers the line to open. */

@@ -1,6 +1,222 @@
-import type { ScreenProps } from '../../app/navigation/types';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+/**
+ * The palm line detail, `chirova.Manu2`: the palm picture with the line drawn over it, the
+ * badge, the illustration, the line's article and the call to action towards the palm
+ * readers. Everything shown is fixed at creation (`manu2Model.ts`); a `value` outside 1 to 6
+ * shows the header and the call to action without a line.
+ */
+import { useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-export default function Manu2Screen({ params }: ScreenProps<'chirova.Manu2'>) {
-  return <PlaceholderScreen id="chirova.Manu2" params={params} />;
+import type { ScreenProps } from '../../app/navigation/types';
+import type { LineNumber } from '../../services/palmLines';
+import { logEvent } from '../../services/analytics';
+import { AppConfig } from '../../state/AppConfig';
+import { Colors } from '../../ui/Colors';
+import { _onPressChatButton, createManu2 } from './manu2Model';
+import { ParallaxHeader } from './ParallaxHeader';
+import { ProgressBadge } from './ProgressBadge';
+
+const HEADER = require('../../../assets/eye_bg.jpg');
+const PLANO = require('../../../assets/buttonBackgroundPlano.png');
+const BUTTON = require('../../../assets/buttonBackground.png');
+const HINT = require('../../../assets/arrow_down.png');
+
+/** `images` and `imagesModel`: the overlay drawing and the illustration of each line. */
+const PICTURES: Record<
+  LineNumber,
+  { overlay: ImageSourcePropType; illustration: ImageSourcePropType }
+> = {
+  1: {
+    overlay: require('../../../assets/manu/img1.png'),
+    illustration: require('../../../assets/manu/img11.jpg'),
+  },
+  2: {
+    overlay: require('../../../assets/manu/img2.png'),
+    illustration: require('../../../assets/manu/img22.jpg'),
+  },
+  3: {
+    overlay: require('../../../assets/manu/img3.png'),
+    illustration: require('../../../assets/manu/img33.jpg'),
+  },
+  4: {
+    overlay: require('../../../assets/manu/img4.png'),
+    illustration: require('../../../assets/manu/img44.jpg'),
+  },
+  5: {
+    overlay: require('../../../assets/manu/img5.png'),
+    illustration: require('../../../assets/manu/img55.jpg'),
+  },
+  6: {
+    overlay: require('../../../assets/manu/img6.png'),
+    illustration: require('../../../assets/manu/img66.jpg'),
+  },
+};
+
+const CTA_TEXT = 'Unlock your next line & have a Chirova';
+
+export default function Manu2Screen({ params, navigator }: ScreenProps<'chirova.Manu2'>) {
+  const { width, height } = useWindowDimensions();
+  const [state] = useState(() => {
+    AppConfig.init();
+    return createManu2(AppConfig.config, params.value);
+  });
+  const config = AppConfig.config;
+  const { content } = state;
+  const pictures = content && PICTURES[content.line];
+
+  const onPressChat = () => {
+    const { event, request } = _onPressChatButton(config);
+    if (event !== undefined) logEvent(event);
+    navigator.push(request);
+  };
+
+  const circle = width / 3;
+  const foreground = (
+    <>
+      <View style={{ width: circle, height: circle + 10 }}>
+        <Image
+          source={{ uri: config.image }}
+          style={{ width: circle, height: circle, borderRadius: circle / 2 }}
+          accessibilityLabel={
+            content ? `Your palm with the ${content.title} drawn on it` : 'Your palm'
+          }
+        />
+        {pictures && (
+          <Image
+            source={pictures.overlay}
+            style={[styles.overlay, { width: circle, height: circle, borderRadius: circle / 2 }]}
+            testID="line-overlay"
+          />
+        )}
+      </View>
+      <Text style={styles.heading}>My Palm Readings</Text>
+      <ProgressBadge percentage={state.porcentaje} />
+      <Pressable
+        testID="cta-button"
+        onPress={onPressChat}
+        accessibilityRole="button"
+        accessibilityLabel={CTA_TEXT}
+      >
+        <ImageBackground
+          source={PLANO}
+          resizeMode="stretch"
+          style={[styles.headerButton, { width: width - 50 }]}
+          imageStyle={styles.buttonPicture}
+        >
+          <Text style={styles.headerButtonText}>{CTA_TEXT}</Text>
+        </ImageBackground>
+      </Pressable>
+    </>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ParallaxHeader
+        height={0.78 * width}
+        windowHeight={height}
+        background={HEADER}
+        foreground={foreground}
+        testID="palm-line-detail"
+      >
+        <View style={styles.body}>
+          {content && pictures && (
+            <>
+              <Image
+                source={pictures.illustration}
+                style={{ width: width - 200, height: width - 185 }}
+                resizeMode="contain"
+                accessibilityLabel={`An open hand with the ${content.title} highlighted`}
+                testID="line-illustration"
+              />
+              <Text style={styles.lineTitle} accessibilityRole="header">
+                {content.title}
+              </Text>
+            </>
+          )}
+          <View style={styles.reading}>
+            {content && (
+              <Text style={styles.article} testID="line-article">
+                {content.article}
+              </Text>
+            )}
+            <Text style={styles.askTitle} accessibilityRole="header">
+              {'Trying to Read\nYour Own Lines?'}
+            </Text>
+            <Text style={styles.note} testID="cta-note">
+              {
+                'Let our Professional Palm Readers do it\nfor you! Your first 3 minutes chat are\ncomplimentary'
+              }
+            </Text>
+            <Pressable
+              testID="cta-button"
+              onPress={onPressChat}
+              accessibilityRole="button"
+              accessibilityLabel={CTA_TEXT}
+              style={styles.bodyButtonArea}
+            >
+              <ImageBackground
+                source={BUTTON}
+                resizeMode="stretch"
+                style={[styles.bodyButton, { width: width - 50 }]}
+                imageStyle={styles.buttonPicture}
+              >
+                <Text style={styles.bodyButtonText}>{CTA_TEXT}</Text>
+              </ImageBackground>
+            </Pressable>
+          </View>
+        </View>
+      </ParallaxHeader>
+      <View
+        pointerEvents="none"
+        aria-hidden
+        style={[
+          styles.hint,
+          { width: width / 10, height: width / 10, left: (width - width / 10) / 2 },
+        ]}
+      >
+        <Image source={HINT} style={{ width: width / 10, height: width / 10 }} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  overlay: { position: 'absolute', top: 10, left: 0 },
+  heading: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
+  headerButton: { height: 40, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  buttonPicture: { borderRadius: 20 },
+  headerButtonText: { color: Colors.white, fontSize: 15, textAlign: 'center' },
+  body: { alignItems: 'center', paddingTop: 25, paddingBottom: 70 },
+  lineTitle: { fontSize: 24, fontWeight: 'bold', color: Colors.black, marginTop: 12 },
+  reading: { alignSelf: 'stretch', paddingHorizontal: 25, marginTop: 16, alignItems: 'center' },
+  article: { fontSize: 16, lineHeight: 24, color: Colors.black, alignSelf: 'stretch' },
+  askTitle: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: Colors.black,
+    textAlign: 'center',
+    marginTop: 30,
+  },
+  note: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: Colors.gray,
+    textAlign: 'center',
+    lineHeight: 22,
+    marginTop: 10,
+  },
+  bodyButtonArea: { marginTop: 20 },
+  bodyButton: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  bodyButtonText: { color: Colors.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  hint: { position: 'absolute', bottom: 12 },
+});

@@ -1,0 +1,229 @@
+/** The palm lines: the menu with its rows, video and pop-ups, and the line detail screen. */
+import { expect, test, type Page } from '@playwright/test';
+
+import { checkA11y } from './axe';
+import { Sandbox, openApp, waitForHome, type CallRecord, type EventRecord } from './sandbox';
+
+const LATER_RUN = 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)';
+const PROMO = '/invite/Xk2p?pid=User%20invite&af_sub1=2213280';
+
+let sandbox: Sandbox;
+
+test.beforeEach(async ({ request }) => {
+  sandbox = new Sandbox(request);
+  await sandbox.reset();
+});
+
+const named = (events: EventRecord[], name: string) =>
+  events.filter((event) => event.name === name && event.sink === 'firebase');
+const opened = (calls: CallRecord[]) =>
+  calls
+    .filter((call) => call.facility === 'url' && call.op === 'open')
+    .map((call) => call.args.url);
+
+type Launch = { os?: 'ios' | 'android'; progress?: number; unlock?: number; palm?: number };
+
+/** Opens the app from a palm notification (0 leads to the menu), with the model seeded. */
+async function launch(page: Page, { os = 'android', progress = 0, unlock = 0, palm = 0 }: Launch) {
+  await openApp(page, {
+    platform: os,
+    stored: { is_new: LATER_RUN, progreso: String(progress), unlock_level: String(unlock) },
+    notification: { title: 'Chirova', data: { type: 'palm', progress: palm } },
+  });
+  await waitForHome(page, 'Chirova');
+}
+
+const row = (page: Page, line: number) => page.getByTestId(`palm-line-row-${line}`);
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const lineTitle = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+const back = (page: Page) => page.getByRole('link', { name: 'Go back' }).filter({ visible: true });
+
+async function expectRows(page: Page, open: number[]) {
+  for (const line of [1, 2, 3, 4, 5, 6]) {
+    await expect(row(page, line)).toHaveAccessibleName(
+      new RegExp(open.includes(line) ? 'Line$' : 'Line\\s*Unlock$'),
+    );
+  }
+}
+
+for (const os of ['android', 'ios'] as const) {
+  test(`on ${os}, progress 66 opens rows 1 to 4; the locked Fate Line opens the Health Line`, async ({
+    page,
+  }) => {
+    await launch(page, { os, progress: 66 });
+    await expect(page.getByTestId('progress-badge')).toContainText('66%');
+    await expectRows(page, [1, 2, 3, 4]);
+    await checkA11y(page, `the palm lines menu on ${os}`);
+    await page.screenshot({ path: `test-results/lines-menu-${os}.png` });
+
+    await row(page, 5).click();
+    await expect(lineTitle(page, 'Health Line')).toBeVisible();
+    await sandbox.waitForEvents((events) => named(events, 'Health_line').length === 1);
+    await expect(visible(page, 'line-article')).toContainText('The health line stands for');
+    await checkA11y(page, `the Health Line detail on ${os}`);
+    await page.screenshot({ path: `test-results/lines-detail-${os}.png` });
+  });
+}
+
+test('progress 0: only the Life Line is open, and any locked row opens it', async ({ page }) => {
+  await launch(page, { progress: 0 });
+  await expect(page.getByTestId('progress-badge')).toContainText('0%');
+  await expectRows(page, [1]);
+  await row(page, 4).click();
+  await expect(lineTitle(page, 'Life Line')).toBeVisible();
+  const events = await sandbox.waitForEvents((all) => named(all, 'Life_Line').length === 1);
+  expect(named(events, 'Health_line')).toHaveLength(0);
+});
+
+test('progress 100: every row is open; the coupon button shows the completion card', async ({
+  page,
+}) => {
+  await launch(page, { progress: 100 });
+  await expectRows(page, [1, 2, 3, 4, 5, 6]);
+  await page.getByTestId('coupon-button').click();
+  const card = page.getByRole('dialog', { name: 'Your $20 coupon' });
+  await expect(card).toContainText('Congrats! You Completed');
+  await checkA11y(page, 'the completion card of the coupon button');
+  await page.screenshot({ path: 'test-results/lines-completion.png' });
+  await card.getByRole('button', { name: 'Claim My Coupon' }).click();
+  const calls = await sandbox.waitForCalls((all) => opened(all).length === 1);
+  expect(String(opened(calls)[0])).toContain(PROMO);
+  // The pop-up stays after its button; a tap on the card itself closes it.
+  await expect(card).toBeVisible();
+  const text = await card.getByText('from us').boundingBox();
+  await page.mouse.click(text!.x + text!.width / 2, text!.y + text!.height / 2);
+  await expect(card).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('unlock_level'))).toBe('0');
+});
+
+test('unlock level 3: the pop-up names the Health Line and its button opens it', async ({
+  page,
+}) => {
+  await launch(page, { progress: 50, unlock: 3 });
+  const card = page.getByRole('dialog', { name: 'Health Line unlocked' });
+  await expect(card).toContainText('Health Line area!');
+  await expect(card).toContainText('clarity on your Health Line');
+  await checkA11y(page, 'the unlock pop-up');
+  await page.screenshot({ path: 'test-results/lines-unlock.png' });
+  await card.getByRole('button', { name: 'Take me to the Health Line' }).click();
+  await expect(lineTitle(page, 'Health Line')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('unlock_level'))).toBe('0');
+
+  // Back on the menu the pop-up still shows; a tap on its dim layer closes it.
+  await back(page).click();
+  await expect(card).toBeVisible();
+  await page
+    .getByTestId('popup-backdrop')
+    .filter({ visible: true })
+    .click({ position: { x: 5, y: 5 } });
+  await expect(card).toHaveCount(0);
+});
+
+test('unlock level 6: "Claim My Coupon" stores 0 and opens the coupon link', async ({ page }) => {
+  await launch(page, { progress: 100, unlock: 6 });
+  const card = page.getByRole('dialog', { name: 'Your $20 coupon' });
+  await card.getByRole('button', { name: 'Claim My Coupon' }).click();
+  const calls = await sandbox.waitForCalls((all) => opened(all).length === 1);
+  expect(String(opened(calls)[0])).toContain(PROMO);
+  expect(await page.evaluate(() => localStorage.getItem('unlock_level'))).toBe('0');
+});
+
+test('the video plays the last non-empty tutorial flag, in one slot at a time', async ({
+  page,
+}) => {
+  await sandbox.setFlags([
+    ['instructional_video_a', 'FirstId_01'],
+    ['instructional_video_b', 'LastId_2x9'],
+    ['instructional_video_c', ''],
+  ]);
+  await launch(page, { progress: 33 });
+  const player = page.locator('iframe[data-testid="video-player"]');
+  await page.getByTestId('video-slot-2').click();
+  await expect(player).toHaveAttribute('src', /youtube\.com\/embed\/LastId_2x9\?autoplay=1&rel=0/);
+  // Offline the player stays hidden and the still shows in its place.
+  await expect(player).toHaveAttribute('data-state', 'unreachable');
+  await expect(player).toBeHidden();
+  await sandbox.waitForEvents((events) => named(events, 'Video_Start').length === 1);
+
+  // The coupon button stops it and opens the "Hey you!" card.
+  await page.getByTestId('coupon-button').click();
+  const card = page.getByRole('dialog', { name: 'Hey you!' });
+  await expect(card).toContainText('Have a look on the following video:');
+  await expect(player).toHaveCount(0);
+  await checkA11y(page, 'the "Hey you!" card');
+
+  // The pop-up's video leaves the body's slot empty until it stops.
+  await card.getByTestId('video-slot-1').click();
+  await expect(card.locator('iframe[data-testid="video-player"]')).toHaveCount(1);
+  await expect(page.getByTestId('video-slot-2').getByRole('button')).toHaveCount(0);
+  await expect(page.getByTestId('video-slot-2')).toBeEmpty();
+  await page.screenshot({ path: 'test-results/lines-hey-you.png' });
+  // A tap on the card's own text keeps it; "Complete my Palm Lines" closes it and stops the video.
+  await card.getByText('Hey you!').click();
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Complete my Palm Lines' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(player).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: 'Play the palm lines tutorial video' }),
+  ).toHaveCount(1);
+});
+
+test('the Health Line detail: both calls to action log its event and open the readers', async ({
+  page,
+}) => {
+  await launch(page, { progress: 50 });
+  await row(page, 4).click();
+  await expect(lineTitle(page, 'Health Line')).toBeVisible();
+  await expect(visible(page, 'line-article')).toContainText('Many people have no health line');
+  const buttons = visible(page, 'cta-button');
+  await expect(buttons).toHaveCount(2);
+
+  await buttons.first().click();
+  await expect(page.getByRole('heading', { name: 'Select a Palm Reader' })).toBeVisible();
+  const params = JSON.parse(await visible(page, 'screen-params').innerText());
+  expect(params).toMatchObject({ category: 0, banid: '2162185' });
+  expect(params.image).toMatch(/default-palm\.png$/);
+  await back(page).click();
+  await visible(page, 'cta-button').last().click();
+  await expect(page.getByRole('heading', { name: 'Select a Palm Reader' })).toBeVisible();
+  await sandbox.waitForEvents((events) => named(events, 'Health_line_CTA').length === 2);
+});
+
+test('a palm notification with progress 3 opens the Heart Line', async ({ page }) => {
+  await launch(page, { progress: 16, palm: 3 });
+  await expect(lineTitle(page, 'Heart Line')).toBeVisible();
+  await expect(visible(page, 'line-overlay')).toBeVisible();
+  await visible(page, 'cta-button').first().click();
+  await sandbox.waitForEvents((events) => named(events, 'Heart_line_CTA').length === 1);
+});
+
+test('a palm notification with progress -5 shows the detail without a line', async ({ page }) => {
+  await launch(page, { progress: 16, palm: -5 });
+  await expect(visible(page, 'palm-line-detail')).toBeVisible();
+  await expect(visible(page, 'cta-button')).toHaveCount(2);
+  await expect(visible(page, 'line-article')).toHaveCount(0);
+  await checkA11y(page, 'the detail without a line');
+  await visible(page, 'cta-button').first().click();
+  await expect(page.getByRole('heading', { name: 'Select a Palm Reader' })).toBeVisible();
+  await page.waitForTimeout(300);
+  const events = await sandbox.events();
+  expect(events.filter((event) => event.name.endsWith('_CTA'))).toHaveLength(0);
+});
+
+test('with the video service reachable, the player shows in place of the still', async ({
+  page,
+}) => {
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>The player</p>' }),
+  );
+  await sandbox.setFlags([['instructional_video_main', 'Tutorial_01']]);
+  await launch(page, { progress: 16 });
+  await page.getByTestId('video-slot-2').click();
+  const player = page.locator('iframe[data-testid="video-player"]');
+  await expect(player).toHaveAttribute('data-state', 'reachable');
+  await expect(player).toBeVisible();
+  await expect(player).toHaveAttribute('title', 'Palm lines tutorial video');
+  await checkA11y(page, 'the menu with its video playing');
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AnyOpenRequest, ScreenNavigator } from '../../app/navigation/types';
+import type { PlatformName } from '../../platform/identity/types';
+import { flush, installFakes, type Fakes } from '../../platform/testing';
+import { AppConfig } from '../../state/AppConfig';
+import Manu2Screen from './Manu2Screen';
+import ManuScreen from './ManuScreen';
+
+function fakeNavigator() {
+  const pushed: AnyOpenRequest[] = [];
+  const navigator: ScreenNavigator = {
+    push: (request) => pushed.push(request),
+    reset: jest.fn(),
+    pop: jest.fn(),
+    broadcast: jest.fn(),
+    setButtons: jest.fn(),
+    setEventHandler: jest.fn(),
+  };
+  return { navigator, pushed };
+}
+
+let fakes: Fakes;
+
+function model(
+  os: PlatformName,
+  fields: Partial<Pick<AppConfig, 'progress' | 'currentUnlock' | 'currentLine'>>,
+) {
+  fakes = installFakes(os);
+  AppConfig.resetForTests();
+  AppConfig.init();
+  Object.assign(AppConfig.config, fields);
+}
+
+const logged = () => fakes.firebaseAnalytics.logged.map((entry) => entry.name);
+
+describe('the palm lines menu', () => {
+  it('opens the last open line from a locked row, and plays the flag video in the body slot', async () => {
+    model('android', { progress: 66 });
+    fakes.remoteConfig.pairs = [
+      ['instructional_video_1', 'abcDEF12345'],
+      ['instructional_video_2', ''],
+    ];
+    const { navigator, pushed } = fakeNavigator();
+    render(<ManuScreen params={{ value: 0 }} navigator={navigator} />);
+    await act(flush);
+
+    expect(screen.getByTestId('progress-badge')).toHaveTextContent('66%');
+    fireEvent.press(screen.getByTestId('palm-line-row-5'));
+    expect(pushed).toEqual([{ screen: 'chirova.Manu2', title: 'Chirova', params: { value: 4 } }]);
+    expect(AppConfig.config.currentLine).toBe(4);
+
+    fireEvent.press(screen.getByTestId('video-slot-2'));
+    expect(fakes.videoPlayer.latest).toMatchObject({
+      videoId: 'abcDEF12345',
+      height: 0.65 * (750 - 50),
+    });
+    expect(logged()).toEqual(['Health_line', 'Video_Start']);
+
+    // The coupon button stops the video and shows the "Hey you!" card with the other slot.
+    const renders = fakes.videoPlayer.renders.length;
+    fireEvent.press(screen.getByTestId('coupon-button'));
+    expect(screen.getByText('Hey you!')).toBeTruthy();
+    expect(fakes.videoPlayer.renders).toHaveLength(renders);
+    expect(screen.getAllByLabelText('Play the palm lines tutorial video')).toHaveLength(2);
+  });
+
+  it('keeps the unlock card it was created with after its button cleared the notice', async () => {
+    model('ios', { progress: 50, currentUnlock: 3 });
+    const { navigator, pushed } = fakeNavigator();
+    render(<ManuScreen params={{}} navigator={navigator} />);
+    fireEvent.press(screen.getByText('Take me to the Health Line'));
+    await act(flush);
+    expect(fakes.store.values.get('unlock_level')).toBe('0');
+    expect(screen.getByText('Health Line area!')).toBeTruthy();
+    fireEvent.press(screen.getByText('Take me to the Health Line'));
+    expect(pushed.map((request) => request.params)).toEqual([{ value: 4 }, { value: 4 }]);
+    fireEvent.press(screen.getByTestId('popup-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByText('Health Line area!')).toBeNull();
+  });
+});
+
+describe('the line detail', () => {
+  it('shows line 4 and logs the event of the current line from both buttons', () => {
+    model('android', { progress: 50, currentLine: 4 });
+    const { navigator, pushed } = fakeNavigator();
+    render(<Manu2Screen params={{ value: 4 }} navigator={navigator} />);
+    expect(screen.getByText('Health Line')).toBeTruthy();
+    expect(screen.getByTestId('line-article')).toHaveTextContent(/^The health line stands for/);
+    for (const button of screen.getAllByTestId('cta-button')) fireEvent.press(button);
+    expect(logged()).toEqual(['Health_line_CTA', 'Health_line_CTA']);
+    expect(pushed).toHaveLength(2);
+    expect(pushed[0]).toMatchObject({ screen: 'chirova.Main', params: { category: 0 } });
+  });
+
+  it('shows no line for a value outside 1 to 6, and logs nothing', () => {
+    model('ios', { currentLine: -5 });
+    const { navigator, pushed } = fakeNavigator();
+    render(<Manu2Screen params={{ value: -5 }} navigator={navigator} />);
+    expect(screen.queryByTestId('line-article')).toBeNull();
+    expect(screen.queryByTestId('line-overlay')).toBeNull();
+    fireEvent.press(screen.getAllByTestId('cta-button')[0]!);
+    expect(logged()).toEqual([]);
+    expect(pushed).toHaveLength(1);
+  });
+});

@@ -1,0 +1,85 @@
+/**
+ * The scroll view of the palm line screens: a header picture that drifts at a tenth of the
+ * scroll and swells when pulled down, a foreground that fades as it scrolls away, and the
+ * body scrolling over both on white. The motion runs on the UI thread: scrolling changes
+ * shared values only, so nothing re-renders while the user scrolls.
+ */
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+
+import { Colors } from '../../ui/Colors';
+
+export const HEADER_COLOR = '#333';
+const BACKGROUND_SPEED = 10;
+
+type ParallaxHeaderProps = {
+  /** 0.78 × the window width. */
+  height: number;
+  windowHeight: number;
+  background: ImageSourcePropType;
+  foreground: ReactNode;
+  children: ReactNode;
+  testID?: string;
+};
+
+export function ParallaxHeader({
+  height,
+  windowHeight,
+  background,
+  foreground,
+  children,
+  testID,
+}: ParallaxHeaderProps) {
+  const scrollY = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrollY.value = event.contentOffset.y;
+  });
+  const backgroundMotion = useAnimatedStyle(() => ({
+    transform: [
+      {
+        translateY: interpolate(scrollY.value, [0, height], [0, -height / BACKGROUND_SPEED], {
+          extrapolateLeft: Extrapolation.CLAMP,
+          extrapolateRight: Extrapolation.EXTEND,
+        }),
+      },
+      { scale: interpolate(scrollY.value, [-windowHeight, 0], [5, 1], Extrapolation.CLAMP) },
+    ],
+  }));
+  const foregroundMotion = useAnimatedStyle(() => ({
+    opacity: interpolate(scrollY.value, [0, height / 2, height], [1, 0.3, 0], Extrapolation.CLAMP),
+  }));
+
+  return (
+    <View style={styles.screen} testID={testID}>
+      <Animated.View style={[styles.background, { height }, backgroundMotion]}>
+        <Image source={background} style={{ width: '100%', height }} resizeMode="cover" />
+      </Animated.View>
+      <Animated.ScrollView
+        style={styles.scroll}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="parallax-scroll"
+      >
+        <Animated.View style={[styles.foreground, { height }, foregroundMotion]}>
+          {foreground}
+        </Animated.View>
+        <View style={[styles.body, { minHeight: windowHeight - height }]}>{children}</View>
+      </Animated.ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: HEADER_COLOR, overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0, right: 0 },
+  scroll: { flex: 1 },
+  foreground: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+  body: { backgroundColor: Colors.white },
+});

@@ -1,0 +1,254 @@
+import { flush, installFakes, type Fakes } from '../platform/testing';
+import { AppConfig } from '../state/AppConfig';
+import {
+  PALM_LINES,
+  applyPalmNotification,
+  claimCoupon,
+  closeAfterPaidSession,
+  couponCardFor,
+  isRowOpen,
+  lastOpenLine,
+  lineForRow,
+  pressRow,
+  sessionCardFor,
+  startPaidSession,
+  takeMeToNextLine,
+  takeMeToUnlocked,
+  unlockCardFor,
+  type LineNumber,
+} from './palmLines';
+
+let fakes: Fakes;
+
+function fresh(model: Partial<Pick<AppConfig, 'progress' | 'currentUnlock' | 'currentLine'>> = {}) {
+  fakes = installFakes();
+  AppConfig.resetForTests();
+  AppConfig.init();
+  return Object.assign(AppConfig.config, model);
+}
+
+const stored = (key: string) => fakes.store.values.get(key);
+const ROWS: LineNumber[] = [1, 2, 3, 4, 5, 6];
+
+describe('the six lines', () => {
+  it('step ⌊100 n / 6⌋ and carry their names and events', () => {
+    expect(
+      PALM_LINES.map((line) => [line.number, line.name, line.step, line.openAt, line.events]),
+    ).toEqual([
+      [
+        1,
+        'Life Line',
+        16,
+        0,
+        {
+          open: 'Life_Line',
+          cta: 'Life_Line_CTA',
+          psychicChat: 'Psychic_ChatLifeLine',
+          unlock: 'Unlock_Life',
+        },
+      ],
+      [
+        2,
+        'Head Line',
+        33,
+        16,
+        {
+          open: 'Head_line',
+          cta: 'Head_line_CTA',
+          psychicChat: 'Psychic_Chat_HeadLine',
+          unlock: 'Unlock_Head',
+        },
+      ],
+      [
+        3,
+        'Heart Line',
+        50,
+        33,
+        {
+          open: 'Heart_line',
+          cta: 'Heart_line_CTA',
+          psychicChat: 'Psychic_Chat_HeartLine',
+          unlock: 'Unlock_Heart',
+        },
+      ],
+      [
+        4,
+        'Health Line',
+        66,
+        50,
+        {
+          open: 'Health_line',
+          cta: 'Health_line_CTA',
+          psychicChat: 'Psychic_Chat_HealthLine',
+          unlock: 'Unlock_Health',
+        },
+      ],
+      [
+        5,
+        'Fate Line',
+        83,
+        83,
+        {
+          open: 'Fate_line',
+          cta: 'Fate_line_CTA',
+          psychicChat: 'Psychic_Chat_FateLine',
+          unlock: 'Unlock_Fate',
+        },
+      ],
+      [
+        6,
+        'Fame Line',
+        100,
+        100,
+        {
+          open: 'Fame_Line',
+          cta: 'Fame_Line_CTA',
+          psychicChat: 'Psychic_Chat_FameLine',
+          unlock: 'Unlock_Fame',
+        },
+      ],
+    ]);
+  });
+});
+
+describe('what the menu shows for each progress', () => {
+  // progress, open rows, the line a locked row opens, the coupon card
+  it.each([
+    [0, [1], 1, 'heyYou'],
+    [16, [1, 2], 2, 'heyYou'],
+    [33, [1, 2, 3], 3, 'heyYou'],
+    [50, [1, 2, 3, 4], 4, 'heyYou'],
+    [66, [1, 2, 3, 4], 4, 'heyYou'],
+    [83, [1, 2, 3, 4, 5], 5, 'heyYou'],
+    [100, [1, 2, 3, 4, 5, 6], 6, 'completion'],
+    [undefined, [1], 1, 'heyYou'],
+    [-3, [1], 1, 'heyYou'],
+    [250, [1, 2, 3, 4, 5, 6], 6, 'completion'],
+  ])(
+    'progress %p opens rows %p; a locked row opens line %p; coupon %p',
+    (progress, open, locked, coupon) => {
+      expect(ROWS.filter((row) => isRowOpen(row, progress))).toEqual(open);
+      expect(lastOpenLine(progress)).toBe(locked);
+      for (const row of ROWS) {
+        expect(lineForRow(row, progress)).toBe(open.includes(row) ? row : locked);
+      }
+      expect(couponCardFor(progress)).toBe(coupon);
+    },
+  );
+
+  it('has no row outside 1 to 6', () => {
+    for (const row of [0, 7, -1, 2.5, NaN]) expect(isRowOpen(row, 100)).toBe(false);
+  });
+});
+
+describe('the notice a level chooses', () => {
+  it.each([
+    [0, { kind: 'none' }],
+    [1, { kind: 'unlock', name: 'Head Line' }],
+    [2, { kind: 'unlock', name: 'Heart Line' }],
+    [3, { kind: 'unlock', name: 'Health Line' }],
+    [4, { kind: 'unlock', name: 'Fate Line' }],
+    [5, { kind: 'unlock', name: 'Fame Line' }],
+    [6, { kind: 'completion' }],
+    [7, { kind: 'completion' }],
+    [-1, { kind: 'unlock', name: 'Palm Lines' }],
+    [NaN, { kind: 'none' }],
+  ])('currentUnlock %p: %p', (level, card) => {
+    expect(unlockCardFor(level)).toEqual(card);
+  });
+
+  it.each([
+    [0, { kind: 'unlock', name: 'Palm Lines' }],
+    [-1, { kind: 'unlock', name: 'Palm Lines' }],
+    [1, { kind: 'unlock', name: 'Head Line' }],
+    [5, { kind: 'unlock', name: 'Fame Line' }],
+    [6, { kind: 'completion' }],
+    [9, { kind: 'completion' }],
+  ])('the web session card for currentLine %p: %p', (line, card) => {
+    expect(sessionCardFor(line)).toEqual(card);
+  });
+});
+
+describe('what changes the model', () => {
+  it.each([
+    [-5, { open: 'detail', value: -5 }, -5],
+    [-1, { open: 'menu', value: -1 }, -1],
+    [0, { open: 'menu', value: 0 }, 0],
+    [3, { open: 'detail', value: 3 }, 3],
+    [6, { open: 'detail', value: 6 }, 6],
+    [7, { open: 'promo' }, 2],
+    [12, { open: 'promo' }, 2],
+  ])(
+    'a palm notification with progress %p answers %p and leaves currentLine %p',
+    (p, answer, line) => {
+      const config = fresh({ currentLine: 2 });
+      expect(applyPalmNotification(config, p)).toEqual(answer);
+      expect(config.currentLine).toBe(line);
+    },
+  );
+
+  it.each([
+    // row, progress the menu shows, line opened
+    [5, 66, 4],
+    [6, 0, 1],
+    [2, 16, 2],
+    [6, 100, 6],
+  ])('a press on row %p at progress %p makes line %p current', (row, shown, line) => {
+    const config = fresh({ progress: shown });
+    expect(pressRow(config, row as LineNumber)).toBe(line);
+    expect(config.currentLine).toBe(line);
+  });
+
+  it('decides a row press by the progress the menu shows, not a later rise', () => {
+    const config = fresh({ progress: 83 });
+    expect(pressRow(config, 5, 66)).toBe(4);
+  });
+
+  it('"Take me to the" opens the announced line and clears the notice, a second press included', async () => {
+    const config = fresh({ currentUnlock: 3 });
+    expect(takeMeToUnlocked(config)).toBe(4);
+    await flush();
+    expect([config.currentLine, config.currentUnlock, stored('unlock_level')]).toEqual([4, 0, '0']);
+    // Back from the detail screen: the notice is cleared, the button still names line 4.
+    expect(takeMeToUnlocked(config, 3)).toBe(4);
+    // A notice of line -1 leads to the detail with no line.
+    expect(takeMeToUnlocked(fresh({ currentUnlock: -1 }))).toBe(0);
+  });
+
+  it('"Claim My Coupon" clears the notice and stores it', async () => {
+    const config = fresh({ currentUnlock: 6 });
+    claimCoupon(config);
+    await flush();
+    expect([config.currentUnlock, stored('unlock_level')]).toEqual([0, '0']);
+  });
+
+  // currentLine, progress before, progress after, stored progress, event, currentUnlock after
+  it.each([
+    [4, 33, 66, '66', 'Unlock_Health', 4],
+    [1, undefined, 16, '16', 'Unlock_Life', 1],
+    [2, 66, 66, undefined, 'Unlock_Head', 2],
+    [6, 83, 100, '100', 'Unlock_Fame', 6],
+    [0, 50, 50, undefined, undefined, 0],
+    [-1, 50, 50, undefined, undefined, -1],
+    [7, 100, 100, undefined, undefined, 7],
+  ])(
+    'a paid session on line %p at progress %p leaves progress %p (stored %p), logs %p, unlock %p',
+    async (line, before, after, storedProgress, event, unlock) => {
+      const config = fresh({ currentLine: line, progress: before, currentUnlock: 3 });
+      expect(startPaidSession(config)).toBe(event);
+      await flush();
+      expect(config.progress).toBe(after);
+      expect(stored('progreso')).toBe(storedProgress);
+      expect([config.currentUnlock, stored('unlock_level')]).toEqual([unlock, String(unlock)]);
+    },
+  );
+
+  it("the web session screen's button and its closing move to the next line", async () => {
+    const config = fresh({ currentLine: 2, currentUnlock: 2 });
+    expect(takeMeToNextLine(config)).toBe(3);
+    await flush();
+    expect([config.currentLine, config.currentUnlock, stored('unlock_level')]).toEqual([3, 0, '0']);
+    closeAfterPaidSession(config);
+    expect(config.currentLine).toBe(4);
+  });
+});
