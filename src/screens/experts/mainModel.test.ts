@@ -5,8 +5,10 @@ const expert = (id: number, extra: Partial<Expert> = {}): Expert => ({ id, ...ex
 const page = (from: number, count: number, total?: number): Expert[] =>
   Array.from({ length: count }, (_, i) => expert(from + i, i === 0 && total ? { total } : {}));
 
+type Step = { scroll: number } | { load: true } | { answer: Expert[] | undefined };
+
 /** Runs a sequence of steps and answers the start indexes requested at each load. */
-function run(steps: ({ scroll: number } | { load: true } | { answer: Expert[] | undefined })[]) {
+function run(steps: readonly Step[]) {
   const pager = new ExpertPager();
   const requested: number[][] = [];
   for (const step of steps) {
@@ -18,7 +20,7 @@ function run(steps: ({ scroll: number } | { load: true } | { answer: Expert[] | 
 }
 
 describe('paging by scroll marks', () => {
-  it.each([
+  it.each<{ name: string; steps: Step[]; requested: number[][] }>([
     {
       name: 'a total of 100: pages at 1, 31, 61 and 91, then nothing',
       steps: [
