@@ -193,6 +193,16 @@ describe('AppConfig', () => {
       expect(config.banId).toBe(expected);
     });
 
+    it('keeps an id set while the stored one was being read', async () => {
+      const config = fresh();
+      fakes.store.values.set('user_banid', '111');
+      config.setBanId('2162185');
+      // A promotion notification sets its id for this run before the read completes.
+      config.banId = '555';
+      await flush();
+      expect(config.banId).toBe('555');
+    });
+
     it('saves a non-empty id at once and ignores an empty one', async () => {
       const config = fresh();
       config.saveBanId('555');

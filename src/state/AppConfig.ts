@@ -164,10 +164,15 @@ export class AppConfig {
     }, false);
   }
 
-  /** A stored non-empty id wins; otherwise the fallback fills an unset `banId`. */
+  /**
+   * A stored non-empty id wins; otherwise the fallback fills an unset `banId`. An id set
+   * while the store is being read (a promotion's, an attribution's) is newer and stays.
+   */
   setBanId(fallback: string): void {
+    const before = this.banId;
     void this.quietly(async () => {
       const stored = await this.read(StoredKeys.banId);
+      if (this.banId !== before) return;
       if (stored) this.banId = stored;
       else if (this.banId === undefined) this.banId = fallback;
     }, undefined);

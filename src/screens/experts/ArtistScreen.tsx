@@ -9,8 +9,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SHOWN_BAR_PUSH_STYLE, FloatingMenuButton } from '../../app/FloatingMenuButton';
 import type { ScreenProps } from '../../app/navigation/types';
-import { platform } from '../../platform';
-import type { TimerHandle } from '../../platform/timers/types';
 import { logEvent } from '../../services/analytics';
 import { ExpertApi } from '../../services/expertApi';
 import { settings } from '../../settings';
@@ -30,6 +28,7 @@ import {
   type ArtistState,
   type ReadingButton,
 } from './artistModel';
+import { Debounce } from './debounce';
 import { HiddenWebView } from './HiddenWebView';
 import { PriceRow } from './PriceRow';
 import { ReviewItem } from './ReviewItem';
@@ -40,73 +39,71 @@ const PLACEHOLDER = require('../../../assets/placeholder.jpg');
 const ORANGE_BUTTON = require('../../../assets/buttonBackgroundOrange.png');
 const MIRVODA = require('../../../assets/mirvoda.png');
 
-type Profile = {
-  reviews: ReviewPages;
-  firstTimer: TimerHandle | undefined;
-  alive: boolean;
-};
-
 function photoSource(picture: string) {
   return /^https?:\/\//i.test(picture) ? { uri: picture } : PLACEHOLDER;
 }
 
 export default function ArtistScreen({ params, navigator }: ScreenProps<'chirova.Artist'>) {
-  const [profile] = useState<Profile>(() => {
+  const [reviewPages] = useState(() => {
     AppConfig.init();
-    return { reviews: new ReviewPages(), firstTimer: undefined, alive: true };
+    return new ReviewPages();
   });
   const [state, setState] = useState<ArtistState>(() => artistState(params.artist));
-  const [reviews, setReviews] = useState(profile.reviews.cleanList.slice());
+  const [reviews, setReviews] = useState(reviewPages.cleanList.slice());
   const [showsMore, setShowsMore] = useState(true);
-  const latest = useRef(state);
-  latest.current = state;
   const insets = useSafeAreaInsets();
-  const identifier = params.identifier;
+  const { identifier, banid } = params;
+
+  // The first review page, 1 ms after a drawing asks, until one has arrived.
+  const [firstReviews] = useState(() => {
+    const debounce = new Debounce(FIRST_REVIEWS_DEBOUNCE_MS, () => {
+      if (identifier === undefined || !reviewPages.wantsFirst()) return;
+      reviewPages.firstAsked();
+      void ExpertApi.getReviews(identifier, banid, 1, REVIEW_PAGE_SIZE).then((page) => {
+        if (!debounce.alive) return;
+        reviewPages.firstAnswered(page);
+        setReviews(reviewPages.cleanList.slice());
+      });
+    });
+    return debounce;
+  });
 
   // The fresh record, asked for once.
   useEffect(() => {
-    if (identifier === undefined) return;
-    void ExpertApi.searchFor(identifier, params.banid).then((record) => {
-      if (profile.alive && record) setState(withFreshRecord(record));
-    });
-    return () => {
-      profile.alive = false;
-      profile.firstTimer?.cancel();
-    };
-  }, [identifier, params.banid, profile]);
-
-  // Each drawing asks for the first review page until one has arrived.
-  useEffect(() => {
-    const pages = profile.reviews;
-    if (identifier === undefined || !pages.wantsFirst() || profile.firstTimer) return;
-    profile.firstTimer = platform().timers.after(FIRST_REVIEWS_DEBOUNCE_MS, () => {
-      profile.firstTimer = undefined;
-      pages.firstAsked();
-      void ExpertApi.getReviews(identifier, params.banid, 1, REVIEW_PAGE_SIZE).then((page) => {
-        if (!profile.alive) return;
-        pages.firstAnswered(page);
-        setReviews(pages.cleanList.slice());
+    if (identifier !== undefined) {
+      void ExpertApi.searchFor(identifier, banid).then((record) => {
+        if (firstReviews.alive && record) setState(withFreshRecord(record));
       });
-    });
+    }
+    return () => firstReviews.end();
+  }, [identifier, banid, firstReviews]);
+
+  useEffect(() => {
+    if (reviewPages.wantsFirst()) firstReviews.ask();
   });
 
   const moreReviews = useCallback(() => {
-    const pages = profile.reviews;
-    const index = pages.more();
-    setShowsMore(pages.showsMore);
+    const index = reviewPages.more();
+    setShowsMore(reviewPages.showsMore);
     if (index === undefined || identifier === undefined) return;
-    void ExpertApi.getReviews(identifier, params.banid, index, REVIEW_PAGE_SIZE).then((page) => {
-      if (!profile.alive) return;
-      pages.moreAnswered(page);
-      setReviews(pages.cleanList.slice());
+    void ExpertApi.getReviews(identifier, banid, index, REVIEW_PAGE_SIZE).then((page) => {
+      if (!firstReviews.alive) return;
+      reviewPages.moreAnswered(page);
+      setReviews(reviewPages.cleanList.slice());
     });
-  }, [identifier, params.banid, profile]);
+  }, [identifier, banid, reviewPages, firstReviews]);
+
+  // The buttons keep their first action, so a press reads the name shown at that moment.
+  const nameRef = useRef(state.name);
+  useEffect(() => {
+    nameRef.current = state.name;
+  });
 
   const config = AppConfig.config;
   const pageUrl = (button: ReadingButton) =>
     artistPageUrl(settings.mobileWebHost, button.page, identifier, config);
   const read = (button: ReadingButton) => {
-    logEvent('first_start_chat', { identifier: identifier ?? '', name: latest.current.name });
+    logEvent('first_start_chat', { identifier: identifier ?? '', name: nameRef.current });
     navigator.push(readingRequest(pageUrl(button), params, config.image));
   };
   const buttons = readingButtons(state.status, config.filterType);

@@ -3,7 +3,7 @@
  * screen chose, requested by scroll marks through a 400 ms debounce. The loading view shows
  * until the first answer. The paging rules live in `mainModel.ts`.
  */
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Image,
@@ -19,12 +19,12 @@ import {
 import { FloatingMenuButton } from '../../app/FloatingMenuButton';
 import type { ScreenProps, StackNavigator } from '../../app/navigation/types';
 import { platform } from '../../platform';
-import type { TimerHandle } from '../../platform/timers/types';
 import { ExpertApi, type Expert } from '../../services/expertApi';
 import { RemoteFlags } from '../../services/remoteFlags';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
+import { Debounce } from './debounce';
 import { ExpertCard, ROW_HEIGHT } from './ExpertCard';
 import { LoadingView } from './LoadingView';
 import {
@@ -69,8 +69,6 @@ type ListScreen = {
   banid: string | undefined;
   prepared: Map<string, PreparedRow>;
   seen: ReturnType<typeof seenRows>;
-  timer: TimerHandle | undefined;
-  alive: boolean;
 };
 
 function create(params: ScreenProps<'chirova.Main'>['params']): ListScreen {
@@ -81,8 +79,6 @@ function create(params: ScreenProps<'chirova.Main'>['params']): ListScreen {
     banid: AppConfig.config.banId,
     prepared: new Map(),
     seen: seenRows(),
-    timer: undefined,
-    alive: true,
   };
   void RemoteFlags.readFlag('hide_gpay_');
   return screen;
@@ -130,56 +126,45 @@ export default function MainScreen({ params, navigator }: ScreenProps<'chirova.M
   const [list, setList] = useState<readonly Expert[]>([]);
   const [loading, setLoading] = useState(true);
 
-  const load = useCallback(() => {
-    const config = AppConfig.config;
-    const os = platform().identity.os;
-    for (const index of screen.pager.takeDue()) {
-      const request = pageRequest(config, os, screen, index);
-      void ExpertApi.searchForExperts(
-        request.category,
-        request.sort,
-        request.banId,
-        request.index,
-        request.count,
-        request.first,
-      ).then((answer) => {
-        if (!screen.alive || !screen.pager.applyAnswer(answer)) return;
-        setLoading(screen.pager.showLoading);
-        setList(screen.pager.cleanList.slice());
-      });
-    }
-  }, [screen]);
-
-  /** Asks for a page load: it runs once, 400 ms after the last ask. */
-  const ask = useCallback(() => {
-    screen.timer?.cancel();
-    screen.timer = platform().timers.after(LOAD_DEBOUNCE_MS, () => {
-      screen.timer = undefined;
-      load();
+  const [loads] = useState(() => {
+    const debounce = new Debounce(LOAD_DEBOUNCE_MS, () => {
+      const config = AppConfig.config;
+      const os = platform().identity.os;
+      for (const index of screen.pager.takeDue()) {
+        const request = pageRequest(config, os, screen, index);
+        void ExpertApi.searchForExperts(
+          request.category,
+          request.sort,
+          request.banId,
+          request.index,
+          request.count,
+          request.first,
+        ).then((answer) => {
+          if (!debounce.alive || !screen.pager.applyAnswer(answer)) return;
+          setLoading(screen.pager.showLoading);
+          setList(screen.pager.cleanList.slice());
+        });
+      }
     });
-  }, [screen, load]);
+    return debounce;
+  });
 
-  // Every drawing asks; only a due page is requested.
-  useEffect(() => ask());
-  useEffect(
-    () => () => {
-      screen.alive = false;
-      screen.timer?.cancel();
-    },
-    [screen],
-  );
+  // Every drawing asks for a page load; only a due page is requested.
+  useEffect(() => loads.ask());
+  useEffect(() => () => loads.end(), [loads]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (screen.pager.onScroll(event.nativeEvent.contentOffset.y)) ask();
+      if (screen.pager.onScroll(event.nativeEvent.contentOffset.y)) loads.ask();
     },
-    [screen, ask],
+    [screen, loads],
   );
 
-  const viewability = useRef({
-    onViewableItemsChanged: ({ viewableItems }: { viewableItems: ViewToken<Expert>[] }) =>
-      screen.seen.mark(viewableItems.map((token) => String(token.key))),
-  });
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<Expert>[] }) =>
+        screen.seen.mark(viewableItems.map((token) => String(token.key))),
+  );
 
   const renderItem = useCallback<ListRenderItem<Expert>>(
     ({ item }) => <Row expert={item} screen={screen} navigator={navigator} />,
@@ -210,7 +195,7 @@ export default function MainScreen({ params, navigator }: ScreenProps<'chirova.M
               scrollEventThrottle={ios ? IOS_SCROLL_REPORT_MS : 16}
               // The list stops as soon as the finger lifts.
               decelerationRate={0}
-              onViewableItemsChanged={viewability.current.onViewableItemsChanged}
+              onViewableItemsChanged={onViewableItemsChanged}
             />
             <View pointerEvents="none" style={styles.stripBox}>
               <View style={styles.strip}>

@@ -25,20 +25,20 @@ function Line({ line }: { line: CardLine }) {
 export function UnlockPopup({ card, onClose, onTakeMe, onClaim }: Props) {
   const completion = card.kind === 'completion';
   return (
-    <Pressable
-      testID="popup-backdrop"
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      accessibilityHint="Closes the message"
-      onPress={onClose}
-      style={styles.backdrop}
-    >
-      {/* The card closes the pop-up too; only its button does something else. */}
+    <View testID="unlock-popup" style={styles.layer}>
       <Pressable
+        testID="popup-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
         onPress={onClose}
-        accessible={false}
+        style={styles.backdrop}
+      />
+      {/* A tap on the card closes the pop-up too; only its button does something else. */}
+      <View
         style={[styles.card, completion && styles.tall]}
         accessibilityViewIsModal
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onClose}
       >
         {card.kind === 'unlock' ? (
           <>
@@ -93,12 +93,22 @@ export function UnlockPopup({ card, onClose, onTakeMe, onClaim }: Props) {
             </View>
           </>
         )}
-      </Pressable>
-    </Pressable>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 20,
+  },
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -106,9 +116,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.33)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 20,
     cursor: 'auto',
   },
   card: {
