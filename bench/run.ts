@@ -1,11 +1,13 @@
 /**
  * Start-up cost of the web build against a hello-world Expo app exported the same way:
  * first-load JavaScript (gzipped) and first contentful paint in headless Chromium.
- * `npm run bench`; results go to bench/out/results.json.
+ * `npm run bench`; results go to bench/out/results.json. The expert list's figures are
+ * measured in the same run (bench/experts.ts).
  */
 import { chromium } from '@playwright/test';
 
 import { chromiumPath, rootArgs } from '../e2e/chromium';
+import { measureExperts } from './experts';
 import { execFileSync } from 'node:child_process';
 import {
   createReadStream,
@@ -140,12 +142,14 @@ async function main(): Promise<void> {
 
   const app = { js: firstLoadJs(appDist), fcp: await firstContentfulPaint(appDist) };
   const hello = { js: firstLoadJs(helloDist), fcp: await firstContentfulPaint(helloDist) };
+  const experts = await measureExperts(Math.max(3, Math.min(runs, 5)));
   const results = {
     app,
     hello,
     jsRatio: app.js / hello.js,
     fcpRatio: app.fcp / hello.fcp,
     aims: { jsRatio: 3, fcpRatio: 1.3 },
+    experts,
   };
   writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -154,6 +158,16 @@ async function main(): Promise<void> {
   );
   console.log(
     `first contentful paint (median of ${runs}): app ${app.fcp.toFixed(0)} ms, hello ${hello.fcp.toFixed(0)} ms, ratio ${results.fcpRatio.toFixed(2)} (aim <= 1.3)`,
+  );
+  const { firstRows, mountingEndsAfter, fling } = experts;
+  console.log(
+    `expert list, answer to first rows: 1000 experts ${firstRows.page1000.toFixed(0)} ms, 30 experts ${firstRows.page30.toFixed(0)} ms, ratio ${firstRows.ratio.toFixed(2)} (aim <= 1.5)`,
+  );
+  console.log(
+    `expert list of 1000, rows stop mounting ${mountingEndsAfter.toFixed(0)} ms after the first (aim <= 300)`,
+  );
+  console.log(
+    `fast fling to the end of 100 experts: ${fling.requests} page requests, ${fling.required} required (aim: equal)`,
   );
 }
 
