@@ -25,7 +25,7 @@ function Line({ line }: { line: CardLine }) {
 export function UnlockPopup({ card, onClose, onTakeMe, onClaim }: Props) {
   const completion = card.kind === 'completion';
   return (
-    <View testID="unlock-popup" style={styles.layer}>
+    <View testID="unlock-popup" style={styles.layer} accessibilityViewIsModal>
       <Pressable
         testID="popup-backdrop"
         accessibilityRole="button"
@@ -36,7 +36,6 @@ export function UnlockPopup({ card, onClose, onTakeMe, onClaim }: Props) {
       {/* A tap on the card closes the pop-up too; only its button does something else. */}
       <View
         style={[styles.card, completion && styles.tall]}
-        accessibilityViewIsModal
         onStartShouldSetResponder={() => true}
         onResponderRelease={onClose}
       >
