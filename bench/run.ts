@@ -3,12 +3,14 @@
  * first-load JavaScript (gzipped) and first contentful paint in headless Chromium; and the
  * React commits during a scripted scroll of the palm line screens (aim: none).
  * `npm run bench`; results go to bench/out/results.json. `BENCH_ONLY=lines` measures the
- * palm line screens alone, on the build already in bench/out/app.
+ * palm line screens alone, on the build already in bench/out/app. The expert list's figures
+ * are measured in the same run (bench/experts.ts).
  */
 import { chromium } from '@playwright/test';
 
 import { chromiumPath, rootArgs } from '../e2e/chromium';
 import { benchWebSession } from './webSession';
+import { measureExperts } from './experts';
 import { execFileSync } from 'node:child_process';
 import {
   createReadStream,
@@ -289,6 +291,7 @@ async function main(): Promise<void> {
   const hello = { js: firstLoadJs(helloDist), fcp: await firstContentfulPaint(helloDist) };
   const webSession = await benchWebSession(appDist, runs);
   const lines = await linesScroll(appDist);
+  const experts = await measureExperts(Math.max(3, Math.min(runs, 5)));
   const results = {
     app,
     hello,
@@ -297,6 +300,7 @@ async function main(): Promise<void> {
     aims: { jsRatio: 3, fcpRatio: 1.3, linesScrollCommits: 0, linesLoadedAtStart: 0 },
     webSession,
     lines,
+    experts,
   };
   writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -310,6 +314,16 @@ async function main(): Promise<void> {
     `web session, push to cover gone (median of ${runs}): ${webSession.coverGoneMs.toFixed(0)} ms (${webSession.shownToGoneMs.toFixed(0)} ms once drawn), bare iframe ${webSession.bareIframeMs.toFixed(0)} ms, ratio ${webSession.ratio.toFixed(2)} (aim <= 1.3); injected script ${webSession.injectedScriptBytes} bytes`,
   );
   reportLines(lines);
+  const { firstRows, mountingEndsAfter, fling } = experts;
+  console.log(
+    `expert list, answer to first rows: 1000 experts ${firstRows.page1000.toFixed(0)} ms, 30 experts ${firstRows.page30.toFixed(0)} ms, ratio ${firstRows.ratio.toFixed(2)} (aim <= 1.5)`,
+  );
+  console.log(
+    `expert list of 1000, rows stop mounting ${mountingEndsAfter.toFixed(0)} ms after the first (aim <= 300)`,
+  );
+  console.log(
+    `fast fling to the end of 100 experts: ${fling.requests} page requests, ${fling.required} required (aim: equal)`,
+  );
 }
 
 void main();

@@ -14,6 +14,14 @@ export const CONTRAST_EXEMPT: readonly { selector: string; why: string }[] = [
     why: '"Unlock" of a locked line, palette gray',
   },
   { selector: '[data-testid="cta-note"]', why: "the line detail's note on the readers, gray" },
+  {
+    selector: '[data-testid="expert-status"]',
+    why: 'the expert list\'s status texts: "Online" #0ecd3f, "Offline" #aaaaaa, "In a reading" #f68f06',
+  },
+  {
+    selector: '[data-testid^="start-reading-"]',
+    why: 'the expert list\'s "Start Reading" button: white bold text on the orange #f68f06',
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);

@@ -231,11 +231,10 @@ test('a promotion notification logs its event and opens the discounted expert li
     notification: { title: 'Sale', data: { type: 'promo', banid: '123', rate: '25' } },
   });
   await waitForHome(page, 'Select Palm Reader');
-  await expectScreen(page, 'Select Palm Reader', 'chirova.Main', {
-    banid: '123',
-    rate: '25',
-    category: 0,
-  });
+  // The list shows the promotion: its first page asked with the promotion's affiliate id.
+  await expect(page.getByTestId('discount-label').first()).toHaveText('25% OFF');
+  const pages = (await sandbox.requests()).filter((record) => record.path.includes('/categories/'));
+  expect(pages[0]?.query).toContain('sort=0&index=1&count=30&data_format=json&banid=123');
   await expect(backButton(page)).toHaveCount(0);
   const events = await sandbox.waitForEvents((all) => named(all, 'OnBoarding_Start').length === 4);
   expect(named(events, 'push_notification_promo_clicked').map((event) => event.sink)).toEqual([
@@ -255,7 +254,7 @@ test('a categories notification opens the category screen over a home screen of 
     notification: { title: 'New readers', data: { type: 'categories' } },
   });
   await waitForHome(page, 'Select a Category');
-  await expectScreen(page, 'Select a Category', 'chirova.Categories', {});
+  await expect(page.getByTestId('category-tile-0')).toBeVisible();
   await backButton(page).click();
   await expect(page.getByRole('heading', { name: 'New readers', exact: true })).toBeVisible();
   // A home screen made for a notification asks for nothing and checks nothing.

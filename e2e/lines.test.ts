@@ -37,7 +37,8 @@ const row = (page: Page, line: number) => page.getByTestId(`palm-line-row-${line
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const lineTitle = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const back = (page: Page) => page.getByRole('button', { name: 'Go back' }).filter({ visible: true });
+const back = (page: Page) =>
+  page.getByRole('button', { name: 'Go back' }).filter({ visible: true });
 
 async function expectRows(page: Page, open: number[]) {
   for (const line of [1, 2, 3, 4, 5, 6]) {

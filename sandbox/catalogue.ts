@@ -50,6 +50,9 @@ const categorySizes: readonly [number, number][] = [
   [10300, 8],
 ];
 
+/** A category of exactly 100 experts, for paging to its end. Made last, so the others stay as they were. */
+export const hundredCategory = 10299;
+
 const seed = 1143_10297;
 
 /** Sort codes of the page request: best rated first, newest first, cheapest first. */
@@ -273,5 +276,8 @@ export function buildCatalogue(): Catalogue {
   f.helpers.arrayElements(main, 3).forEach((expert, index) => {
     expert.status = [-1, 6, 7][index] ?? 6;
   });
+  const hundred = Array.from({ length: 100 }, () => makeExpert(f, freshId()));
+  catalogue.categories.set(hundredCategory, hundred);
+  for (const expert of hundred) catalogue.experts.set(expert.id, expert);
   return catalogue;
 }

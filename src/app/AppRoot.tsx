@@ -98,11 +98,21 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
     );
   }
 
+  // The web page's title: the screen's, or the app's name under a screen without one.
+  const DOCUMENT_TITLE = {
+    formatter: (options?: { title?: string }) => options?.title || 'Chirova',
+  };
+
   return function App() {
     return (
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef} theme={theme} linking={NO_ADDRESSES}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={NO_ADDRESSES}
+            documentTitle={DOCUMENT_TITLE}
+          >
             <Drawer.Navigator
               drawerContent={renderDrawer}
               screenOptions={drawerOptions}

@@ -1,9 +1,10 @@
+import type { Expert } from '../services/expertApi';
+import type { ExpertId } from '../state/AppConfig';
+
 /**
  * The eleven screen ids, in the order they are registered, and the parameters each takes.
  * Screens built by later work extend their own parameter record here.
  */
-import type { Expert } from '../services/expertApi';
-
 export const SCREEN_IDS = [
   'chirova.Menu',
   'chirova.Main',
@@ -43,13 +44,32 @@ export type WebNavigatorParams = {
   type?: unknown;
 };
 
+/** The expert profile's parameters, prepared by the expert list's row. */
+export type ArtistParams = {
+  identifier?: ExpertId;
+  banid?: string;
+  artist?: Expert;
+  /** The discounted fee per minute; unset without a promotion. */
+  newFee?: number;
+  /** One entry per star to draw. */
+  estrellas?: number[];
+};
+
 export type ScreenParams = {
   'chirova.Menu': MenuParams;
-  'chirova.Main': { banid?: string; rate?: string | number; category?: number; image?: string };
+  'chirova.Main': {
+    banid?: string;
+    rate?: string | number;
+    /** The sort: 0, 1 or 6 from the category tiles. */
+    category?: number;
+    image?: string;
+    filter?: number[];
+    filterType?: number;
+  };
   'chirova.ImageTaking': { banid?: string; category?: number; image?: string; fromChat?: boolean };
   'chirova.ImageTaken': Record<string, unknown>;
-  'chirova.Categories': Record<string, never>;
-  'chirova.Artist': Record<string, unknown>;
+  'chirova.Categories': { banid?: string; image?: string; category?: number };
+  'chirova.Artist': ArtistParams;
   'chirova.WebNavigator': WebNavigatorParams;
   'chirova.SplashScreen': Record<string, never>;
   'chirova.MenuLado': Record<string, never>;

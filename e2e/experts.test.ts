@@ -1,0 +1,418 @@
+/**
+ * The expert directory: the category tiles and their pop-ups, the paged expert list, and the
+ * expert profile, each checked against the expert service's request log.
+ */
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { checkA11y } from './axe';
+import { Sandbox, openApp, type EventRecord, type RequestRecord } from './sandbox';
+
+const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)' };
+const HUNDRED = 10299;
+const PLATFORMS = ['android', 'ios'] as const;
+type Os = (typeof PLATFORMS)[number];
+
+type ServiceExpert = { id: number; name: string; status: number; fee: number };
+
+let sandbox: Sandbox;
+
+test.beforeEach(async ({ request }) => {
+  sandbox = new Sandbox(request);
+  await sandbox.reset();
+});
+
+const named = (events: EventRecord[], name: string) =>
+  events.filter((event) => event.name === name);
+const pageRequests = (records: RequestRecord[]) =>
+  records.filter((record) => record.path.includes('/categories/'));
+const reviewRequests = (records: RequestRecord[]) =>
+  records.filter((record) => record.path.startsWith('/api/reviews.svc/'));
+const param = (record: RequestRecord, key: string) => new URLSearchParams(record.query).get(key);
+
+/** A category's experts as the service lists them, read before the records are cleared. */
+async function serviceExperts(
+  request: APIRequestContext,
+  category: number,
+  sort = 0,
+): Promise<ServiceExpert[]> {
+  const response = await request.get(
+    `/api/experts.svc/1.1/categories/${category}/json?sort=${sort}&index=1&count=1000&data_format=json&banid=1`,
+  );
+  const body = (await response.json()) as { experts: ServiceExpert[] };
+  await sandbox.reset();
+  return body.experts;
+}
+
+/** Opens the category screen as a categories notification does. */
+async function openCategories(
+  page: Page,
+  options: { platform?: Os; stored?: Record<string, string> } = {},
+): Promise<void> {
+  await openApp(page, {
+    platform: options.platform ?? 'android',
+    stored: { ...LATER_RUN, ...options.stored },
+    notification: { title: 'Readers', data: { type: 'categories' } },
+  });
+  await expect(page.getByTestId('category-tile-0')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Lets the category screen's flag reads arrive before a tile is pressed. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+}
+
+const rows = (page: Page) => page.locator('[data-testid^="expert-row-"]');
+
+async function openList(page: Page, sort = 0): Promise<void> {
+  await settle(page);
+  await page.getByTestId(`category-tile-${sort}`).click();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+/** Flings the list towards its end, over and over, without waiting between flings. */
+async function flingToEnd(page: Page, times: number): Promise<void> {
+  const list = page.getByTestId('expert-list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < times; i += 1) await page.mouse.wheel(0, 20_000);
+}
+
+async function expectNoMoreRequests(page: Page, count: number): Promise<RequestRecord[]> {
+  await expect.poll(async () => pageRequests(await sandbox.requests()).length).toBe(count);
+  await page.waitForTimeout(1200);
+  const records = pageRequests(await sandbox.requests());
+  expect(records).toHaveLength(count);
+  return records;
+}
+
+test.describe('the category screen', () => {
+  test('the tiles log their events and open the list sorted 0, 1 and 6', async ({ page }) => {
+    await openCategories(page);
+    await checkA11y(page, 'the category screen');
+    const back = page.getByRole('link', { name: 'Go back' });
+    for (const [sort, event] of [
+      [0, 'user_press_highest_rank'],
+      [1, 'user_press_new_palm_readers'],
+      [6, 'user_press_less_4'],
+    ] as const) {
+      await openList(page, sort);
+      await expect(page.getByRole('heading', { name: 'Select a Palm Reader' })).toBeVisible();
+      const events = await sandbox.waitForEvents((all) => named(all, event).length === 1);
+      expect(named(events, event)[0]?.sink).toBe('firebase');
+      const last = pageRequests(await sandbox.requests()).at(-1);
+      expect(last && param(last, 'sort')).toBe(String(sort));
+      expect(last?.path).toBe('/api/experts.svc/1.1/categories/10297/json');
+      await back.click();
+      await expect(page.getByTestId('category-tile-6')).toBeVisible();
+    }
+  });
+
+  test('at unlock level 3 the pop-up takes the user to the Health Line', async ({ page }) => {
+    await openCategories(page, { stored: { unlock_level: '3' } });
+    const popup = page.getByTestId('unlock-popup');
+    await expect(popup).toContainText('Health Line area!');
+    await expect(popup).toContainText('clarity on your Health Line');
+    await checkA11y(page, 'the unlock pop-up');
+    await page.getByRole('button', { name: 'Take me to the Health Line' }).click();
+    await expect(page.getByTestId('screen-id').filter({ visible: true })).toHaveText(
+      'chirova.Manu2',
+    );
+    const params = await page.getByTestId('screen-params').filter({ visible: true }).innerText();
+    expect(JSON.parse(params)).toEqual({ value: 4 });
+    expect(await page.evaluate(() => localStorage.getItem('unlock_level'))).toBe('0');
+    // The pop-up is still open on the way back; a tap beside its button closes it.
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await expect(popup).toBeVisible();
+    await page.getByTestId('popup-backdrop').click({ position: { x: 8, y: 8 } });
+    await expect(popup).toHaveCount(0);
+  });
+
+  test('at level 6 the completion pop-up claims the coupon outside the app', async ({ page }) => {
+    await openCategories(page, { stored: { unlock_level: '6' } });
+    const popup = page.getByTestId('unlock-popup');
+    await expect(popup).toContainText('Congrats! You Completed');
+    await checkA11y(page, 'the completion pop-up');
+    await page.getByRole('button', { name: 'Claim My Coupon' }).click();
+    const calls = await sandbox.waitForCalls((all) => all.some((call) => call.op === 'open'));
+    const opened = calls.find((call) => call.facility === 'url' && call.op === 'open');
+    expect(String(opened?.args.url)).toContain('/invite/');
+    expect(await page.evaluate(() => localStorage.getItem('unlock_level'))).toBe('0');
+    await expect(popup).toBeVisible();
+  });
+});
+
+test.describe('the expert list', () => {
+  test('a total of 100 is paged at 1, 31, 61 and 91 only, however fast it is flung', async ({
+    page,
+    request,
+  }) => {
+    const all = await serviceExperts(request, HUNDRED);
+    await sandbox.setFlags([['category_main', HUNDRED]]);
+    await openCategories(page);
+    await openList(page);
+    await checkA11y(page, 'the expert list');
+    await flingToEnd(page, 60);
+    const records = await expectNoMoreRequests(page, 4);
+    expect(records.map((record) => param(record, 'index'))).toEqual(['1', '31', '61', '91']);
+    expect(records.every((record) => param(record, 'count') === '30')).toBe(true);
+    // The end of the list is the category's last expert, listed once.
+    await flingToEnd(page, 5);
+    const last = all.at(-1);
+    await expect(page.getByTestId(`expert-row-${last?.id}`)).toBeInViewport();
+  });
+
+  test('used experts lead the first page once and are skipped later', async ({ page, request }) => {
+    const all = await serviceExperts(request, 10297);
+    const used = [all[40]!.id, all[2]!.id];
+    await openCategories(page, { stored: { used_psychics: JSON.stringify(used) } });
+    await openList(page);
+    await expect(rows(page).nth(0)).toHaveAttribute('data-testid', `expert-row-${used[0]}`);
+    await expect(rows(page).nth(1)).toHaveAttribute('data-testid', `expert-row-${used[1]}`);
+    await flingToEnd(page, 1);
+    await expect
+      .poll(async () => pageRequests(await sandbox.requests()).length)
+      .toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(1200);
+    // Each page request looks the used experts up again, one after the other (pages asked
+    // together interleave theirs).
+    const records = await sandbox.requests();
+    const lookups = records
+      .filter((record) => record.path.includes('/category/1143/'))
+      .map((record) => record.path);
+    const lookup = (id: number) => `/api/experts.svc/1.1/${id}/category/1143/json`;
+    expect(lookups.slice(0, 2)).toEqual(used.map(lookup));
+    const pages = pageRequests(records).length;
+    for (const id of used)
+      expect(lookups.filter((path) => path === lookup(id))).toHaveLength(pages);
+    await page.getByTestId('expert-list').evaluate((list) => list.scrollTo(0, 0));
+    for (const id of used) await expect(page.getByTestId(`expert-row-${id}`)).toHaveCount(1);
+  });
+
+  test('on iOS a "psychic_chat_" flag of 3 asks for 1000 experts at index 1', async ({ page }) => {
+    await sandbox.setFlags([['psychic_chat_ios', 3]]);
+    await openCategories(page, { platform: 'ios' });
+    await openList(page);
+    const [first] = pageRequests(await sandbox.requests());
+    expect(first && [param(first, 'index'), param(first, 'count')]).toEqual(['1', '1000']);
+  });
+
+  test('a promotion lists with its own affiliate id and shows the label and both prices', async ({
+    page,
+    request,
+  }) => {
+    const [leader] = await serviceExperts(request, 10297);
+    if (!leader) throw new Error('no experts');
+    await openApp(page, {
+      platform: 'android',
+      stored: { ...LATER_RUN, user_banid: '111' },
+      notification: { title: 'Sale', data: { type: 'promo', banid: '555', rate: '30' } },
+    });
+    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+    const [first] = pageRequests(await sandbox.requests());
+    expect(first && param(first, 'banid')).toBe('555');
+    const row = rows(page).first();
+    await expect(row.getByTestId('discount-label')).toHaveText('30% OFF');
+    await expect(row.getByTestId('struck-price')).toHaveText(`$${leader.fee}`);
+    const discounted = Math.round((leader.fee - leader.fee * 0.3) * 100) / 100;
+    await expect(row.getByTestId('price')).toHaveText(`$${discounted}`);
+    await checkA11y(page, 'the discounted expert list');
+  });
+
+  test('an empty first answer shows the empty-list text', async ({ page }) => {
+    await sandbox.setFlags([['category_none', 99999]]);
+    await openCategories(page);
+    await settle(page);
+    await page.getByTestId('category-tile-0').click();
+    await expect(
+      page.getByText('No psychics online for this category, please try again later'),
+    ).toBeVisible();
+    await checkA11y(page, 'the empty expert list');
+  });
+
+  for (const [fault, shows] of [
+    ['down', 'loading'],
+    ['garbage', 'loading'],
+    ['null', 'empty'],
+    ['slow', 'list'],
+  ] as const) {
+    test(`the "${fault}" fault leaves the ${shows} view, with no retry`, async ({ page }) => {
+      await openCategories(page);
+      await settle(page);
+      await sandbox.setFaults({ expertService: fault });
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      // What the app asked for: the browser itself retries a dropped connection, so the
+      // sandbox's log can hold one request several times for the "down" fault.
+      const asked: string[] = [];
+      page.on('request', (sent) => {
+        if (sent.url().includes('/categories/')) asked.push(sent.url());
+      });
+      await page.getByTestId('category-tile-0').click();
+      await expect(page.getByText('Loading...')).toBeVisible();
+      if (fault === 'slow') await checkA11y(page, 'the loading view');
+      if (shows === 'loading') {
+        await page.waitForTimeout(2500);
+        await expect(page.getByText('Loading...')).toBeVisible();
+      } else if (shows === 'empty') {
+        await expect(
+          page.getByText('No psychics online for this category, please try again later'),
+        ).toBeVisible();
+      } else {
+        await expect(rows(page).first()).toBeVisible({ timeout: 8000 });
+      }
+      await page.waitForTimeout(1200);
+      expect(asked).toHaveLength(1);
+      expect(pageRequests(await sandbox.requests()).length).toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('hostile records show as text or not at all, and nothing in them runs', async ({ page }) => {
+    await page.route('**/api/experts.svc/1.1/categories/**', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { experts: unknown[]; total: number };
+      body.experts = [
+        {
+          id: 900001,
+          name: '<img src=x onerror="window.__ran=1">',
+          description: '<script>window.__ran=1</script>' + 'x'.repeat(100_000),
+          fee: 'free',
+          averageRating: 1e300,
+          reviewsCount: { n: 1 },
+          status: 'busy',
+          picture: 'javascript:window.__ran=1',
+        },
+        { id: 900002 },
+        { name: 'no id at all' },
+        null,
+        ...body.experts,
+      ];
+      await route.fulfill({ response, json: body });
+    });
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await openCategories(page);
+    await openList(page);
+    const hostile = page.getByTestId('expert-row-900001');
+    await expect(hostile).toContainText('<img src=x onerror="window.__ran=1">');
+    await expect(hostile.getByTestId('expert-status')).toHaveCount(0);
+    await expect(page.getByTestId('expert-row-900002')).toBeVisible();
+    await expect(hostile.locator('img[src^="javascript"]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the expert profile', () => {
+  /** Opens the profile of an expert that the list leads with, as a used expert. */
+  async function openProfile(page: Page, expert: ServiceExpert, os: Os = 'android') {
+    await openCategories(page, { platform: os, stored: { used_psychics: `[${expert.id}]` } });
+    await openList(page);
+    await page.getByTestId(`expert-row-${expert.id}`).click({ position: { x: 120, y: 60 } });
+    await expect(page.getByRole('heading', { name: expert.name })).toBeVisible();
+  }
+
+  test('status 5 opens the call page and logs the press', async ({ page, request }) => {
+    const expert = (await serviceExperts(request, 10297)).find((e) => e.status === 5)!;
+    await openProfile(page, expert);
+    await checkA11y(page, 'the expert profile');
+    await expect(page.getByRole('button', { name: 'Start reading' })).toHaveCount(1);
+    await page.getByTestId('reading-button-call').click();
+    const params = JSON.parse(
+      await page.getByTestId('screen-params').filter({ visible: true }).innerText(),
+    ) as { url: string; artist: { id: number } };
+    expect(params.url).toMatch(
+      new RegExp(
+        `/m/pages/session-selector\\.aspx\\?ExpID=${expert.id}&banid=2162185&isPhone=True&CatID=10297&utm_source=Apps`,
+      ),
+    );
+    expect(params.artist.id).toBe(expert.id);
+    const events = await sandbox.waitForEvents((all) => named(all, 'first_start_chat').length > 0);
+    expect(named(events, 'first_start_chat')[0]?.params).toEqual({
+      identifier: expert.id,
+      name: expert.name,
+    });
+  });
+
+  test('status 4 with no flag shows "Call now" and "Chat now"', async ({ page, request }) => {
+    const expert = (await serviceExperts(request, 10297)).find((e) => e.status === 4)!;
+    await openProfile(page, expert);
+    await expect(page.getByTestId('reading-button-call')).toHaveText('Call now');
+    await expect(page.getByTestId('reading-button-chat')).toHaveText('Chat now');
+  });
+
+  test('"Get more reviews" asks for 6, 11 and 16, then goes', async ({ page, request }) => {
+    const expert = (await serviceExperts(request, 10297))[0]!;
+    await openProfile(page, expert);
+    await expect.poll(async () => reviewRequests(await sandbox.requests()).length).toBe(1);
+    const more = page.getByRole('button', { name: 'Get more reviews' });
+    for (let i = 0; i < 3; i += 1) await more.click();
+    await expect(more).toHaveCount(0);
+    await expect.poll(async () => reviewRequests(await sandbox.requests()).length).toBe(4);
+    await page.waitForTimeout(500);
+    const indexes = reviewRequests(await sandbox.requests()).map((r) => param(r, 'index'));
+    expect(indexes).toEqual(['1', '6', '11', '16']);
+    // The fresh record is asked for once.
+    const fresh = (await sandbox.requests()).filter(
+      (r) => r.path === `/api/experts.svc/1.1/${expert.id}/category/1143/json`,
+    );
+    expect(fresh).toHaveLength(2);
+  });
+
+  for (const os of PLATFORMS) {
+    test(`the hidden chat page loads ${os === 'ios' ? 'once' : 'never'} on ${os}`, async ({
+      page,
+      request,
+    }) => {
+      const expert = (await serviceExperts(request, 10297))[0]!;
+      const loads: string[] = [];
+      page.on('request', (sent) => {
+        if (sent.url().includes('/pages/session-selector.aspx')) loads.push(sent.url());
+      });
+      await openProfile(page, expert, os);
+      await page.waitForTimeout(1500);
+      await page.getByRole('button', { name: 'Get more reviews' }).click();
+      await page.waitForTimeout(500);
+      if (os === 'ios') {
+        expect(loads).toHaveLength(1);
+        expect(loads[0]).toContain(`ExpID=${expert.id}&banid=2162184&CatID=10297`);
+        const frame = page.getByTestId('hidden-webview');
+        expect(await frame.evaluate((node) => node.getBoundingClientRect().width)).toBe(0);
+      } else {
+        expect(loads).toHaveLength(0);
+        await expect(page.getByTestId('hidden-webview')).toHaveCount(0);
+      }
+    });
+  }
+});
+
+test.describe('the floating menu button', () => {
+  for (const stored of [{}, { user_image: 'https://photos.test/palm.jpg' }] as Record<
+    string,
+    string
+  >[]) {
+    test(`opens the palm menu from all three screens${'user_image' in stored ? ' with a stored picture' : ''}`, async ({
+      page,
+    }) => {
+      await openCategories(page, { stored });
+      const button = page.getByTestId('floating-menu-button');
+      const back = page.getByRole('link', { name: 'Go back' });
+      const openMenu = async (count: number) => {
+        await button.filter({ visible: true }).click();
+        await expect(page.getByRole('heading', { name: 'Palm Menu' })).toBeVisible();
+        await sandbox.waitForEvents((all) => named(all, 'Floating_Button').length === count);
+        await back.click();
+      };
+      await openMenu(1);
+      await openList(page);
+      await openMenu(2);
+      await rows(page)
+        .first()
+        .click({ position: { x: 120, y: 60 } });
+      await expect(page.getByRole('button', { name: 'Get more reviews' })).toBeVisible();
+      await openMenu(3);
+    });
+  }
+});

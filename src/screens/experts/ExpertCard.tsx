@@ -1,0 +1,150 @@
+/**
+ * One row of the expert list, of fixed height: photo with its status light, name, stars,
+ * reviews, status text, description, price and the "Start Reading" button. Its push
+ * requests and prices come prepared from its first drawing; it never redraws for rows that
+ * arrive after it. The photo loads only once the row has been on screen.
+ */
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StackNavigator } from '../../app/navigation/types';
+import type { Expert } from '../../services/expertApi';
+import { Colors } from '../../ui/Colors';
+import { ORANGE, statusLook, type StatusIcon } from './expertText';
+import type { PreparedRow } from './mainModel';
+import { PriceRow } from './PriceRow';
+import { Stars } from './Stars';
+
+export const ROW_HEIGHT = 196;
+
+const PLACEHOLDER = require('../../../assets/placeholder.jpg');
+const STATUS_ICONS: Record<StatusIcon, number> = {
+  online: require('../../../assets/online.png'),
+  offline: require('../../../assets/offline.png'),
+  reading: require('../../../assets/reading.png'),
+};
+
+type Props = {
+  expert: Expert;
+  prepared: PreparedRow;
+  rate: number;
+  navigator: StackNavigator;
+  /** Whether the row has been on screen: until then its photo is not fetched. */
+  seen: boolean;
+};
+
+/** Only addresses of the web's own schemes are loaded as photos. */
+function photoSource(picture: string | undefined) {
+  return picture && /^https?:\/\//i.test(picture) ? { uri: picture } : undefined;
+}
+
+function ExpertCardView({ expert, prepared, rate, navigator, seen }: Props) {
+  const look = statusLook(expert.status);
+  const photo = photoSource(expert.picture);
+  const name = expert.name ?? '';
+  return (
+    <View testID={`expert-row-${String(expert.id)}`} style={styles.row}>
+      {/* The row opens the profile; the button lies over it, beside rather than inside. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint="Opens the profile"
+        onPress={() => navigator.push(prepared.navState)}
+        style={styles.body}
+      >
+        <View style={styles.top}>
+          <View style={styles.photoBox}>
+            {photo === undefined ? (
+              <Image source={PLACEHOLDER} style={styles.photo} accessible={false} />
+            ) : seen ? (
+              <Image source={photo} style={styles.photo} accessible={false} />
+            ) : (
+              <View style={[styles.photo, styles.photoWaiting]} />
+            )}
+            {look && (
+              <Image
+                source={STATUS_ICONS[look.icon]}
+                style={styles.statusIcon}
+                accessible={false}
+              />
+            )}
+          </View>
+          <View style={styles.side}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <View style={styles.starsLine}>
+              <Stars estrellas={prepared.estrellas} />
+              <Text style={styles.count} numberOfLines={1}>
+                {` (${expert.reviewsCount ?? 0}) `}
+                <Text style={styles.reviews}>reviews</Text>
+              </Text>
+            </View>
+            {look && (
+              <Text testID="expert-status" style={[styles.status, { color: look.color }]}>
+                {look.text}
+              </Text>
+            )}
+          </View>
+        </View>
+        <Text style={styles.description} numberOfLines={2}>
+          {expert.description ?? ''}
+        </Text>
+        <View style={styles.bottom}>
+          <PriceRow fee={expert.fee} newFee={prepared.newFee} rate={rate} unit="/minute" />
+        </View>
+      </Pressable>
+      <Pressable
+        testID={`start-reading-${String(expert.id)}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Start Reading with ${name}`}
+        onPress={() => navigator.push(prepared.navStateChat)}
+        style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+      >
+        <Text style={styles.startText}>Start Reading</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const ExpertCard = memo(ExpertCardView);
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    backgroundColor: Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightGray,
+    overflow: 'hidden',
+  },
+  body: { flex: 1, paddingHorizontal: 14, paddingTop: 14 },
+  top: { flexDirection: 'row', height: 84 },
+  photoBox: { width: 80, height: 80 },
+  photo: { width: 80, height: 80, borderRadius: 40 },
+  photoWaiting: { backgroundColor: Colors.lightBlue },
+  statusIcon: { position: 'absolute', right: 2, bottom: 2, width: 20, height: 20 },
+  side: { flex: 1, marginLeft: 14, justifyContent: 'center', gap: 4 },
+  name: { fontSize: 17, fontWeight: 'bold', color: Colors.blue },
+  starsLine: { flexDirection: 'row', alignItems: 'center' },
+  count: { fontSize: 14, color: '#666666' },
+  reviews: { color: Colors.blue },
+  status: { fontSize: 14 },
+  description: {
+    marginTop: 8,
+    height: 34,
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: '#666666',
+  },
+  bottom: { marginTop: 10, marginRight: 130 },
+  start: {
+    position: 'absolute',
+    right: 14,
+    bottom: 18,
+    backgroundColor: ORANGE,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+  },
+  pressed: { opacity: 0.7 },
+  startText: { color: Colors.white, fontWeight: 'bold', fontSize: 14 },
+});

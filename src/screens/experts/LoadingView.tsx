@@ -1,0 +1,82 @@
+/**
+ * The expert list's full-screen loading view: a heading, a quotation with its author, and
+ * the turning loading picture under the decorative strip. It takes no inputs.
+ */
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Colors } from '../../ui/Colors';
+import { subheading } from './a11y';
+
+const LOADING = require('../../../assets/loading.png');
+const STRIP = require('../../../assets/tope_grid.png');
+
+export const QUOTE = 'Everything has beauty, but not everyone sees it.';
+export const AUTHOR = '- Confucius';
+
+export function LoadingView() {
+  const { width, height } = useWindowDimensions();
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1400,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <View testID="loading-view" style={[styles.area, { height }]}>
+      <ScrollView style={styles.column} contentContainerStyle={styles.content}>
+        <Text style={styles.heading} {...subheading}>
+          Loading...
+        </Text>
+        <Text style={styles.quote}>{`"${QUOTE}"`}</Text>
+        <Text style={styles.author}>{AUTHOR}</Text>
+        <View
+          style={[styles.box, { width, height: height / 4 }]}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading the palm readers"
+        >
+          <Animated.View style={{ transform: [{ rotate }] }}>
+            <Image source={LOADING} style={styles.picture} accessible={false} />
+          </Animated.View>
+        </View>
+      </ScrollView>
+      <Image source={STRIP} resizeMode="stretch" style={styles.strip} accessible={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: Colors.white },
+  column: { marginTop: 14 },
+  content: { paddingHorizontal: 24, paddingTop: 30 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: Colors.blue, textAlign: 'center' },
+  quote: {
+    marginTop: 18,
+    fontSize: 17,
+    fontStyle: 'italic',
+    color: Colors.black,
+    textAlign: 'center',
+  },
+  author: { marginTop: 8, fontSize: 15, color: '#555555', textAlign: 'right' },
+  box: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  picture: { width: 96, height: 96 },
+  strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 30, width: '100%' },
+});

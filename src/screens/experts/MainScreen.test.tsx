@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AnyOpenRequest, ScreenNavigator } from '../../app/navigation/types';
+import type { PlatformName } from '../../platform/identity/types';
+import { flush, installFakes, type Fakes } from '../../platform/testing';
+import { AppConfig } from '../../state/AppConfig';
+import ArtistScreen from './ArtistScreen';
+import MainScreen from './MainScreen';
+
+function fakeNavigator() {
+  const pushed: AnyOpenRequest[] = [];
+  const navigator: ScreenNavigator = {
+    push: (request) => pushed.push(request),
+    reset: jest.fn(),
+    pop: jest.fn(),
+    broadcast: jest.fn(),
+    setButtons: jest.fn(),
+    setEventHandler: jest.fn(),
+  };
+  return { navigator, pushed };
+}
+
+const pageOf = (url: string) => Number(new URL(url).searchParams.get('index'));
+const isPage = (url: string) => url.includes('/categories/');
+
+/** The service stand-in: a category of `total` experts, answered at once. */
+function serve(fakes: Fakes, total: number) {
+  fakes.http.fallback = (url) => {
+    if (isPage(url)) {
+      const index = pageOf(url);
+      const count = Number(new URL(url).searchParams.get('count'));
+      const ids = Array.from(
+        { length: Math.max(0, Math.min(count, total - index + 1)) },
+        (_, i) => index + i,
+      );
+      return JSON.stringify({ experts: ids.map((id) => ({ id, name: `E${id}`, fee: 3 })), total });
+    }
+    if (url.includes('/reviews.svc/')) return JSON.stringify({ reviews: [] });
+    return 'null';
+  };
+}
+
+async function advance(fakes: Fakes, ms: number) {
+  await act(async () => {
+    fakes.timers.advance(ms);
+    await flush();
+  });
+}
+
+async function openList(os: PlatformName = 'android', total = 100) {
+  const fakes = installFakes(os);
+  AppConfig.resetForTests();
+  serve(fakes, total);
+  const nav = fakeNavigator();
+  render(<MainScreen params={{ category: 6 }} navigator={nav.navigator} />);
+  await advance(fakes, 400);
+  return { fakes, nav, pages: () => fakes.http.requested.filter(isPage).map(pageOf) };
+}
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('expert-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 20_000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+
+describe('the expert list', () => {
+  it('requests each page its scroll marks pass once, however fast the reports come', async () => {
+    const { fakes, pages } = await openList();
+    expect(pages()).toEqual([1]);
+    expect(screen.getByTestId('expert-row-1')).toBeTruthy();
+
+    // Three marks passed within one debounce, then a flurry of reports past the end.
+    await act(async () => {
+      for (const y of [400, 1100, 1800]) scrollTo(y);
+    });
+    await advance(fakes, 399);
+    expect(pages()).toEqual([1]);
+    await advance(fakes, 1);
+    expect(pages()).toEqual([1, 31, 61, 91]);
+    await act(async () => {
+      for (let y = 2500; y < 20_000; y += 300) scrollTo(y);
+    });
+    await advance(fakes, 2000);
+    expect(pages()).toEqual([1, 31, 61, 91]);
+  });
+
+  it('shows the empty-list text after an empty first answer', async () => {
+    await openList('android', 0);
+    expect(
+      screen.getByText('No psychics online for this category, please try again later'),
+    ).toBeTruthy();
+  });
+
+  it('a row opens the profile and its button the chat page', async () => {
+    const { nav } = await openList();
+    fireEvent.press(screen.getByTestId('start-reading-2'));
+    fireEvent.press(screen.getByText('E2'));
+    expect(nav.pushed.map((request) => [request.screen, request.params])).toEqual([
+      [
+        'chirova.WebNavigator',
+        expect.objectContaining({ identifier: 2, artist: expect.objectContaining({ id: 2 }) }),
+      ],
+      ['chirova.Artist', expect.objectContaining({ identifier: 2, estrellas: [] })],
+    ]);
+  });
+});
+
+describe('the expert profile', () => {
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)(
+    'on %s loads the hidden chat page %p times, and the first reviews once',
+    async (os, loads) => {
+      const fakes = installFakes(os);
+      AppConfig.resetForTests();
+      serve(fakes, 10);
+      const nav = fakeNavigator();
+      render(
+        <ArtistScreen
+          params={{ identifier: 7, banid: 'b', artist: { id: 7, name: 'Ana', status: 1 } }}
+          navigator={nav.navigator}
+        />,
+      );
+      await advance(fakes, 5);
+      await advance(fakes, 5);
+      const hidden = new Set(
+        fakes.webView.renders.filter((props) => props.hidden).map((p) => p.url),
+      );
+      expect(hidden.size).toBe(loads);
+      if (os === 'ios') expect([...hidden][0]).toContain('ExpID=7&banid=&CatID=10297');
+      expect(fakes.http.requested.filter((url) => url.includes('/reviews.svc/'))).toHaveLength(1);
+    },
+  );
+});

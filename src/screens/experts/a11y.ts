@@ -1,0 +1,5 @@
+/** Accessibility props that React Native's types do not list but react-native-web reads. */
+import type { TextProps } from 'react-native';
+
+/** A heading below the screen's title (the nav bar's level-1 heading). */
+export const subheading = { accessibilityRole: 'header', 'aria-level': 2 } as TextProps;

@@ -1,0 +1,168 @@
+/**
+ * The expert list's decisions: paging by scroll marks, the page requests, and how answers
+ * join the list. `ExpertPager` holds the paging state the screen keeps; the view only
+ * forwards scroll offsets, runs the debounced load and draws the list.
+ */
+import type { Expert } from '../../services/expertApi';
+import type { OpenRequest } from '../../app/navigation/types';
+import type { AppConfig, ExpertId } from '../../state/AppConfig';
+import type { PlatformName } from '../../platform/identity/types';
+import { Colors } from '../../ui/Colors';
+import { discountedFee, estrellas, sessionSelectorUrl } from './expertText';
+
+export const PAGE_SIZE = 30;
+export const IOS_WIDE_PAGE = 1000;
+/** The next page is due once the list is scrolled this far past the mark. */
+export const MARK_LEAD = 350;
+/** How far the mark moves per page. */
+export const MARK_STEP = 700;
+export const TOTAL_UNKNOWN = 100000;
+/** Asks for a page load run this long after the last one. */
+export const LOAD_DEBOUNCE_MS = 400;
+/** How often iOS reports the scroll offset. */
+export const IOS_SCROLL_REPORT_MS = 500;
+
+export const EMPTY_TEXT = 'No psychics online for this category, please try again later';
+
+const key = (id: ExpertId) => String(id);
+
+/**
+ * The list's paging state. Every start index that a scroll report passes is queued, so a
+ * second report that comes while the first waits out the debounce still gets its page,
+ * and each index is requested once.
+ */
+export class ExpertPager {
+  pagina = 1;
+  readonly tamanoPagina = PAGE_SIZE;
+  top = 0;
+  total = TOTAL_UNKNOWN;
+  showLoading = true;
+  readonly cleanList: Expert[] = [];
+  private readonly listed = new Set<string>();
+  /** Start indexes due and not yet requested, oldest first; the first page is due at once. */
+  private due: number[] = [1];
+
+  /** A reported scroll offset; true when it made a page due. */
+  onScroll(offset: number): boolean {
+    if (!Number.isFinite(offset)) return false;
+    if (offset > this.top + MARK_LEAD && this.pagina + this.tamanoPagina <= this.total) {
+      this.pagina += PAGE_SIZE;
+      this.top += MARK_STEP;
+      this.due.push(this.pagina);
+      return true;
+    }
+    return false;
+  }
+
+  /** The start indexes to request now, each handed out once. */
+  takeDue(): number[] {
+    const due = this.due;
+    this.due = [];
+    return due;
+  }
+
+  /**
+   * An answer, in the order answers arrive: `undefined` for a failed request, which changes
+   * nothing. Answers whether the list changed.
+   */
+  applyAnswer(answer: readonly Expert[] | undefined): boolean {
+    if (answer === undefined) return false;
+    const [first] = answer;
+    const total = first?.total;
+    if (typeof total === 'number' && Number.isFinite(total) && total !== 0) this.total = total;
+    for (const expert of answer) {
+      const id = key(expert.id);
+      if (this.listed.has(id)) continue;
+      this.listed.add(id);
+      this.cleanList.push(expert);
+    }
+    const changed = this.showLoading || answer.length > 0;
+    this.showLoading = false;
+    return changed;
+  }
+}
+
+/** `searchForExperts`' arguments for one page, in their order. */
+export type PageRequest = {
+  category: number | string;
+  sort: number;
+  banId: string | undefined;
+  index: number;
+  count: number;
+  filter: number[] | undefined;
+  first: ExpertId[];
+};
+
+export function pageRequest(
+  config: Pick<AppConfig, 'category' | 'filter' | 'filterType' | 'psiquicosAnteriores'>,
+  os: PlatformName,
+  screen: { sort: number; banid: string | undefined },
+  index: number,
+): PageRequest {
+  const ios = os === 'ios';
+  return {
+    category: config.category,
+    sort: screen.sort,
+    banId: screen.banid,
+    index,
+    count: ios && config.filterType === 3 ? IOS_WIDE_PAGE : PAGE_SIZE,
+    filter: ios ? config.filter : undefined,
+    first: [...config.psiquicosAnteriores],
+  };
+}
+
+/** The list's sort: the category screen's 0, 1 or 6; 0 for any other caller. */
+export function sortOf(category: unknown): number {
+  return typeof category === 'number' && Number.isInteger(category) ? category : 0;
+}
+
+/** What one row keeps from its first drawing: its prices and both push requests. */
+export type PreparedRow = {
+  newFee: number | undefined;
+  estrellas: number[];
+  navState: OpenRequest<'chirova.Artist'>;
+  navStateChat: OpenRequest<'chirova.WebNavigator'>;
+};
+
+/** The look of the pushed web session: the app's bar, white on blue, no bottom border. */
+export const WEB_SESSION_BAR = {
+  navBarStyle: { hidden: false, transparent: false, buttonColor: Colors.white },
+  appStyle: { background: Colors.blue, text: Colors.white, buttons: Colors.white, noBorder: true },
+} as const;
+
+/** Prepares a row's push requests with the app state of this instant. */
+export function prepareRow(
+  expert: Expert,
+  config: Pick<AppConfig, 'rate' | 'banId' | 'category' | 'linkAppVersion' | 'image'>,
+  mobileWebHost: string,
+  banid: string | undefined,
+): PreparedRow {
+  const newFee = discountedFee(expert.fee, config.rate);
+  const stars = estrellas(expert.averageRating);
+  const url = sessionSelectorUrl(mobileWebHost, 'chat', {
+    id: expert.id,
+    banId: config.banId,
+    category: config.category,
+    linkAppVersion: config.linkAppVersion,
+  });
+  return {
+    newFee,
+    estrellas: stars,
+    navState: {
+      screen: 'chirova.Artist',
+      title: '',
+      params: { identifier: expert.id, banid, artist: expert, newFee, estrellas: stars },
+      navBarStyle: {
+        transparent: true,
+        statusBarHidden: true,
+        buttonColor: Colors.blue,
+      },
+    },
+    navStateChat: {
+      screen: 'chirova.WebNavigator',
+      title: 'Chirova',
+      params: { url, identifier: expert.id, image: config.image, artist: expert },
+      ...WEB_SESSION_BAR,
+    },
+  };
+}
