@@ -2,10 +2,7 @@
  * The sandbox server: the web build of the app at `/` and every stand-in beside it, on one
  * origin, sharing one in-memory record log.
  */
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { registerAnalytics } from './analytics.ts';
 import { registerAttribution } from './attribution.ts';
 import { registerExperts } from './experts.ts';
@@ -13,6 +10,7 @@ import { registerInspector } from './inspector.ts';
 import { registerPages } from './pages.ts';
 import { Records } from './records.ts';
 import { registerRemoteConfig } from './remoteConfig.ts';
+import { registerWebApp } from './webApp.ts';
 
 export interface ServerOptions {
   /** The web build (`npx expo export -p web`). */
@@ -21,13 +19,6 @@ export interface ServerOptions {
   expertDelayMs?: number;
   /** The clock of the records' `at`. */
   now?: () => number;
-}
-
-/** Paths of the stand-ins: a miss there is a JSON 404, never the app's page. */
-const standInPrefixes = ['/api', '/__sandbox', '/help', '/www', '/invite', '/m'];
-
-function isStandIn(path: string): boolean {
-  return standInPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -41,22 +32,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerPages(app);
   registerInspector(app, records);
 
-  app.register(fastifyStatic, { root: options.distDir, prefix: '/' });
-
-  const indexHtml = join(options.distDir, 'index.html');
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-    const appRoute =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !isStandIn(path) &&
-      !lastSegment.includes('.');
-    if (appRoute && existsSync(indexHtml)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    const error = appRoute ? 'the web build is missing: run npm run build:web' : 'Not Found';
-    return reply.code(404).send({ error, method: request.method, path });
-  });
+  registerWebApp(app, options.distDir);
 
   return app;
 }
