@@ -75,3 +75,13 @@ jest.mock('expo-notifications', () => ({
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
   setNotificationHandler: jest.fn(),
 }));
+
+jest.mock('react-native-webview', () => {
+  // The view's native module is not in the test runtime; a plain view stands in for it.
+  const { forwardRef, createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = forwardRef((props: object, ref: unknown) =>
+    createElement(View, { ...props, ref }),
+  );
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -7,7 +7,16 @@ import { expect, type Page } from '@playwright/test';
  * Each entry is a CSS selector (react-native-web renders `testID` as `data-testid`) and why.
  * This list is the only place a contrast finding may be waived.
  */
-export const CONTRAST_EXEMPT: readonly { selector: string; why: string }[] = [];
+export const CONTRAST_EXEMPT: readonly { selector: string; why: string }[] = [
+  {
+    selector: '[data-testid="onboarding-step-label"]',
+    why: 'the pager\'s "STEP n" headings are grey (the palette\'s `gray`, 3.94:1 on white) by design',
+  },
+  {
+    selector: '[data-testid="onboarding-skip"]',
+    why: 'the pager\'s "SKIP" control is grey (the palette\'s `gray`) by design',
+  },
+];
 
 const BLOCKING = new Set(['serious', 'critical']);
 

@@ -77,7 +77,7 @@ test('the dots and the arrow keys move the pager too, and each settled move coun
 }) => {
   await step(page, 4).click();
   await expectOnStep(page, 4);
-  await pager(page).focus();
+  await page.getByRole('region', { name: 'How Chirova works, in five steps' }).focus();
   await page.keyboard.press('ArrowLeft');
   await expectOnStep(page, 3);
   await page.keyboard.press('ArrowRight');

@@ -19,7 +19,7 @@ import {
   type FloatingPushStyle,
   type Point,
 } from './floatingButtonModel';
-import { keyboardPress } from './keyboardPress';
+import { keyboardPress } from '../ui/keyboardPress';
 import { APP_STYLE } from './navigation/options';
 import type { StackNavigator } from './navigation/types';
 

@@ -9,6 +9,7 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, type TextStyle } from 
 import { platform } from '../../platform';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
+import { keyboardPress } from '../../ui/keyboardPress';
 import { SIDE_MENU_BACKGROUND, SIDE_MENU_TEXT } from './look';
 
 export const SUPPORT_PATH = '/support/home';
@@ -89,6 +90,8 @@ export function SideMenu() {
         accessibilityLabel="this link"
         accessibilityHint="Opens Mirvoda's support site"
         onPress={openSupport}
+        // A link follows on Enter, as the browser's own links do.
+        {...keyboardPress(openSupport, ['Enter'])}
         style={styles.link}
       >
         this link

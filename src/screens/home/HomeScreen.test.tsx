@@ -11,6 +11,7 @@ import type { PlatformName } from '../../platform/identity/types';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import { FIRST_PSYCHICS } from '../../state/keys';
+import { installFakePager } from '../../ui/pager/testing';
 import HomeScreen from './HomeScreen';
 
 type Move = { op: 'push' | 'reset'; screen: string; title: string; params: unknown };
@@ -60,10 +61,11 @@ async function open(
   fakes.notifications.launch = options.launch ?? null;
   if (options.runState) fakes.runState.state = options.runState;
   if (options.granted !== undefined) fakes.messaging.granted = options.granted;
+  const pager = installFakePager();
   const nav = fakeNavigator(fakes);
   const view = render(<HomeScreen params={options.params ?? {}} navigator={nav.navigator} />);
   await act(flush);
-  return { fakes, nav, view };
+  return { fakes, nav, view, pager };
 }
 
 const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000' };
@@ -73,17 +75,6 @@ const PALM_PHOTO = {
   title: 'Palm Photo',
   params: { banid: '2162185', category: 10297 },
 };
-
-function pager() {
-  const native = screen.UNSAFE_getByType('RNCViewPager' as never);
-  return {
-    settleOn(position: number) {
-      fireEvent(native, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } });
-      fireEvent(native, 'pageSelected', { nativeEvent: { position } });
-      fireEvent(native, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
-    },
-  };
-}
 
 describe('HomeScreen, first shown', () => {
   it('on a first run on Android: channel, three reminders, featured experts, and it stays', async () => {
@@ -248,13 +239,12 @@ describe('HomeScreen and the run state', () => {
 
 describe('HomeScreen, the onboarding pager', () => {
   it('drops "SKIP" after four settled swipes, back and forth alike', async () => {
-    await open('android');
-    const swipes = pager();
-    for (const position of [1, 0, 1]) act(() => swipes.settleOn(position));
+    const { pager } = await open('android');
+    for (const position of [1, 0, 1]) act(() => pager.settleOn(position));
     expect(screen.getByRole('button', { name: 'SKIP' })).toBeVisible();
-    act(() => swipes.settleOn(0));
+    act(() => pager.settleOn(0));
     expect(screen.queryByRole('button', { name: 'SKIP' })).toBeNull();
-    act(() => swipes.settleOn(1));
+    act(() => pager.settleOn(1));
     expect(screen.queryByRole('button', { name: 'SKIP' })).toBeNull();
   });
 

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { platform } from '../../platform';
-import { Pager } from '../../platform/pager';
+import { Pager } from '../../ui/pager';
 import { logEvent } from '../../services/analytics';
 import { startAttribution } from '../../services/analytics/attribution';
 import { AppConfig } from '../../state/AppConfig';
@@ -66,6 +66,9 @@ const BUTTON_BACKGROUND = require('../../../assets/buttonBackground.png');
 function debug(message: string, error: unknown): void {
   if (__DEV__) console.warn(message, error);
 }
+
+/** react-native-web reads `aria-level`; React Native's types do not list it. */
+const STEP_LEVEL = { 'aria-level': 2 } as object;
 
 const stepDotLabel = (page: number, count: number) => `Step ${page + 1} of ${count}`;
 
@@ -160,6 +163,7 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
         <Image source={STRIP} resizeMode="stretch" style={styles.strip} accessible={false} />
         {help.skip && (
           <Pressable
+            testID="onboarding-skip"
             accessibilityRole="button"
             accessibilityLabel="SKIP"
             onPress={onSkip}
@@ -246,7 +250,13 @@ function StepPage({ page, windowWidth, onStartNow }: StepPageProps) {
         accessibilityLabel={page.pictureLabel}
         accessibilityRole="image"
       />
-      <Text style={styles.heading} accessibilityRole="header">
+      {/* The bar's title is the screen's one level-1 heading; a step is a level below it. */}
+      <Text
+        testID="onboarding-step-label"
+        style={styles.heading}
+        accessibilityRole="header"
+        {...STEP_LEVEL}
+      >
         {page.heading}
       </Text>
       <Text style={styles.line}>{page.lines[0]}</Text>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Pager } from './index';
+import { Pager } from './Pager';
 
 function renderPager() {
   const onSettle = jest.fn();
