@@ -13,6 +13,7 @@ import { AppConfig } from '../../state/AppConfig';
 import { FIRST_PSYCHICS } from '../../state/keys';
 import { installFakePager } from '../../ui/pager/testing';
 import HomeScreen from './HomeScreen';
+import { PAGES } from './onboardingModel';
 
 type Move = { op: 'push' | 'reset'; screen: string; title: string; params: unknown };
 
@@ -238,6 +239,15 @@ describe('HomeScreen and the run state', () => {
 });
 
 describe('HomeScreen, the onboarding pager', () => {
+  it("fetches the first page's picture first, and the other pages' once it is in", async () => {
+    await open('android');
+    const [first, ...others] = PAGES.map((page) => page.pictureLabel);
+    const shown = (label: string) => screen.queryByLabelText(label) !== null;
+    expect([first!, ...others].map(shown)).toEqual([true, false, false, false, false]);
+    fireEvent(screen.getByLabelText(first!), 'load');
+    expect([first!, ...others].map(shown)).toEqual([true, true, true, true, true]);
+  });
+
   it('drops "SKIP" after four settled swipes, back and forth alike', async () => {
     const { pager } = await open('android');
     for (const position of [1, 0, 1]) act(() => pager.settleOn(position));

@@ -137,12 +137,22 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
 
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // The first page's picture comes first; the other pages' pictures are fetched once it is in.
+  const [laterPictures, setLaterPictures] = useState(false);
+  const firstPictureIn = useCallback(() => setLaterPictures(true), []);
   const pages = useMemo(
     () =>
-      PAGES.map((page) => (
-        <StepPage key={page.picture} page={page} windowWidth={width} onStartNow={onStartNow} />
+      PAGES.map((page, index) => (
+        <StepPage
+          key={page.picture}
+          page={page}
+          windowWidth={width}
+          onStartNow={onStartNow}
+          pictures={index === 0 || laterPictures}
+          onPictureIn={index === 0 ? firstPictureIn : undefined}
+        />
       )),
-    [width, onStartNow],
+    [width, onStartNow, laterPictures, firstPictureIn],
   );
 
   const help = renderHelp(pagerState);
@@ -237,19 +247,33 @@ function firstShown(
   });
 }
 
-type StepPageProps = { page: OnboardingPage; windowWidth: number; onStartNow: () => void };
+type StepPageProps = {
+  page: OnboardingPage;
+  windowWidth: number;
+  onStartNow: () => void;
+  /** Whether the page draws its pictures yet; until then their boxes stay empty. */
+  pictures: boolean;
+  /** Told once the step picture has loaded, or failed to. */
+  onPictureIn?: () => void;
+};
 
-function StepPage({ page, windowWidth, onStartNow }: StepPageProps) {
+function StepPage({ page, windowWidth, onStartNow, pictures, onPictureIn }: StepPageProps) {
   const box = pictureBox(windowWidth, page);
   return (
     <View style={styles.page}>
-      <Image
-        source={STEP_PICTURES[page.picture]}
-        resizeMode="contain"
-        style={[box, styles.picture]}
-        accessibilityLabel={page.pictureLabel}
-        accessibilityRole="image"
-      />
+      {pictures ? (
+        <Image
+          source={STEP_PICTURES[page.picture]}
+          resizeMode="contain"
+          style={[box, styles.picture]}
+          accessibilityLabel={page.pictureLabel}
+          accessibilityRole="image"
+          onLoad={onPictureIn}
+          onError={onPictureIn}
+        />
+      ) : (
+        <View style={[box, styles.picture]} />
+      )}
       {/* The bar's title is the screen's one level-1 heading; a step is a level below it. */}
       <Text
         testID="onboarding-step-label"
@@ -280,7 +304,7 @@ function StepPage({ page, windowWidth, onStartNow }: StepPageProps) {
           ]}
         >
           <ImageBackground
-            source={BUTTON_BACKGROUND}
+            source={pictures ? BUTTON_BACKGROUND : undefined}
             resizeMode="stretch"
             style={styles.startNowBackground}
             imageStyle={styles.startNowImage}
