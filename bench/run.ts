@@ -1,29 +1,31 @@
 /**
- * Start-up cost of the web build against a hello-world Expo app exported the same way:
- * first-load JavaScript (gzipped) and first contentful paint in headless Chromium.
- * `npm run bench`; results go to bench/out/results.json.
+ * Start-up cost of the web build against a hello-world Expo app exported the same way, in
+ * one run: first-load JavaScript (gzipped), first contentful paint in headless Chromium, and
+ * Lighthouse's mobile preset (performance score, and the bytes the first load took over the
+ * wire). Both apps are served by the sandbox's own server, compressed and cached as the app
+ * is served. `npm run bench`; results go to bench/out/results.json.
+ *
+ * BENCH_RUNS sets the paint samples (7), BENCH_LIGHTHOUSE_RUNS the Lighthouse runs (5).
  */
 import { chromium } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromiumPath, rootArgs } from '../e2e/chromium';
-import { execFileSync } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { buildServer } from '../sandbox/server.ts';
+import { precompress } from '../sandbox/webApp.ts';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'bench', 'out');
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const paintRuns = Number(process.env.BENCH_RUNS ?? 7);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+
+/** What the start-up must meet, against the hello-world app. */
+const AIMS = { jsRatio: 3, fcpRatio: 1.3, performance: 95, bytesRatio: 3 };
 
 function exportWeb(projectDir: string, outputDir: string): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
@@ -31,6 +33,7 @@ function exportWeb(projectDir: string, outputDir: string): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  precompress(outputDir);
 }
 
 /** A hello-world Expo app on this project's own packages. */
@@ -73,40 +76,22 @@ function firstLoadJs(distDir: string): number {
   }, 0);
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.css': 'text/css',
-  '.json': 'application/json',
-};
-
-function serve(distDir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0] ?? '/';
-    let file = join(distDir, path);
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(distDir, 'index.html');
-    res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/` });
-    }),
-  );
+async function serve(distDir: string): Promise<{ server: FastifyInstance; url: string }> {
+  const server = buildServer({ distDir });
+  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  return { server, url: `${address}/` };
 }
 
-async function firstContentfulPaint(distDir: string): Promise<number> {
-  const { server, url } = await serve(distDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: rootArgs,
-  });
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+async function firstContentfulPaint(url: string): Promise<number> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: rootArgs });
   const samples: number[] = [];
   try {
-    for (let i = 0; i < runs; i += 1) {
+    for (let i = 0; i < paintRuns; i += 1) {
       const context = await browser.newContext();
       const page = await context.newPage();
       await page.goto(url, { waitUntil: 'load' });
@@ -126,10 +111,74 @@ async function firstContentfulPaint(distDir: string): Promise<number> {
     }
   } finally {
     await browser.close();
-    server.close();
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] ?? 0;
+  return median(samples);
+}
+
+type LighthouseRun = { performance: number; bytes: number; lcpMs: number; tbtMs: number };
+
+/**
+ * Lighthouse's mobile preset (its default: a mid-range phone, simulated slow 4G), each run
+ * in a fresh Chromium so nothing is cached. Asynchronous throughout, as the server under
+ * test answers from this same process.
+ */
+async function lighthouse(url: string): Promise<LighthouseRun[]> {
+  const { default: run } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const runs: LighthouseRun[] = [];
+  for (let i = 0; i < lighthouseRuns; i += 1) {
+    const chrome = await launch({
+      chromePath: chromiumPath(),
+      chromeFlags: ['--headless=new', '--disable-gpu', ...rootArgs],
+    });
+    try {
+      const result = await run(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error('Lighthouse gave no result');
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+      runs.push({
+        performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+        bytes: numeric('total-byte-weight'),
+        lcpMs: numeric('largest-contentful-paint'),
+        tbtMs: numeric('total-blocking-time'),
+      });
+    } finally {
+      chrome.kill();
+    }
+  }
+  return runs;
+}
+
+type Measured = {
+  js: number;
+  fcp: number;
+  lighthouse: LighthouseRun[];
+  performance: { lowest: number; median: number };
+  firstLoadBytes: number;
+};
+
+async function measure(distDir: string): Promise<Measured> {
+  const { server, url } = await serve(distDir);
+  try {
+    const fcp = await firstContentfulPaint(url);
+    const runs = await lighthouse(url);
+    const scores = runs.map((entry) => entry.performance);
+    return {
+      js: firstLoadJs(distDir),
+      fcp,
+      lighthouse: runs,
+      performance: { lowest: Math.min(...scores), median: median(scores) },
+      firstLoadBytes: median(runs.map((entry) => entry.bytes)),
+    };
+  } finally {
+    await server.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -138,23 +187,37 @@ async function main(): Promise<void> {
   exportWeb(root, appDist);
   const helloDist = helloWorld();
 
-  const app = { js: firstLoadJs(appDist), fcp: await firstContentfulPaint(appDist) };
-  const hello = { js: firstLoadJs(helloDist), fcp: await firstContentfulPaint(helloDist) };
+  const app = await measure(appDist);
+  const hello = await measure(helloDist);
   const results = {
     app,
     hello,
     jsRatio: app.js / hello.js,
     fcpRatio: app.fcp / hello.fcp,
-    aims: { jsRatio: 3, fcpRatio: 1.3 },
+    bytesRatio: app.firstLoadBytes / hello.firstLoadBytes,
+    aims: AIMS,
   };
   writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
+
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const scores = (m: Measured) => m.lighthouse.map((entry) => entry.performance).join(', ');
   console.log(
-    `first-load JS (gzip): app ${kb(app.js)}, hello ${kb(hello.js)}, ratio ${results.jsRatio.toFixed(2)} (aim <= 3)`,
+    `first-load JS (gzip): app ${kb(app.js)}, hello ${kb(hello.js)}, ratio ${results.jsRatio.toFixed(2)} (aim <= ${AIMS.jsRatio})`,
   );
   console.log(
-    `first contentful paint (median of ${runs}): app ${app.fcp.toFixed(0)} ms, hello ${hello.fcp.toFixed(0)} ms, ratio ${results.fcpRatio.toFixed(2)} (aim <= 1.3)`,
+    `first contentful paint (median of ${paintRuns}): app ${app.fcp.toFixed(0)} ms, hello ${hello.fcp.toFixed(0)} ms, ratio ${results.fcpRatio.toFixed(2)} (aim <= ${AIMS.fcpRatio})`,
   );
+  console.log(
+    `Lighthouse performance (mobile, ${lighthouseRuns} runs): app ${scores(app)} (lowest ${app.performance.lowest}, median ${app.performance.median}), hello ${scores(hello)} (lowest ${hello.performance.lowest}, median ${hello.performance.median}) (aim: app >= ${AIMS.performance} in every run)`,
+  );
+  console.log(
+    `first-load bytes over the wire (Lighthouse, median): app ${kb(app.firstLoadBytes)}, hello ${kb(hello.firstLoadBytes)}, ratio ${results.bytesRatio.toFixed(2)} (aim <= ${AIMS.bytesRatio})`,
+  );
+  const met =
+    results.jsRatio <= AIMS.jsRatio &&
+    app.performance.lowest >= AIMS.performance &&
+    results.bytesRatio <= AIMS.bytesRatio;
+  console.log(met ? 'start-up aims met' : 'start-up aims NOT met');
 }
 
 void main();

@@ -39,6 +39,17 @@ describe('the phones pager', () => {
     expect(onSettle.mock.calls).toEqual([[1], [0], [1]]);
   });
 
+  it('lets screen readers reach the page in view only', () => {
+    const { select } = renderPager();
+    const readable = () =>
+      ['one', 'two', 'three'].filter(
+        (name) => screen.queryByText(name, { includeHiddenElements: false }) !== null,
+      );
+    expect(readable()).toEqual(['one']);
+    select(2);
+    expect(readable()).toEqual(['three']);
+  });
+
   it('marks the current page among the dots', () => {
     const { select } = renderPager();
     select(2);
