@@ -19,6 +19,7 @@ import {
   type FloatingPushStyle,
   type Point,
 } from './floatingButtonModel';
+import { densityPicture } from '../ui/densityPicture';
 import { keyboardPress } from '../ui/keyboardPress';
 import { APP_STYLE } from './navigation/options';
 import type { StackNavigator } from './navigation/types';
@@ -29,7 +30,7 @@ export const SHOWN_BAR_PUSH_STYLE: FloatingPushStyle = {
   appStyle: APP_STYLE,
 };
 
-const picture = require('../../assets/Floating_button.png');
+const picture = densityPicture(require('../../assets/Floating_button.png'));
 
 type FloatingMenuButtonProps = {
   navigator: StackNavigator;

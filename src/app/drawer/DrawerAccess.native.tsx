@@ -5,8 +5,10 @@
  * reach while a screen reader takes the gestures); and the open menu as a modal view that
  * takes the reader's focus and closes on the escape gesture.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+
+import { MenuOpenedContext } from './menuOpened';
 
 export const OPEN_MENU_LABEL = 'Open side menu';
 export const MENU_LABEL = 'Side menu';
@@ -16,6 +18,8 @@ export type BehindDrawerProps = { open: boolean; onOpen: () => void; children: R
 
 export function DrawerModal({ open, onClose, children }: DrawerModalProps) {
   const ref = useRef<View>(null);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   useEffect(() => {
     if (open && ref.current) AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
   }, [open]);
@@ -28,7 +32,7 @@ export function DrawerModal({ open, onClose, children }: DrawerModalProps) {
       onAccessibilityEscape={onClose}
       style={styles.fill}
     >
-      {children}
+      <MenuOpenedContext.Provider value={opened}>{children}</MenuOpenedContext.Provider>
     </View>
   );
 }

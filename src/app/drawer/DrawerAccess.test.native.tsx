@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
+import { installFakes } from '../../platform/testing';
+import { AppConfig } from '../../state/AppConfig';
 import { BehindDrawer, DrawerModal } from './DrawerAccess';
+import { SideMenu } from './SideMenu';
 
 describe('the side menu for screen readers on phones', () => {
   it('opens from a control only a screen reader finds, first on the screen', () => {
@@ -38,5 +41,23 @@ describe('the side menu for screen readers on phones', () => {
     fireEvent(screen.getByTestId('side-menu-modal'), 'accessibilityEscape');
     expect(onClose).toHaveBeenCalledTimes(1);
     announce.mockRestore();
+  });
+
+  it("draws the menu's pictures from its first opening on, not before", () => {
+    installFakes();
+    AppConfig.resetForTests();
+    const menu = (open: boolean) => (
+      <DrawerModal open={open} onClose={() => undefined}>
+        <SideMenu />
+      </DrawerModal>
+    );
+    const logos = () =>
+      ['Chirova logo', 'Mirvoda logo'].filter((name) => screen.queryByLabelText(name) !== null);
+    render(menu(false));
+    expect(logos()).toEqual([]);
+    screen.rerender(menu(true));
+    expect(logos()).toEqual(['Chirova logo', 'Mirvoda logo']);
+    screen.rerender(menu(false));
+    expect(logos()).toEqual(['Chirova logo', 'Mirvoda logo']);
   });
 });

@@ -6,11 +6,12 @@
  * focusable; open, it is a modal dialog that takes the focus, keeps Tab inside, closes on
  * Escape and gives the focus back to where it was.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
 import { trapTab } from './focusTrap';
+import { MenuOpenedContext } from './menuOpened';
 
 export const OPEN_MENU_LABEL = 'Open side menu';
 export const MENU_LABEL = 'Side menu';
@@ -27,8 +28,12 @@ const inert = (value: boolean) => ({ inert: value }) as object;
 
 export function DrawerModal({ open, onClose, children }: DrawerModalProps) {
   const ref = useRef<View>(null);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  useLayoutEffect(() => {
+    onCloseRef.current = onClose;
+  });
 
   useEffect(() => {
     const dialog = ref.current as unknown as HTMLElement | null;
@@ -76,7 +81,7 @@ export function DrawerModal({ open, onClose, children }: DrawerModalProps) {
       style={styles.fill}
       {...inert(!open)}
     >
-      {children}
+      <MenuOpenedContext.Provider value={opened}>{children}</MenuOpenedContext.Provider>
     </View>
   );
 }

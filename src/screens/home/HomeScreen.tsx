@@ -11,6 +11,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +23,7 @@ import { startAttribution } from '../../services/analytics/attribution';
 import { AppConfig } from '../../state/AppConfig';
 import { FIRST_PSYCHICS } from '../../state/keys';
 import { Colors } from '../../ui/Colors';
+import { densityPicture } from '../../ui/densityPicture';
 import { applyEffects } from './homeEffects';
 import {
   ANDROID_CHANNEL,
@@ -52,16 +54,16 @@ import {
   type StepPicture,
 } from './onboardingModel';
 
-const STEP_PICTURES: Record<StepPicture, number> = {
-  step1: require('../../../assets/step1.png'),
-  step2: require('../../../assets/step2.png'),
-  step3: require('../../../assets/step3.png'),
-  step4: require('../../../assets/step4.png'),
-  step5: require('../../../assets/step5.png'),
+const STEP_PICTURES: Record<StepPicture, ImageSourcePropType> = {
+  step1: densityPicture(require('../../../assets/step1.png')),
+  step2: densityPicture(require('../../../assets/step2.png')),
+  step3: densityPicture(require('../../../assets/step3.png')),
+  step4: densityPicture(require('../../../assets/step4.png')),
+  step5: densityPicture(require('../../../assets/step5.png')),
 };
-const LOGO = require('../../../assets/mirvoda.png');
-const STRIP = require('../../../assets/tope_grid.png');
-const BUTTON_BACKGROUND = require('../../../assets/buttonBackground.png');
+const LOGO = densityPicture(require('../../../assets/mirvoda.png'));
+const STRIP = densityPicture(require('../../../assets/tope_grid.png'));
+const BUTTON_BACKGROUND = densityPicture(require('../../../assets/buttonBackground.png'));
 
 function debug(message: string, error: unknown): void {
   if (__DEV__) console.warn(message, error);
