@@ -79,9 +79,10 @@ test('the page paints the splash picture before the script, and the app takes ov
   await expect(page.locator('#html-splash')).toBeVisible();
   // Let the picture itself load and paint.
   await page.waitForFunction(() => {
+    const painted = document.getElementById('html-splash-picture')?.style.backgroundImage ?? '';
     const picture = new Image();
-    picture.src = '/splash.png';
-    return picture.complete;
+    picture.src = /^url\("?(.*?)"?\)$/.exec(painted)?.[1] ?? '';
+    return picture.complete && picture.naturalWidth > 0;
   });
   await page.waitForTimeout(200);
   const before = await page.screenshot();

@@ -3,8 +3,8 @@
  * declares the size of the box the picture is drawn in, in points; it is rendered at the
  * densities that ship (`name.png`, `name@2x.png`, `name@3x.png`: phones and browsers pick the
  * one that fits their screen) and optimised (a palette PNG where it looks the same and is
- * smaller). The app icon is one 1024-pixel picture. The web page gets its own splash
- * pictures and a favicon in `public/`.
+ * smaller). The app icon is one 1024-pixel picture. The web page (`public/`) gets the
+ * splash picture inlined and a favicon.
  * Run with `npm run art` after changing a source; the results are committed.
  */
 import { Resvg } from '@resvg/resvg-js';
@@ -79,6 +79,24 @@ async function write(path: string, bytes: Buffer): Promise<void> {
   console.log(`${relative(root, path)}  ${(bytes.length / 1024).toFixed(1)} KB`);
 }
 
+/**
+ * The web page paints the splash picture before the app's script runs, from the source
+ * itself inlined in the page: no request, sharp at every density, and the web build's splash
+ * screen draws the same address. (Whitespace between tags is dropped; nothing else changes.)
+ */
+function inlineSplash(svg: string): void {
+  const page = join(publicDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const encoded = encodeURIComponent(svg.replace(/>\s+</g, '><').trim()).replace(/'/g, '%27');
+  const uri = `data:image/svg+xml,${encoded}`;
+  const slot = /(<div\s+id="html-splash-picture"[^>]*?background-image:\s*url\(')[^']*('\))/;
+  if (!slot.test(html)) throw new Error('public/index.html holds no splash picture to fill');
+  writeFileSync(page, html.replace(slot, `$1${uri}$2`));
+  console.log(
+    `${relative(root, page)}  splash picture inlined, ${(uri.length / 1024).toFixed(1)} KB`,
+  );
+}
+
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   for (const file of svgFiles(sources)) {
@@ -102,11 +120,10 @@ async function main(): Promise<void> {
       }
       continue;
     }
+    if (name === 'splash') inlineSplash(svg);
     for (const { scale, suffix } of DENSITIES) {
       const bytes = await optimise(render(svg, Math.round(width * scale)));
       await write(`${base}${suffix}.png`, bytes);
-      // The web page paints the splash picture itself before the app's script runs.
-      if (name === 'splash') await write(join(publicDir, `splash${suffix}.png`), bytes);
     }
   }
 }

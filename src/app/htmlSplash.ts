@@ -6,15 +6,19 @@
 import type { ImageSourcePropType } from 'react-native';
 
 const ELEMENT_ID = 'html-splash';
+const PICTURE_ID = 'html-splash-picture';
 
 /**
- * The splash picture the page chose for this screen's density (`data-splash` on the root
- * element); drawing the same address means the browser fetches it once.
+ * The splash picture as the page painted it (its source, inlined in the page); drawing the
+ * same address means the picture is never fetched, and the hand-over changes no pixel.
  */
 export function splashSource(): ImageSourcePropType {
-  const chosen =
-    typeof document === 'undefined' ? null : document.documentElement.getAttribute('data-splash');
-  return { uri: chosen ?? '/splash.png' };
+  const painted =
+    typeof document === 'undefined'
+      ? undefined
+      : document.getElementById(PICTURE_ID)?.style.backgroundImage;
+  const uri = /^url\(["']?(data:[^"']+)["']?\)$/.exec(painted ?? '')?.[1];
+  return uri ? { uri } : require('../../assets/splash.png');
 }
 
 export function handOverHtmlSplash(): void {
