@@ -20,7 +20,10 @@ export const CONTRAST_EXEMPT: readonly { selector: string; why: string }[] = [
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** Fails on any serious or critical axe finding on what the page shows now. */
+/**
+ * Fails on any serious or critical axe finding on what the page shows now, and on more than
+ * one level-1 heading.
+ */
 export async function checkA11y(page: Page, where: string): Promise<void> {
   const rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
@@ -35,4 +38,7 @@ export async function checkA11y(page: Page, where: string): Promise<void> {
       nodes: violation.nodes.map((node) => node.target.join(' ')),
     }));
   expect(findings, `accessibility findings on ${where}`).toEqual([]);
+  // A screen's one level-1 heading is its nav bar's title (the splash screen has no bar).
+  const titles = await page.getByRole('heading', { level: 1 }).allInnerTexts();
+  expect(titles.length, `level-1 headings on ${where}: ${JSON.stringify(titles)}`).toBeLessThan(2);
 }
