@@ -1,35 +1,38 @@
 /**
- * Start-up cost of the web build against a hello-world Expo app exported the same way:
- * first-load JavaScript (gzipped) and first contentful paint in headless Chromium; and the
- * React commits during a scripted scroll of the palm line screens (aim: none).
- * `npm run bench`; results go to bench/out/results.json. `BENCH_ONLY=lines` measures the
- * palm line screens alone, on the build already in bench/out/app. The expert list's figures
- * are measured in the same run (bench/experts.ts).
+ * Start-up cost of the web build against a hello-world Expo app exported the same way, in
+ * one run: first-load JavaScript (gzipped), first contentful paint in headless Chromium, and
+ * Lighthouse's mobile preset (performance score, and the bytes the first load took over the
+ * wire). Both apps are served by the sandbox's own server, compressed and cached as the app
+ * is served. `npm run bench`; results go to bench/out/results.json.
+ *
+ * Then each screen's own figures: the web session (bench/webSession.ts), the palm line
+ * screens' scroll (bench/lines.ts) and the expert list (bench/experts.ts).
+ *
+ * BENCH_RUNS sets the paint samples (7), BENCH_LIGHTHOUSE_RUNS the Lighthouse runs (5).
+ * `BENCH_ONLY=lines` measures the palm line screens alone, on the build already in bench/out/app.
  */
 import { chromium } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromiumPath, rootArgs } from '../e2e/chromium';
-import { benchWebSession } from './webSession';
+import { buildServer } from '../sandbox/server.ts';
+import { precompress } from '../sandbox/webApp.ts';
 import { measureExperts } from './experts';
-import { execFileSync } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { linesScroll, reportLines } from './lines';
+import { benchWebSession } from './webSession';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'bench', 'out');
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const paintRuns = Number(process.env.BENCH_RUNS ?? 7);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+
+/** What the start-up must meet, against the hello-world app. */
+const AIMS = { jsRatio: 3, fcpRatio: 1.3, performance: 95, bytesRatio: 3 };
 
 function exportWeb(projectDir: string, outputDir: string): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
@@ -37,6 +40,7 @@ function exportWeb(projectDir: string, outputDir: string): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  precompress(outputDir);
 }
 
 /** A hello-world Expo app on this project's own packages. */
@@ -79,40 +83,22 @@ function firstLoadJs(distDir: string): number {
   }, 0);
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.css': 'text/css',
-  '.json': 'application/json',
-};
-
-function serve(distDir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0] ?? '/';
-    let file = join(distDir, path);
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(distDir, 'index.html');
-    res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/` });
-    }),
-  );
+async function serve(distDir: string): Promise<{ server: FastifyInstance; url: string }> {
+  const server = buildServer({ distDir });
+  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  return { server, url: `${address}/` };
 }
 
-async function firstContentfulPaint(distDir: string): Promise<number> {
-  const { server, url } = await serve(distDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: rootArgs,
-  });
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+async function firstContentfulPaint(url: string): Promise<number> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: rootArgs });
   const samples: number[] = [];
   try {
-    for (let i = 0; i < runs; i += 1) {
+    for (let i = 0; i < paintRuns; i += 1) {
       const context = await browser.newContext();
       const page = await context.newPage();
       await page.goto(url, { waitUntil: 'load' });
@@ -132,148 +118,74 @@ async function firstContentfulPaint(distDir: string): Promise<number> {
     }
   } finally {
     await browser.close();
-    server.close();
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] ?? 0;
+  return median(samples);
 }
 
-type SandboxServer = {
-  listen(options: { port: number; host: string }): Promise<string>;
-  close(): Promise<void>;
-};
+type LighthouseRun = { performance: number; bytes: number; lcpMs: number; tbtMs: number };
 
-/** The sandbox serving a build, as the journeys use it (its own program, loaded by path). */
-async function sandboxServer(distDir: string): Promise<{ server: SandboxServer; url: string }> {
-  const module = (await import(pathToFileURL(join(root, 'sandbox', 'server.ts')).href)) as {
-    buildServer(options: { distDir: string }): SandboxServer;
-  };
-  const server = module.buildServer({ distDir });
-  const url = await server.listen({ port: 0, host: '127.0.0.1' });
-  return { server, url };
-}
-
-/** Counts React commits through the hook React looks for at start (as its dev tools do). */
-function commitCounter(): void {
-  const counted = window as unknown as { __commits: number };
-  counted.__commits = 0;
-  let renderers = 0;
-  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ =
-    {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject: () => (renderers += 1),
-      checkDCE: () => undefined,
-      onScheduleFiberRoot: () => undefined,
-      onCommitFiberRoot: () => (counted.__commits += 1),
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-    };
-}
-
-type ScrollFigures = {
-  frames: number;
-  scrolled: number;
-  /** Commits from the start to the settled screen: shows the counter counts. */
-  commitsBefore: number;
-  commits: number;
-  headerMoved: boolean;
-};
-
-/** Scrolls the screen's parallax view down and back, a step per animation frame. */
-async function scriptedScroll(page: import('@playwright/test').Page): Promise<ScrollFigures> {
-  await page.waitForTimeout(1500);
-  return page.evaluate(async () => {
-    const scroller = [...document.querySelectorAll('[data-testid="parallax-scroll"]')].find(
-      (element) => (element as HTMLElement).offsetParent !== null,
-    ) as HTMLElement;
-    const header = scroller.previousElementSibling as HTMLElement;
-    const before = (window as unknown as { __commits: number }).__commits;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    let frames = 0;
-    let moved = false;
-    const startTransform = getComputedStyle(header).transform;
-    const room = scroller.scrollHeight - scroller.clientHeight;
-    const steps = 60;
-    for (let i = 1; i <= steps * 2; i += 1) {
-      const t = i <= steps ? i / steps : (steps * 2 - i) / steps;
-      scroller.scrollTop = Math.round(room * t);
-      await frame();
-      frames += 1;
-      if (getComputedStyle(header).transform !== startTransform) moved = true;
+/**
+ * Lighthouse's mobile preset (its default: a mid-range phone, simulated slow 4G), each run
+ * in a fresh Chromium so nothing is cached. Asynchronous throughout, as the server under
+ * test answers from this same process.
+ */
+async function lighthouse(url: string): Promise<LighthouseRun[]> {
+  const { default: run } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const runs: LighthouseRun[] = [];
+  for (let i = 0; i < lighthouseRuns; i += 1) {
+    const chrome = await launch({
+      chromePath: chromiumPath(),
+      chromeFlags: ['--headless=new', '--disable-gpu', ...rootArgs],
+    });
+    try {
+      const result = await run(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error('Lighthouse gave no result');
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+      runs.push({
+        performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+        bytes: numeric('total-byte-weight'),
+        lcpMs: numeric('largest-contentful-paint'),
+        tbtMs: numeric('total-blocking-time'),
+      });
+    } finally {
+      chrome.kill();
     }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const commits = (window as unknown as { __commits: number }).__commits - before;
-    return { frames, scrolled: room, commitsBefore: before, commits, headerMoved: moved };
-  });
+  }
+  return runs;
 }
 
-/** React commits while each palm line screen scrolls, after it has settled. */
-async function linesScroll(distDir: string) {
-  const { server, url } = await sandboxServer(distDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: rootArgs });
-  const later = 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)';
-  const open = async (palm: number) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    // tsx names the functions it compiles with a helper the page does not have.
-    await page.addInitScript({ content: 'window.__name = (target) => target;' });
-    await page.addInitScript(commitCounter);
-    await page.addInitScript(
-      (stored) => {
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-      },
-      { is_new: later, progreso: '50', unlock_level: '0' },
-    );
-    const notification = JSON.stringify({
-      title: 'Chirova',
-      data: { type: 'palm', progress: palm },
-    });
-    const lineAssets: string[] = [];
-    page.on('request', (request) => {
-      if (/eye_bg|manu\/img|porcentajeBackground|video\.[0-9a-f]*\.?jpg/.test(request.url())) {
-        lineAssets.push(request.url());
-      }
-    });
-    await page.goto(`${url}/?notification=${encodeURIComponent(notification)}`);
-    await page.getByTestId(palm === 0 ? 'palm-menu' : 'palm-line-detail').waitFor();
-    const figures = await scriptedScroll(page);
-    await context.close();
-    return { ...figures, pictures: lineAssets.length };
-  };
-  // A later run without a notification: what the start loads of these screens (aim: nothing).
-  const startContext = await browser.newContext();
-  const startPage = await startContext.newPage();
-  const atStart: string[] = [];
-  startPage.on('request', (request) => {
-    if (/eye_bg|manu\/img|ManuScreen|Manu2Screen/.test(request.url())) atStart.push(request.url());
-  });
-  await startPage.addInitScript((stored) => localStorage.setItem('is_new', stored), later);
-  await startPage.goto(url);
-  await startPage.waitForTimeout(4500);
-  await startContext.close();
+type Measured = {
+  js: number;
+  fcp: number;
+  lighthouse: LighthouseRun[];
+  performance: { lowest: number; median: number };
+  firstLoadBytes: number;
+};
+
+async function measure(distDir: string): Promise<Measured> {
+  const { server, url } = await serve(distDir);
   try {
-    return { menu: await open(0), detail: await open(4), loadedAtStart: atStart.length };
+    const fcp = await firstContentfulPaint(url);
+    const runs = await lighthouse(url);
+    const scores = runs.map((entry) => entry.performance);
+    return {
+      js: firstLoadJs(distDir),
+      fcp,
+      lighthouse: runs,
+      performance: { lowest: Math.min(...scores), median: median(scores) },
+      firstLoadBytes: median(runs.map((entry) => entry.bytes)),
+    };
   } finally {
-    await browser.close();
     await server.close();
   }
-}
-
-function reportLines(lines: Awaited<ReturnType<typeof linesScroll>>): void {
-  for (const [name, figures] of [
-    ['menu', lines.menu],
-    ['detail', lines.detail],
-  ] as const) {
-    console.log(
-      `palm line ${name}: ${figures.commits} React commits over ${figures.frames} scroll frames ` +
-        `(${figures.scrolled} px, header moved: ${figures.headerMoved}; ${figures.commitsBefore} before) (aim 0)`,
-    );
-  }
-  console.log(
-    `palm line pictures and code loaded by a start without them: ${lines.loadedAtStart} (aim 0)`,
-  );
 }
 
 async function main(): Promise<void> {
@@ -287,31 +199,46 @@ async function main(): Promise<void> {
   exportWeb(root, appDist);
   const helloDist = helloWorld();
 
-  const app = { js: firstLoadJs(appDist), fcp: await firstContentfulPaint(appDist) };
-  const hello = { js: firstLoadJs(helloDist), fcp: await firstContentfulPaint(helloDist) };
-  const webSession = await benchWebSession(appDist, runs);
+  const app = await measure(appDist);
+  const hello = await measure(helloDist);
+  const webSession = await benchWebSession(appDist, paintRuns);
   const lines = await linesScroll(appDist);
-  const experts = await measureExperts(Math.max(3, Math.min(runs, 5)));
+  const experts = await measureExperts(Math.max(3, Math.min(paintRuns, 5)));
   const results = {
     app,
     hello,
     jsRatio: app.js / hello.js,
     fcpRatio: app.fcp / hello.fcp,
-    aims: { jsRatio: 3, fcpRatio: 1.3, linesScrollCommits: 0, linesLoadedAtStart: 0 },
+    bytesRatio: app.firstLoadBytes / hello.firstLoadBytes,
+    aims: { ...AIMS, linesScrollCommits: 0, linesLoadedAtStart: 0 },
     webSession,
     lines,
     experts,
   };
   writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
+
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const scores = (m: Measured) => m.lighthouse.map((entry) => entry.performance).join(', ');
   console.log(
-    `first-load JS (gzip): app ${kb(app.js)}, hello ${kb(hello.js)}, ratio ${results.jsRatio.toFixed(2)} (aim <= 3)`,
+    `first-load JS (gzip): app ${kb(app.js)}, hello ${kb(hello.js)}, ratio ${results.jsRatio.toFixed(2)} (aim <= ${AIMS.jsRatio})`,
   );
   console.log(
-    `first contentful paint (median of ${runs}): app ${app.fcp.toFixed(0)} ms, hello ${hello.fcp.toFixed(0)} ms, ratio ${results.fcpRatio.toFixed(2)} (aim <= 1.3)`,
+    `first contentful paint (median of ${paintRuns}): app ${app.fcp.toFixed(0)} ms, hello ${hello.fcp.toFixed(0)} ms, ratio ${results.fcpRatio.toFixed(2)} (aim <= ${AIMS.fcpRatio})`,
   );
   console.log(
-    `web session, push to cover gone (median of ${runs}): ${webSession.coverGoneMs.toFixed(0)} ms (${webSession.shownToGoneMs.toFixed(0)} ms once drawn), bare iframe ${webSession.bareIframeMs.toFixed(0)} ms, ratio ${webSession.ratio.toFixed(2)} (aim <= 1.3); injected script ${webSession.injectedScriptBytes} bytes`,
+    `Lighthouse performance (mobile, ${lighthouseRuns} runs): app ${scores(app)} (lowest ${app.performance.lowest}, median ${app.performance.median}), hello ${scores(hello)} (lowest ${hello.performance.lowest}, median ${hello.performance.median}) (aim: app >= ${AIMS.performance} in every run)`,
+  );
+  console.log(
+    `first-load bytes over the wire (Lighthouse, median): app ${kb(app.firstLoadBytes)}, hello ${kb(hello.firstLoadBytes)}, ratio ${results.bytesRatio.toFixed(2)} (aim <= ${AIMS.bytesRatio})`,
+  );
+  const met =
+    results.jsRatio <= AIMS.jsRatio &&
+    app.performance.lowest >= AIMS.performance &&
+    results.bytesRatio <= AIMS.bytesRatio;
+  console.log(met ? 'start-up aims met' : 'start-up aims NOT met');
+
+  console.log(
+    `web session, push to cover gone (median of ${paintRuns}): ${webSession.coverGoneMs.toFixed(0)} ms (${webSession.shownToGoneMs.toFixed(0)} ms once drawn), bare iframe ${webSession.bareIframeMs.toFixed(0)} ms, ratio ${webSession.ratio.toFixed(2)} (aim <= 1.3); injected script ${webSession.injectedScriptBytes} bytes`,
   );
   reportLines(lines);
   const { firstRows, mountingEndsAfter, fling } = experts;

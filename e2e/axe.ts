@@ -22,11 +22,22 @@ export const CONTRAST_EXEMPT: readonly { selector: string; why: string }[] = [
     selector: '[data-testid^="start-reading-"]',
     why: 'the expert list\'s "Start Reading" button: white bold text on the orange #f68f06',
   },
+  {
+    selector: '[data-testid="onboarding-step-label"]',
+    why: 'the pager\'s "STEP n" headings are grey (the palette\'s `gray`, 3.94:1 on white) by design',
+  },
+  {
+    selector: '[data-testid="onboarding-skip"]',
+    why: 'the pager\'s "SKIP" control is grey (the palette\'s `gray`) by design',
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** Fails on any serious or critical axe finding on what the page shows now. */
+/**
+ * Fails on any serious or critical axe finding on what the page shows now, and on more than
+ * one level-1 heading.
+ */
 export async function checkA11y(page: Page, where: string): Promise<void> {
   const rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
@@ -41,4 +52,7 @@ export async function checkA11y(page: Page, where: string): Promise<void> {
       nodes: violation.nodes.map((node) => node.target.join(' ')),
     }));
   expect(findings, `accessibility findings on ${where}`).toEqual([]);
+  // A screen's one level-1 heading is its nav bar's title (the splash screen has no bar).
+  const titles = await page.getByRole('heading', { level: 1 }).allInnerTexts();
+  expect(titles.length, `level-1 headings on ${where}: ${JSON.stringify(titles)}`).toBeLessThan(2);
 }

@@ -1,6 +1,7 @@
 /** The home screen: where a first run, a later run and each kind of launch notification go. */
 import { expect, test, type Page } from '@playwright/test';
 
+import { checkA11y } from './axe';
 import { Sandbox, openApp, waitForHome, type CallRecord, type EventRecord } from './sandbox';
 
 const HOUR = 3_600_000;
@@ -34,6 +35,7 @@ async function expectScreen(page: Page, title: string, id: string, params: objec
   await expect(page.getByTestId('screen-id').filter({ visible: true })).toHaveText(id);
   const shown = await page.getByTestId('screen-params').filter({ visible: true }).innerText();
   expect(JSON.parse(shown)).toEqual(params);
+  await checkA11y(page, `${id} titled "${title}"`);
 }
 
 /** The header's back control: a button, since the web build gives screens no addresses. */
@@ -110,6 +112,7 @@ for (const os of PLATFORMS) {
       // The home screen stays: the pager, no back button, nothing pushed over it.
       await page.waitForTimeout(500);
       await expect(page.getByTestId('onboarding-pager')).toBeVisible();
+      await checkA11y(page, `the home screen on ${os}`);
       await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
       await expect(backButton(page)).toHaveCount(0);
       const events = await sandbox.events();

@@ -1,6 +1,7 @@
 /** The sandbox's inspector: a person watching the app's traffic, and opening a reminder. */
 import { expect, test } from '@playwright/test';
 
+import { checkA11y } from './axe';
 import { Sandbox, openApp, waitForHome } from './sandbox';
 
 let sandbox: Sandbox;
@@ -39,6 +40,7 @@ test('lists the first run’s traffic, and a reminder opens the app as if it was
   await expect(
     app.getByRole('heading', { name: 'Life Line', exact: true }).filter({ visible: true }),
   ).toBeVisible();
+  await checkA11y(app, 'the line detail opened from a reminder');
   await expect
     .poll(async () => (await sandbox.calls()).some((call) => call.op === 'removeAllDelivered'))
     .toBe(true);

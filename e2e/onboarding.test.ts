@@ -1,6 +1,7 @@
 /** The onboarding pager on the home screen: swipes, "SKIP", "Start now" and coming back. */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { checkA11y } from './axe';
 import { Sandbox, openApp, waitForHome, type EventRecord } from './sandbox';
 
 let sandbox: Sandbox;
@@ -49,6 +50,7 @@ test('the pager is labelled and starts on step 1 with "SKIP"', async ({ page }) 
   ).toBeInViewport();
   await expect(skip(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Start now' })).not.toBeInViewport();
+  await checkA11y(page, 'the first onboarding page');
 });
 
 test('"SKIP" goes for good once four swipes have settled, back and forth alike', async ({
@@ -77,7 +79,7 @@ test('the dots and the arrow keys move the pager too, and each settled move coun
 }) => {
   await step(page, 4).click();
   await expectOnStep(page, 4);
-  await pager(page).focus();
+  await page.getByRole('region', { name: 'How Chirova works, in five steps' }).focus();
   await page.keyboard.press('ArrowLeft');
   await expectOnStep(page, 3);
   await page.keyboard.press('ArrowRight');
@@ -95,6 +97,7 @@ test('"Start now" is on step 5 only and logs "OnBoarding_Finish" to both sinks b
   await step(page, 5).click();
   await expectOnStep(page, 5);
   await expect(startNow).toBeInViewport();
+  await checkA11y(page, 'the last onboarding page');
   await startNow.click();
 
   await expect(page.getByRole('heading', { name: 'Palm Photo', exact: true })).toBeVisible();
@@ -114,6 +117,7 @@ test('"SKIP" logs "OnBoarding_Skip" to both sinks and opens the palm photo scree
 }) => {
   await skip(page).click();
   await expect(page.getByRole('heading', { name: 'Palm Photo', exact: true })).toBeVisible();
+  await checkA11y(page, 'the palm photo screen');
   const shown = await page.getByTestId('screen-params').filter({ visible: true }).innerText();
   expect(JSON.parse(shown)).toEqual({ banid: '2162185', category: 10297 });
   const events = await sandbox.waitForEvents((all) => onboarding(all).length === 2);
@@ -151,4 +155,19 @@ test('a click on a page is not a swipe', async ({ page }) => {
   await text.click();
   await page.waitForTimeout(400);
   await expectOnStep(page, 1);
+});
+
+test('a dot takes Space as it takes Enter, and its target is at least 24 by 24', async ({
+  page,
+}) => {
+  for (let n = 1; n <= 5; n += 1) {
+    const box = (await step(page, n).boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+  }
+  await step(page, 3).focus();
+  await page.keyboard.press('Space');
+  await expectOnStep(page, 3);
+  await step(page, 2).focus();
+  await page.keyboard.press('Enter');
+  await expectOnStep(page, 2);
 });

@@ -1,6 +1,7 @@
 /** The shell: start-up through the splash screen, and the side menu in its drawer. */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { checkA11y } from './axe';
 import { Sandbox, openApp, waitForHome } from './sandbox';
 
 const VERSION = '1.4.1.2';
@@ -18,9 +19,26 @@ async function swipeFromLeftEdge(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * The names the browser's accessibility tree exposes to a screen reader now. Playwright's
+ * role queries do not leave out `inert` content, so this asks Chromium itself.
+ */
+async function readOut(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => String(node.name?.value ?? ''))
+      .filter((name) => name !== '');
+  } finally {
+    await session.detach();
+  }
+}
+
 async function openDrawer(page: Page) {
   const menu = page.getByTestId('side-menu');
-  await expect(page.getByRole('link', { name: 'this link' })).not.toBeInViewport();
+  expect(await readOut(page)).not.toContain('this link');
   await swipeFromLeftEdge(page);
   await expect(menu.getByRole('img', { name: 'Chirova logo' })).toBeInViewport();
   return menu;
@@ -34,6 +52,7 @@ test('the app opens on the splash screen with no nav bar, then holds only the ho
   await expect(splash).toBeVisible();
   await expect(page.getByRole('heading')).toHaveCount(0);
   const shownAt = Date.now();
+  await checkA11y(page, 'the splash screen');
 
   await waitForHome(page);
   expect(Date.now() - shownAt).toBeGreaterThan(2000);
@@ -42,6 +61,7 @@ test('the app opens on the splash screen with no nav bar, then holds only the ho
   await expect(splash).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
   await expect(page.locator('#html-splash')).toHaveCount(0);
+  await checkA11y(page, 'the home screen');
 });
 
 test('the page paints the splash picture before the script, and the app takes over unseen', async ({
@@ -59,9 +79,10 @@ test('the page paints the splash picture before the script, and the app takes ov
   await expect(page.locator('#html-splash')).toBeVisible();
   // Let the picture itself load and paint.
   await page.waitForFunction(() => {
+    const painted = document.getElementById('html-splash-picture')?.style.backgroundImage ?? '';
     const picture = new Image();
-    picture.src = '/splash.png';
-    return picture.complete;
+    picture.src = /^url\("?(.*?)"?\)$/.exec(painted)?.[1] ?? '';
+    return picture.complete && picture.naturalWidth > 0;
   });
   await page.waitForTimeout(200);
   const before = await page.screenshot();
@@ -77,6 +98,7 @@ test('the drawer opens from the left and ends with the version', async ({ page }
   await openApp(page);
   await waitForHome(page);
   const menu = await openDrawer(page);
+  await checkA11y(page, 'the open side menu');
 
   const lines = (await menu.locator('[dir="auto"]').allInnerTexts()).map((line) => line.trim());
   expect(lines.filter((line) => line !== '').at(-1)).toBe(VERSION);
@@ -127,4 +149,83 @@ test('"this link" opens the support page, and nothing else in the drawer reacts'
   const support = await popup;
   await support.waitForLoadState();
   expect(support.url()).toBe(`${origin}/help/support/home`);
+});
+
+/** Presses Tab until `target` has the focus, failing after `limit` presses. */
+async function tabTo(page: Page, target: Locator, limit = 12): Promise<number> {
+  for (let presses = 1; presses <= limit; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return presses;
+  }
+  throw new Error(`Tab never reached ${target}`);
+}
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.getAttribute('aria-label') ?? element?.textContent ?? '';
+  });
+
+test('closed, the side menu is out of reach: nothing in it is read out or takes the focus', async ({
+  page,
+}) => {
+  await openApp(page);
+  await waitForHome(page);
+  const names = await readOut(page);
+  expect(names).toContain('Welcome');
+  expect(names).not.toContain('this link');
+  expect(names).not.toContain('1.4.1.2');
+  const reached: string[] = [];
+  for (let i = 0; i < 16; i += 1) {
+    await page.keyboard.press('Tab');
+    reached.push(await focusedLabel(page));
+  }
+  expect(reached).not.toContain('this link');
+  // The pager shows one page at a time: its later pages' button is out of reach too.
+  expect(reached).not.toContain('Start now');
+});
+
+test('by keyboard alone: open the side menu, follow "this link", close it', async ({
+  page,
+  request,
+  context,
+}) => {
+  const sandbox = new Sandbox(request);
+  await openApp(page, { platform: 'ios' });
+  await waitForHome(page);
+
+  // The way in shows only while it has the focus, first on the screen.
+  const opener = page.getByRole('button', { name: 'Open side menu' });
+  await expect(opener).not.toBeInViewport();
+  expect(await tabTo(page, opener)).toBe(1);
+  await expect(opener).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('open-control.png') });
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog', { name: 'Side menu' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('img', { name: 'Chirova logo' })).toBeInViewport();
+  await expect(dialog).toBeFocused();
+  await checkA11y(page, 'the side menu opened by keyboard');
+
+  // Tab stays inside: "this link" is its one control, whichever way the user tabs.
+  const link = dialog.getByRole('link', { name: 'this link' });
+  for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(link).toBeFocused();
+  }
+  const popup = context.waitForEvent('page');
+  await page.keyboard.press('Enter');
+  const support = await popup;
+  await support.waitForLoadState();
+  expect(new URL(support.url()).pathname).toBe('/help/support/home');
+  const calls = await sandbox.waitForCalls((all) => all.some((call) => call.op === 'open'));
+  expect(calls.filter((call) => call.op === 'open')).toHaveLength(1);
+  await support.close();
+
+  await page.bringToFront();
+  await page.keyboard.press('Escape');
+  await expect(opener).toBeFocused();
+  await expect.poll(async () => (await readOut(page)).includes('this link')).toBe(false);
+  await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
 });

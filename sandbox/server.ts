@@ -2,10 +2,7 @@
  * The sandbox server: the web build of the app at `/` and every stand-in beside it, on one
  * origin, sharing one in-memory record log.
  */
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { registerAnalytics } from './analytics.ts';
 import { registerAttribution } from './attribution.ts';
 import { registerExperts } from './experts.ts';
@@ -14,6 +11,7 @@ import { registerMobilePages } from './mobile.ts';
 import { registerPages } from './pages.ts';
 import { Records } from './records.ts';
 import { registerRemoteConfig } from './remoteConfig.ts';
+import { registerWebApp } from './webApp.ts';
 
 export interface ServerOptions {
   /** The web build (`npx expo export -p web`). */
@@ -26,13 +24,6 @@ export interface ServerOptions {
 
 /** Node's header limit: a longer address is refused with 431 before any route sees it. */
 export const MAX_ADDRESS_BYTES = 16 * 1024;
-
-/** Paths of the stand-ins: a miss there is a JSON 404, never the app's page. */
-const standInPrefixes = ['/api', '/__sandbox', '/help', '/www', '/invite', '/m'];
-
-function isStandIn(path: string): boolean {
-  return standInPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
-}
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   // Path values as long as a launch address may be (Fastify's default, 100, answers 404 for a
@@ -48,22 +39,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerMobilePages(app, records);
   registerInspector(app, records);
 
-  app.register(fastifyStatic, { root: options.distDir, prefix: '/' });
-
-  const indexHtml = join(options.distDir, 'index.html');
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-    const appRoute =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !isStandIn(path) &&
-      !lastSegment.includes('.');
-    if (appRoute && existsSync(indexHtml)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    const error = appRoute ? 'the web build is missing: run npm run build:web' : 'Not Found';
-    return reply.code(404).send({ error, method: request.method, path });
-  });
+  registerWebApp(app, options.distDir);
 
   return app;
 }

@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { precompress } from './webApp.ts';
 
 export const rootDir = join(import.meta.dirname, '..');
 export const distDir = join(rootDir, 'dist');
@@ -84,6 +85,8 @@ export async function buildWeb(force: boolean): Promise<number> {
   const hash = sourceHash();
   if (!force && isBuildCurrent(hash)) {
     console.log('The web build is up to date.');
+    // A build made before its files were served compressed gets its copies now.
+    precompress(distDir);
     return 0;
   }
   // A build that fails half-way must not pass for current next time.
@@ -94,6 +97,7 @@ export async function buildWeb(force: boolean): Promise<number> {
     console.error(`The web build failed (exit code ${code}).`);
     return code;
   }
+  precompress(distDir);
   writeFileSync(hashFile(distDir), `${hash}\n`);
   return 0;
 }

@@ -3,7 +3,12 @@
  * content is the side menu. The stack starts with the splash screen alone, under the
  * app-wide nav-bar look.
  */
-import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
 import {
   DefaultTheme,
   DrawerActions,
@@ -17,6 +22,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '../ui/Colors';
+import { BehindDrawer, DrawerModal } from './drawer/DrawerAccess';
 import { SIDE_MENU_BACKGROUND } from './drawer/look';
 import { DrawerGesture } from './DrawerGesture';
 import { GestureRoot } from './gestures';
@@ -77,24 +83,31 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
   const DrawerContent = registry.find((entry) => entry.place === 'drawer')?.component as
     ComponentType<ScreenProps<'chirova.MenuLado'>> | undefined;
   const drawerNavigator = { ...stackNavigator, setButtons() {}, setEventHandler() {} };
-  const renderDrawer = () =>
-    DrawerContent ? <DrawerContent params={{}} navigator={drawerNavigator} /> : null;
+  const renderDrawer = ({ state, navigation }: DrawerContentComponentProps) =>
+    DrawerContent ? (
+      <DrawerModal open={drawerIsOpen(state)} onClose={() => navigation.closeDrawer()}>
+        <DrawerContent params={{}} navigator={drawerNavigator} />
+      </DrawerModal>
+    ) : null;
 
   function AppStack() {
+    const open = useDrawerStatus() === 'open';
     return (
-      <Stack.Navigator
-        initialRouteName={ROOT_SCREEN}
-        screenOptions={({ route }) => screenOptions(requestOf(route))}
-      >
-        {stackScreens.map(({ id, host }) => (
-          <Stack.Screen
-            key={id}
-            name={id}
-            component={host}
-            initialParams={id === ROOT_SCREEN ? ROOT_REQUEST.params : undefined}
-          />
-        ))}
-      </Stack.Navigator>
+      <BehindDrawer open={open} onOpen={() => navigationRef.dispatch(DrawerActions.openDrawer())}>
+        <Stack.Navigator
+          initialRouteName={ROOT_SCREEN}
+          screenOptions={({ route }) => screenOptions(requestOf(route))}
+        >
+          {stackScreens.map(({ id, host }) => (
+            <Stack.Screen
+              key={id}
+              name={id}
+              component={host}
+              initialParams={id === ROOT_SCREEN ? ROOT_REQUEST.params : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </BehindDrawer>
     );
   }
 
@@ -118,7 +131,7 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
               screenOptions={drawerOptions}
               layout={({ children, state, navigation }) => (
                 <DrawerGesture
-                  open={state.history.some((entry) => entry.type === 'drawer')}
+                  open={drawerIsOpen(state)}
                   onOpen={() => navigation.dispatch(DrawerActions.openDrawer())}
                   onClose={() => navigation.dispatch(DrawerActions.closeDrawer())}
                 >
@@ -133,6 +146,11 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
       </GestureRoot>
     );
   };
+}
+
+/** Whether the drawer's navigation state holds it open. */
+function drawerIsOpen(state: { history: readonly { type: string }[] }): boolean {
+  return state.history.some((entry) => entry.type === 'drawer');
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

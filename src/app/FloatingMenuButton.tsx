@@ -27,7 +27,8 @@ import {
   type FloatingPushStyle,
   type Point,
 } from './floatingButtonModel';
-import { keyboardPress } from './keyboardPress';
+import { densityPicture } from '../ui/densityPicture';
+import { keyboardPress } from '../ui/keyboardPress';
 import { APP_STYLE } from './navigation/options';
 import type { StackNavigator } from './navigation/types';
 
@@ -37,7 +38,7 @@ export const SHOWN_BAR_PUSH_STYLE: FloatingPushStyle = {
   appStyle: APP_STYLE,
 };
 
-const picture = require('../../assets/Floating_button.png');
+const picture = densityPicture(require('../../assets/Floating_button.png'));
 
 type FloatingMenuButtonProps = {
   navigator: StackNavigator;

@@ -2,12 +2,12 @@
  * The first screen: the splash picture on white for 3,000 ms, then the stack is reset to
  * the home screen. The timer is never cancelled.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
 import { Colors } from '../ui/Colors';
-import { handOverHtmlSplash } from './htmlSplash';
+import { handOverHtmlSplash, splashSource } from './htmlSplash';
 import type { OpenRequest, ScreenProps } from './navigation/types';
 
 export const SPLASH_MS = 3000;
@@ -18,10 +18,9 @@ export const HOME_REQUEST: OpenRequest<'chirova.Menu'> = {
   params: {},
 };
 
-const splash = require('../../assets/splash.png');
-
 export default function SplashScreen({ navigator }: ScreenProps<'chirova.SplashScreen'>) {
   const started = useRef(false);
+  const [splash] = useState(splashSource);
 
   useEffect(() => {
     if (started.current) return;

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The web page paints its own copy of the splash picture before the app runs; a stale copy
-// would jump when the app's splash screen takes over.
-it('keeps the web page’s splash picture the same as the app’s', () => {
+// The web page paints the splash picture before the app runs, from its source inlined in the
+// page (see scripts/art.ts); a stale copy would differ from the phones' picture.
+it('inlines the splash picture’s current source in the web page', () => {
   const root = join(__dirname, '..', '..');
-  const app = readFileSync(join(root, 'assets', 'splash.png'));
-  const page = readFileSync(join(root, 'public', 'splash.png'));
-  expect(page.equals(app)).toBe(true);
+  const source = readFileSync(join(root, 'assets', 'src', 'splash.svg'), 'utf8');
+  const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+  const inlined = /id="html-splash-picture"[^>]*?url\('data:image\/svg\+xml,([^']*)'\)/.exec(page);
+  expect(inlined).not.toBeNull();
+  expect(decodeURIComponent(inlined![1]!)).toBe(source.replace(/>\s+</g, '><').trim());
 });

@@ -23,5 +23,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 20, gap: 12 },
   id: { fontSize: 18, fontWeight: 'bold', color: Colors.black },
-  params: { fontSize: 14, color: Colors.gray, fontFamily: 'monospace' },
+  // Secondary, but still readable: the palette's grey is too light for small text on white.
+  params: { fontSize: 14, color: Colors.black, fontFamily: 'monospace' },
 });

@@ -4,12 +4,23 @@
  * It is created once, with the stack, and never changes.
  */
 import { useState } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { platform } from '../../platform';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
+import { densityPicture } from '../../ui/densityPicture';
+import { keyboardPress } from '../../ui/keyboardPress';
 import { SIDE_MENU_BACKGROUND, SIDE_MENU_TEXT } from './look';
+import { useMenuOpened } from './menuOpened';
 
 export const SUPPORT_PATH = '/support/home';
 
@@ -36,8 +47,8 @@ const TRACK_RECORD =
   'years. Millions of users have trusted it with tens of millions of rated readings, and ' +
   'its customers reach thousands of psychics around the clock by text chat, phone and email.';
 
-const logo = require('../../../assets/logo.png');
-const mirvodaLogo = require('../../../assets/mirvoda.png');
+const logo = densityPicture(require('../../../assets/logo.png'));
+const mirvodaLogo = densityPicture(require('../../../assets/mirvoda.png'));
 
 function openSupport(): void {
   // A failure leaves the drawer as it was; there is nothing to tell the user.
@@ -57,6 +68,8 @@ export function SideMenu() {
   });
   // Read once: the page's content never changes while it lives.
   const [windowWidth] = useState(() => Dimensions.get('window').width);
+  // The pictures wait for the first opening; their boxes keep the page's layout meanwhile.
+  const pictures = useMenuOpened();
   const mirvodaSize = {
     width: (windowWidth * 2) / 3 - 50,
     height: ((windowWidth / 2.5) * 2) / 3 - 25,
@@ -64,7 +77,11 @@ export function SideMenu() {
 
   return (
     <ScrollView testID="side-menu" style={styles.scroll} contentContainerStyle={styles.column}>
-      <Image source={logo} accessibilityLabel="Chirova logo" style={styles.logo} />
+      {pictures ? (
+        <Image source={logo} accessibilityLabel="Chirova logo" style={styles.logo} />
+      ) : (
+        <View style={styles.logo} />
+      )}
       <Line style={styles.gap}>{INTRO}</Line>
       <Line style={styles.gap}>{TRACK_RECORD}</Line>
       <Line style={styles.gap}>
@@ -75,12 +92,16 @@ export function SideMenu() {
           {bullet}
         </Line>
       ))}
-      <Image
-        source={mirvodaLogo}
-        accessibilityLabel="Mirvoda logo"
-        resizeMode="stretch"
-        style={[styles.mirvoda, mirvodaSize]}
-      />
+      {pictures ? (
+        <Image
+          source={mirvodaLogo}
+          accessibilityLabel="Mirvoda logo"
+          resizeMode="stretch"
+          style={[styles.mirvoda, mirvodaSize]}
+        />
+      ) : (
+        <View style={[styles.mirvoda, mirvodaSize]} />
+      )}
       <Line style={styles.gap}>
         In order to reach us, you will need to sign up in our app and contact us on
       </Line>
@@ -89,6 +110,8 @@ export function SideMenu() {
         accessibilityLabel="this link"
         accessibilityHint="Opens Mirvoda's support site"
         onPress={openSupport}
+        // A link follows on Enter, as the browser's own links do.
+        {...keyboardPress(openSupport, ['Enter'])}
         style={styles.link}
       >
         this link

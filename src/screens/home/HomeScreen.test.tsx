@@ -11,7 +11,9 @@ import type { PlatformName } from '../../platform/identity/types';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import { FIRST_PSYCHICS } from '../../state/keys';
+import { installFakePager } from '../../ui/pager/testing';
 import HomeScreen from './HomeScreen';
+import { PAGES } from './onboardingModel';
 
 type Move = { op: 'push' | 'reset'; screen: string; title: string; params: unknown };
 
@@ -61,10 +63,11 @@ async function open(
   if (options.runState) fakes.runState.state = options.runState;
   if (options.granted !== undefined) fakes.messaging.granted = options.granted;
   fakes.store.writeFailure = options.writeFailure;
+  const pager = installFakePager();
   const nav = fakeNavigator(fakes);
   const view = render(<HomeScreen params={options.params ?? {}} navigator={nav.navigator} />);
   await act(flush);
-  return { fakes, nav, view };
+  return { fakes, nav, view, pager };
 }
 
 const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000' };
@@ -74,17 +77,6 @@ const PALM_PHOTO = {
   title: 'Palm Photo',
   params: { banid: '2162185', category: 10297 },
 };
-
-function pager() {
-  const native = screen.UNSAFE_getByType('RNCViewPager' as never);
-  return {
-    settleOn(position: number) {
-      fireEvent(native, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } });
-      fireEvent(native, 'pageSelected', { nativeEvent: { position } });
-      fireEvent(native, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
-    },
-  };
-}
 
 describe('HomeScreen, first shown', () => {
   it('on a first run on Android: channel, three reminders, featured experts, and it stays', async () => {
@@ -299,14 +291,22 @@ describe('HomeScreen and the run state', () => {
 });
 
 describe('HomeScreen, the onboarding pager', () => {
-  it('drops "SKIP" after four settled swipes, back and forth alike', async () => {
+  it("fetches the first page's picture first, and the other pages' once it is in", async () => {
     await open('android');
-    const swipes = pager();
-    for (const position of [1, 0, 1]) act(() => swipes.settleOn(position));
+    const [first, ...others] = PAGES.map((page) => page.pictureLabel);
+    const shown = (label: string) => screen.queryByLabelText(label) !== null;
+    expect([first!, ...others].map(shown)).toEqual([true, false, false, false, false]);
+    fireEvent(screen.getByLabelText(first!), 'load');
+    expect([first!, ...others].map(shown)).toEqual([true, true, true, true, true]);
+  });
+
+  it('drops "SKIP" after four settled swipes, back and forth alike', async () => {
+    const { pager } = await open('android');
+    for (const position of [1, 0, 1]) act(() => pager.settleOn(position));
     expect(screen.getByRole('button', { name: 'SKIP' })).toBeVisible();
-    act(() => swipes.settleOn(0));
+    act(() => pager.settleOn(0));
     expect(screen.queryByRole('button', { name: 'SKIP' })).toBeNull();
-    act(() => swipes.settleOn(1));
+    act(() => pager.settleOn(1));
     expect(screen.queryByRole('button', { name: 'SKIP' })).toBeNull();
   });
 

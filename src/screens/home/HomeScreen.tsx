@@ -11,15 +11,17 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { platform } from '../../platform';
-import { Pager } from '../../platform/pager';
+import { Pager } from '../../ui/pager';
 import { startAttribution } from '../../services/analytics/attribution';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
+import { densityPicture } from '../../ui/densityPicture';
 import { homeEffects, type ApplyEffects } from './homeEffects';
 import {
   firstShown,
@@ -44,16 +46,19 @@ import {
   type StepPicture,
 } from './onboardingModel';
 
-const STEP_PICTURES: Record<StepPicture, number> = {
-  step1: require('../../../assets/step1.png'),
-  step2: require('../../../assets/step2.png'),
-  step3: require('../../../assets/step3.png'),
-  step4: require('../../../assets/step4.png'),
-  step5: require('../../../assets/step5.png'),
+const STEP_PICTURES: Record<StepPicture, ImageSourcePropType> = {
+  step1: densityPicture(require('../../../assets/step1.png')),
+  step2: densityPicture(require('../../../assets/step2.png')),
+  step3: densityPicture(require('../../../assets/step3.png')),
+  step4: densityPicture(require('../../../assets/step4.png')),
+  step5: densityPicture(require('../../../assets/step5.png')),
 };
-const LOGO = require('../../../assets/mirvoda.png');
-const STRIP = require('../../../assets/tope_grid.png');
-const BUTTON_BACKGROUND = require('../../../assets/buttonBackground.png');
+const LOGO = densityPicture(require('../../../assets/mirvoda.png'));
+const STRIP = densityPicture(require('../../../assets/tope_grid.png'));
+const BUTTON_BACKGROUND = densityPicture(require('../../../assets/buttonBackground.png'));
+
+/** react-native-web reads `aria-level`; React Native's types do not list it. */
+const STEP_LEVEL = { 'aria-level': 2 } as object;
 
 const stepDotLabel = (page: number, count: number) => `Step ${page + 1} of ${count}`;
 
@@ -111,12 +116,22 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
 
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // The first page's picture comes first; the other pages' pictures are fetched once it is in.
+  const [laterPictures, setLaterPictures] = useState(false);
+  const firstPictureIn = useCallback(() => setLaterPictures(true), []);
   const pages = useMemo(
     () =>
-      PAGES.map((page) => (
-        <StepPage key={page.picture} page={page} windowWidth={width} onStartNow={onStartNow} />
+      PAGES.map((page, index) => (
+        <StepPage
+          key={page.picture}
+          page={page}
+          windowWidth={width}
+          onStartNow={onStartNow}
+          pictures={index === 0 || laterPictures}
+          onPictureIn={index === 0 ? firstPictureIn : undefined}
+        />
       )),
-    [width, onStartNow],
+    [width, onStartNow, laterPictures, firstPictureIn],
   );
 
   const help = renderHelp(pagerState);
@@ -137,6 +152,7 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
         <Image source={STRIP} resizeMode="stretch" style={styles.strip} accessible={false} />
         {help.skip && (
           <Pressable
+            testID="onboarding-skip"
             accessibilityRole="button"
             accessibilityLabel="SKIP"
             onPress={onSkip}
@@ -151,20 +167,40 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
   );
 }
 
-type StepPageProps = { page: OnboardingPage; windowWidth: number; onStartNow: () => void };
+type StepPageProps = {
+  page: OnboardingPage;
+  windowWidth: number;
+  onStartNow: () => void;
+  /** Whether the page draws its pictures yet; until then their boxes stay empty. */
+  pictures: boolean;
+  /** Told once the step picture has loaded, or failed to. */
+  onPictureIn?: () => void;
+};
 
-function StepPage({ page, windowWidth, onStartNow }: StepPageProps) {
+function StepPage({ page, windowWidth, onStartNow, pictures, onPictureIn }: StepPageProps) {
   const box = pictureBox(windowWidth, page);
   return (
     <View style={styles.page}>
-      <Image
-        source={STEP_PICTURES[page.picture]}
-        resizeMode="contain"
-        style={[box, styles.picture]}
-        accessibilityLabel={page.pictureLabel}
-        accessibilityRole="image"
-      />
-      <Text style={styles.heading} accessibilityRole="header">
+      {pictures ? (
+        <Image
+          source={STEP_PICTURES[page.picture]}
+          resizeMode="contain"
+          style={[box, styles.picture]}
+          accessibilityLabel={page.pictureLabel}
+          accessibilityRole="image"
+          onLoad={onPictureIn}
+          onError={onPictureIn}
+        />
+      ) : (
+        <View style={[box, styles.picture]} />
+      )}
+      {/* The bar's title is the screen's one level-1 heading; a step is a level below it. */}
+      <Text
+        testID="onboarding-step-label"
+        style={styles.heading}
+        accessibilityRole="header"
+        {...STEP_LEVEL}
+      >
         {page.heading}
       </Text>
       <Text style={styles.line}>{page.lines[0]}</Text>
@@ -188,7 +224,7 @@ function StepPage({ page, windowWidth, onStartNow }: StepPageProps) {
           ]}
         >
           <ImageBackground
-            source={BUTTON_BACKGROUND}
+            source={pictures ? BUTTON_BACKGROUND : undefined}
             resizeMode="stretch"
             style={styles.startNowBackground}
             imageStyle={styles.startNowImage}

@@ -54,7 +54,14 @@ export const Pager = function Pager({
       pages.map((content, index) =>
         createElement(
           View,
-          { key: String(index), style: styles.page, collapsable: false },
+          {
+            key: String(index),
+            style: styles.page,
+            collapsable: false,
+            // Only the page in view is read out.
+            accessibilityElementsHidden: index !== page,
+            importantForAccessibility: index === page ? 'auto' : 'no-hide-descendants',
+          },
           content,
         ),
       ),

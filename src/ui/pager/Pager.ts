@@ -214,15 +214,17 @@ export const Pager = function Pager({
       ref: rootRef,
       style: [styles.root, style],
       testID,
-      role: 'region',
-      accessibilityLabel,
-      focusable: true,
       onLayout,
     },
     createElement(
       ScrollView,
       {
         ref: scrollRef,
+        // The scrolling element itself is the named region that takes the keyboard's focus,
+        // so a keyboard reaches what scrolls (the arrow keys move it, see above).
+        role: 'region',
+        accessibilityLabel,
+        focusable: true,
         horizontal: true,
         pagingEnabled: true,
         showsHorizontalScrollIndicator: false,
@@ -235,7 +237,9 @@ export const Pager = function Pager({
           {
             key: String(index),
             style: [styles.page, { width: width > 0 ? width : windowSize.width }],
-            'aria-hidden': width > 0 && index !== page,
+            // Pages out of view are out of reach too: neither read out nor focusable.
+            // (react-native-web passes `inert` on; React Native's types do not list it.)
+            ...({ inert: width > 0 && index !== page } as object),
           },
           content,
         ),

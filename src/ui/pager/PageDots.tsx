@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { keyboardPress } from '../keyboardPress';
+
 type Props = {
   count: number;
   page: number;
@@ -9,18 +11,23 @@ type Props = {
   onPress: (page: number) => void;
 };
 
-/** The row of page dots along the pager's bottom; each dot moves the pager to its page. */
+/**
+ * The row of page dots along the pager's bottom; each dot moves the pager to its page.
+ * A tab takes Enter by itself; Space presses it too, as it presses a button.
+ */
 export const PageDots = memo(function PageDots({ count, page, color, label, onPress }: Props) {
   const dots = [];
   for (let index = 0; index < count; index += 1) {
     const current = index === page;
+    const press = () => onPress(index);
     dots.push(
       <Pressable
         key={index}
         role="tab"
         aria-label={label(index, count)}
         aria-selected={current}
-        onPress={() => onPress(index)}
+        onPress={press}
+        {...keyboardPress(press, [' '])}
         style={styles.hit}
       >
         <View
@@ -40,6 +47,9 @@ export const PageDots = memo(function PageDots({ count, page, color, label, onPr
   );
 });
 
+/** The smallest target a pointer or finger is asked to hit. */
+export const DOT_TARGET = 24;
+
 const styles = StyleSheet.create({
   row: {
     position: 'absolute',
@@ -50,7 +60,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The dots are small; the pressable area around each is not.
-  hit: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  hit: { width: DOT_TARGET, height: DOT_TARGET, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   current: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Pager } from './index';
+import { Pager } from './Pager';
 
 function renderPager() {
   const onSettle = jest.fn();
@@ -37,6 +37,17 @@ describe('the phones pager', () => {
       state('idle');
     }
     expect(onSettle.mock.calls).toEqual([[1], [0], [1]]);
+  });
+
+  it('lets screen readers reach the page in view only', () => {
+    const { select } = renderPager();
+    const readable = () =>
+      ['one', 'two', 'three'].filter(
+        (name) => screen.queryByText(name, { includeHiddenElements: false }) !== null,
+      );
+    expect(readable()).toEqual(['one']);
+    select(2);
+    expect(readable()).toEqual(['three']);
   });
 
   it('marks the current page among the dots', () => {

@@ -1,0 +1,133 @@
+/**
+ * The web build's way in and out of the side menu for keyboards and screen readers.
+ * `BehindDrawer` wraps the screens: it starts with an "Open side menu" control that shows
+ * only while it has the keyboard's focus (touch users never see it), and it is out of reach
+ * while the menu is open. `DrawerModal` wraps the menu: closed, it is neither read out nor
+ * focusable; open, it is a modal dialog that takes the focus, keeps Tab inside, closes on
+ * Escape and gives the focus back to where it was.
+ */
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../ui/Colors';
+import { trapTab } from './focusTrap';
+import { MenuOpenedContext } from './menuOpened';
+
+export const OPEN_MENU_LABEL = 'Open side menu';
+export const MENU_LABEL = 'Side menu';
+
+export type DrawerModalProps = { open: boolean; onClose: () => void; children: ReactNode };
+export type BehindDrawerProps = { open: boolean; onOpen: () => void; children: ReactNode };
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** `inert` takes a subtree out of the accessibility tree and of the focus order at once. */
+const inert = (value: boolean) => ({ inert: value }) as object;
+
+export function DrawerModal({ open, onClose, children }: DrawerModalProps) {
+  const ref = useRef<View>(null);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  const onCloseRef = useRef(onClose);
+  useLayoutEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  useEffect(() => {
+    const dialog = ref.current as unknown as HTMLElement | null;
+    if (!dialog || !open) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    dialog.style.outline = 'none';
+    dialog.focus({ preventScroll: true });
+    const controls = () =>
+      Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+        (control) => !control.closest('[inert]'),
+      );
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        onCloseRef.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const list = controls();
+      const from = list.find((control) => control === document.activeElement);
+      const target = trapTab(list, from, event.shiftKey);
+      if (target === undefined && list.length > 0) return;
+      event.preventDefault();
+      target?.focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      // Once the screens are within reach again, the focus goes back where it came from.
+      requestAnimationFrame(() => {
+        if (opener?.isConnected && !opener.closest('[inert]'))
+          opener.focus({ preventScroll: true });
+      });
+    };
+  }, [open]);
+
+  return (
+    <View
+      ref={ref}
+      testID="side-menu-modal"
+      role="dialog"
+      aria-modal
+      aria-label={MENU_LABEL}
+      tabIndex={-1}
+      style={styles.fill}
+      {...inert(!open)}
+    >
+      <MenuOpenedContext.Provider value={opened}>{children}</MenuOpenedContext.Provider>
+    </View>
+  );
+}
+
+export function BehindDrawer({ open, onOpen, children }: BehindDrawerProps) {
+  return (
+    <View style={styles.fill} {...inert(open)}>
+      <OpenMenuControl onOpen={onOpen} />
+      {children}
+    </View>
+  );
+}
+
+/** First in the focus order of every screen, seen only while focused, like a skip link. */
+function OpenMenuControl({ onOpen }: { onOpen: () => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      testID="open-side-menu"
+      accessibilityRole="button"
+      accessibilityLabel={OPEN_MENU_LABEL}
+      onPress={onOpen}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.control, focused ? styles.shown : styles.away]}
+    >
+      <Text style={styles.controlText}>{OPEN_MENU_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  control: {
+    position: 'absolute',
+    zIndex: 100,
+    top: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: Colors.white,
+    borderWidth: 2,
+    borderColor: Colors.blue,
+  },
+  // Off the page until focused, so neither a pointer nor a finger can meet it.
+  away: { left: -10000 },
+  shown: { left: 8 },
+  controlText: { color: Colors.blue, fontSize: 16, fontWeight: 'bold' },
+});

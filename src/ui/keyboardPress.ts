@@ -1,0 +1,21 @@
+/**
+ * The web build: lets keys press a control as they press a button. By default Enter and
+ * Space, for a control drawn with a responder rather than a pressable (the floating button);
+ * a pressable that already takes Enter (a tab) asks for Space alone.
+ */
+type KeyEvent = { key: string; preventDefault(): void };
+
+export type PressKey = 'Enter' | ' ';
+
+export function keyboardPress(
+  press: () => void,
+  keys: readonly PressKey[] = ['Enter', ' '],
+): { onKeyDown: (event: KeyEvent) => void } {
+  return {
+    onKeyDown: (event) => {
+      if (!(keys as readonly string[]).includes(event.key)) return;
+      event.preventDefault();
+      press();
+    },
+  };
+}
