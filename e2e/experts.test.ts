@@ -91,7 +91,7 @@ test.describe('the category screen', () => {
   test('the tiles log their events and open the list sorted 0, 1 and 6', async ({ page }) => {
     await openCategories(page);
     await checkA11y(page, 'the category screen');
-    const back = page.getByRole('link', { name: 'Go back' });
+    const back = page.getByRole('button', { name: 'Go back' });
     for (const [sort, event] of [
       [0, 'user_press_highest_rank'],
       [1, 'user_press_new_palm_readers'],
@@ -123,7 +123,7 @@ test.describe('the category screen', () => {
     expect(JSON.parse(params)).toEqual({ value: 4 });
     expect(await page.evaluate(() => localStorage.getItem('unlock_level'))).toBe('0');
     // The pop-up is still open on the way back; a tap beside its button closes it.
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: 'Go back' }).click();
     await expect(popup).toBeVisible();
     await page.getByTestId('popup-backdrop').click({ position: { x: 8, y: 8 } });
     await expect(popup).toHaveCount(0);
@@ -398,7 +398,7 @@ test.describe('the floating menu button', () => {
     }) => {
       await openCategories(page, { stored });
       const button = page.getByTestId('floating-menu-button');
-      const back = page.getByRole('link', { name: 'Go back' });
+      const back = page.getByRole('button', { name: 'Go back' });
       const openMenu = async (count: number) => {
         await button.filter({ visible: true }).click();
         await expect(page.getByRole('heading', { name: 'Palm Menu' })).toBeVisible();
