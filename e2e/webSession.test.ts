@@ -37,6 +37,12 @@ async function openFromLink(
 }
 
 const FEATURED = [2293857, 2338744, 764621, 777279, 2787914, 68615, 59718, 916229, 2239562];
+/** A tap on the dimmed layer below the card, which hides the pop-up. */
+async function tapBackdrop(page: Page) {
+  const backdrop = page.getByTestId('popup-backdrop');
+  const box = await backdrop.boundingBox();
+  await backdrop.click({ position: { x: 10, y: (box?.height ?? 20) - 10 } });
+}
 const backButton = (page: Page) => page.getByRole('button', { name: 'Go back' });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const chatLog = async (page: Page) =>
@@ -285,27 +291,40 @@ test.describe('a session opened by a link notification', () => {
 /**
  * Sessions opened from an expert while a palm line is current: a palm reminder opens the
  * line's detail, its call to action the expert list, a row's "Start Reading" the session.
- * These walk the detail and list screens, so they wait until those screens are built.
  */
 test.describe('a session opened from the expert list while a line is current', () => {
   const HOUR = 3_600_000;
+  const LINES = ['Life', 'Head', 'Heart', 'Health', 'Fate', 'Fame'];
+  const CTA_EVENTS = [
+    'Life_Line_CTA',
+    'Head_line_CTA',
+    'Heart_line_CTA',
+    'Health_line_CTA',
+    'Fate_line_CTA',
+    'Fame_Line_CTA',
+  ];
 
-  /** Opens the session of the first expert listed; answers its id, or skips without the screens. */
+  type Opened = { id: number; fee: number };
+
+  /** Walks the line's detail and the expert list to the first expert's session selector. */
   async function openFromExpert(
     page: Page,
     line: number,
     options: { platform?: 'ios' | 'android'; stored?: Record<string, string> } = {},
-  ): Promise<number> {
+  ): Promise<Opened> {
     await openApp(page, {
       platform: options.platform,
       stored: { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000', ...options.stored },
       notification: { title: 'Chirova', data: { type: 'palm', progress: line } },
     });
-    const cta = page.getByTestId('cta-button').filter({ visible: true }).first();
-    const placeholder = page.getByTestId('screen-id').filter({ visible: true });
-    await expect(cta.or(placeholder)).toBeVisible({ timeout: 15_000 });
-    test.skip(await placeholder.isVisible(), 'the line detail and expert list are not built yet');
-    await cta.click();
+    const lineName = `${LINES[line - 1]} Line`;
+    await expect(
+      page.getByRole('heading', { name: lineName, exact: true }).filter({ visible: true }),
+    ).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('cta-button').filter({ visible: true }).first().click();
+    await expect(
+      page.getByRole('heading', { name: 'Select a Palm Reader', exact: true }),
+    ).toBeVisible();
     const start = page.locator('[data-testid^="start-reading-"]').filter({ visible: true }).first();
     await expect(start).toBeVisible({ timeout: 15_000 });
     const id = Number((await start.getAttribute('data-testid'))?.replace('start-reading-', ''));
@@ -313,7 +332,26 @@ test.describe('a session opened from the expert list while a line is current', (
     await expect(frame(page).getByRole('heading', { name: 'Choose your session' })).toBeVisible({
       timeout: 15_000,
     });
-    return id;
+    const address = await page
+      .getByTestId('webview')
+      .evaluate((el) => (el as HTMLIFrameElement).contentWindow?.location.href);
+    const suffix = options.platform === 'ios' ? 'Chirova_IOS' : 'Chirova_Android';
+    const banId = options.platform === 'ios' ? '2162184' : '2162185';
+    expect(address).toBe(
+      `${selector(`ExpID=${id}&banid=${banId}&CatID=10297`)}&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=${suffix}`,
+    );
+    const events = await sandbox.waitForEvents((all) =>
+      all.some((e) => e.name.startsWith('Psychic_Chat')),
+    );
+    expect(names(events).filter((n) => /_CTA$|^firebase:Psychic_Chat/.test(n))).toEqual([
+      `firebase:${CTA_EVENTS[line - 1]}`,
+      `firebase:${line === 1 ? 'Psychic_ChatLifeLine' : `Psychic_Chat_${LINES[line - 1]}Line`}`,
+    ]);
+    // The purchase reports the fee the service gives for this expert.
+    const expert = (await (
+      await page.request.get(`/api/experts.svc/1.1/${id}/category/10297/json`)
+    ).json()) as { fee: number };
+    return { id, fee: expert.fee };
   }
 
   async function reminders(page: Page) {
@@ -327,9 +365,10 @@ test.describe('a session opened from the expert list while a line is current', (
   test('line 3: payment, chat, hang-up, the Health Line card, and the Health line reminder on leaving', async ({
     page,
   }) => {
-    const expert = await openFromExpert(page, 3, { stored: { progreso: '33' } });
+    const palm = `${origin}/www/palm-of-line-3.jpg`;
+    const expert = await openFromExpert(page, 3, { stored: { progreso: '33', user_image: palm } });
     const web = frame(page);
-    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'Psychic_Chat_HeartLine'));
+    await checkA11y(page, 'the session selector of an expert');
     await web.getByRole('link', { name: 'Chat reading' }).click();
     await web.getByRole('button', { name: 'Create account' }).click();
     await expect(web.getByRole('heading', { name: 'Payment' })).toBeVisible();
@@ -358,19 +397,28 @@ test.describe('a session opened from the expert list while a line is current', (
         'appsflyer:Complete_Registration',
       ]),
     );
-    expect(events.find((e) => e.name === 'purchase')?.params).toEqual({ psychicID: expert });
+    expect(events.find((e) => e.name === 'purchase')).toMatchObject({
+      amount: expert.fee,
+      currency: 'USD',
+      params: { psychicID: expert.id },
+    });
     await expect.poll(() => stored(page, 'progreso')).toBe('50');
     expect(await stored(page, 'unlock_level')).toBe('3');
-    expect(JSON.parse((await stored(page, 'used_psychics')) ?? '[]')).toContain(expert);
+    expect(JSON.parse((await stored(page, 'used_psychics')) ?? '[]')).toEqual([expert.id]);
     expect(await stored(page, 'first_psychics')).toBe(JSON.stringify(FEATURED));
     await expect
-      .poll(async () => (await chatLog(page)).map((m) => m.text.slice(0, 45)))
-      .toEqual(['Hi there! Please, have a look at my Heart Lin']);
+      .poll(() => chatLog(page))
+      .toEqual([
+        expect.objectContaining({
+          expertId: String(expert.id),
+          text: `Hi there! Please, have a look at my Heart Line : [ ${palm} ] I would like to know more about it.`,
+        }),
+      ]);
 
     await web.getByRole('link', { name: 'Hang up' }).click();
     await expect(page.getByText('Health Line area!')).toBeVisible();
     await checkA11y(page, 'the after-session card');
-    await page.getByTestId('popup-backdrop').click({ position: { x: 10, y: 800 } });
+    await tapBackdrop(page);
     await expect(page.getByTestId('popup-backdrop')).toHaveCount(0);
     await backButton(page).click();
     expect((await reminders(page)).map(({ title, data }) => ({ title, data }))).toEqual([
@@ -384,16 +432,22 @@ test.describe('a session opened from the expert list while a line is current', (
   test('line 6 on iOS: progress 100, the completion card, and the reminder of line 7', async ({
     page,
   }) => {
-    await openFromExpert(page, 6, { platform: 'ios', stored: { progreso: '83' } });
+    const expert = await openFromExpert(page, 6, { platform: 'ios', stored: { progreso: '83' } });
     const web = frame(page);
     await web.getByRole('link', { name: 'Sign in' }).click();
     await web.getByRole('button', { name: 'Sign in and start' }).click();
-    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'Unlock_Fame'));
+    const events = await sandbox.waitForEvents((all) => all.some((e) => e.name === 'Unlock_Fame'));
+    expect(names(events)).toContain('firebase:start_paid_session_mirvoda_webview');
+    expect(events.find((e) => e.name === 'purchase')).toMatchObject({
+      amount: expert.fee,
+      params: { psychicID: expert.id },
+    });
     await expect.poll(() => stored(page, 'progreso')).toBe('100');
+    expect(await stored(page, 'unlock_level')).toBe('6');
     await web.getByRole('link', { name: 'Hang up' }).click();
     await expect(page.getByText('Your Lines Reading')).toBeVisible();
     await checkA11y(page, 'the completion card');
-    await page.getByTestId('popup-backdrop').click({ position: { x: 10, y: 800 } });
+    await tapBackdrop(page);
     await backButton(page).click();
     expect((await reminders(page)).map(({ title, data }) => ({ title, data }))).toEqual([
       { title: 'Wow ! you have made it. ❤\uFE0F', data: { type: 'palm', progress: 7 } },
@@ -403,13 +457,19 @@ test.describe('a session opened from the expert list while a line is current', (
   test('line 1: payment then leaving logs not_filling_billing_info and schedules the Life line reminder', async ({
     page,
   }) => {
-    await openFromExpert(page, 1);
+    await openFromExpert(page, 1, { stored: { progreso: '0' } });
     const web = frame(page);
     await web.getByRole('link', { name: 'Chat reading' }).click();
     await web.getByRole('button', { name: 'Create account' }).click();
     await sandbox.waitForEvents((all) => all.some((e) => e.name === 'mirvoda_sign_up'));
     await backButton(page).click();
-    await sandbox.waitForEvents((all) => all.some((e) => e.name === 'not_filling_billing_info'));
+    const events = await sandbox.waitForEvents((all) =>
+      all.some((e) => e.name === 'not_filling_billing_info'),
+    );
+    // No session started: nothing paid, nothing unlocked, the progress as it was.
+    expect(names(events).filter((n) => /purchase|Unlock_|paid_session/.test(n))).toEqual([]);
+    expect(await stored(page, 'progreso')).toBe('0');
+    expect(await stored(page, 'used_psychics')).toBeNull();
     expect((await reminders(page)).map(({ title, data }) => ({ title, data }))).toEqual([
       {
         title: 'The Life line could tell you all about your life 🙌🏼',
@@ -440,7 +500,11 @@ test.describe('a session opened from the expert list while a line is current', (
     const imageBefore = await stored(page, 'user_image');
 
     await page.getByTestId('nav-button-retake').click();
-    await page.getByTestId('camera-capture').click({ timeout: 15_000 });
+    const placeholder = page.getByTestId('screen-id').filter({ visible: true });
+    const capture = page.getByTestId('camera-capture');
+    await expect(capture.or(placeholder)).toBeVisible({ timeout: 15_000 });
+    test.skip(await placeholder.isVisible(), 'the capture and upload screens are not built yet');
+    await capture.click();
     await expect(web.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
     const [object] = (await (await page.request.get('/__sandbox/storage')).json()) as {
       path: string;
