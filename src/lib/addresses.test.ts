@@ -1,4 +1,4 @@
-import { isWebAddress, mayOpenOutside } from './addresses';
+import { isAllowedStartUrl, isWebAddress, mayOpenOutside, startAddress } from './addresses';
 
 it.each([
   ['https://127.0.0.1:8080/help/support/home', true, true],
@@ -23,4 +23,60 @@ it.each([
 ])('%s: a web address %s, may be opened %s', (address, web, open) => {
   expect(isWebAddress(address)).toBe(web);
   expect(mayOpenOutside(address)).toBe(open);
+});
+
+describe('the start of a web session', () => {
+  const hosts = { mobileWebHost: 'https://m.example/m', mainWebSite: 'https://www.example' };
+  const table: [string, boolean][] = [
+    ['https://m.example/m/pages/session-selector.aspx?ExpID=1', true],
+    ['https://m.example/m', true],
+    ['https://www.example/promo?x=1', true],
+    ['https://www.example', true],
+    ['HTTPS://M.EXAMPLE/m/chat?x=1', true],
+    ['http://www.example/', false],
+    ['https://m.example/mobile/x', false],
+    ['https://m.example/other', false],
+    ['https://m.example/m/../other', false],
+    ['https://m.example/m/%2E%2e/other', false],
+    ['https://m.example/m/..', false],
+    ['https://m.example/m/x/../y?back=../..', true],
+    ['https://m.example/m/./pages/x', true],
+    ['https://m.example/m/..\\other', false],
+    ['https://m.example/m/\n../other', false],
+    ['https://m.example.evil.com/m/x', false],
+    ['https://user@m.example/m/x', false],
+    ['https://m.example:pw@evil.example/m/x', false],
+    ['javascript:alert(1)//https://m.example/m', false],
+    ['vuriroredovevovo://messages', false],
+    ['not an address', false],
+  ];
+
+  // Phones have React Native's URL, which resolves no ".." and parses no user info.
+  const engines: [string, typeof URL | undefined][] = [
+    ['the standard URL', undefined],
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    ["React Native's URL", require('react-native/Libraries/Blob/URL').URL],
+  ];
+  describe.each(engines)('with %s', (_engine, engineUrl) => {
+    const standard = Object.getOwnPropertyDescriptor(globalThis, 'URL');
+    beforeEach(() => {
+      if (engineUrl)
+        Object.defineProperty(globalThis, 'URL', { value: engineUrl, configurable: true });
+    });
+    afterEach(() => {
+      if (standard) Object.defineProperty(globalThis, 'URL', standard);
+    });
+    it.each(table)('%j may start a session: %s', (url, allowed) => {
+      expect(isAllowedStartUrl(url, hosts)).toBe(allowed);
+    });
+  });
+
+  it.each([
+    ['https://m.example/m/chat&utm=1&b=2', '&utm=1&b=2', 'https://m.example/m/chat?utm=1&b=2'],
+    ['https://m.example/m/chat?x=1&utm=1', '&utm=1', 'https://m.example/m/chat?x=1&utm=1'],
+    ['https://m.example/m/chat', '&utm=1', 'https://m.example/m/chat'],
+    ['https://m.example/m/chat&utm=1', undefined, 'https://m.example/m/chat&utm=1'],
+  ])('%s with suffix %s opens %s', (url, suffix, expected) => {
+    expect(startAddress(url, suffix)).toBe(expected);
+  });
 });

@@ -19,6 +19,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NavigatorEvent, ScreenProps } from '../../app/navigation/types';
+import { isAllowedStartUrl, startAddress } from '../../lib/addresses';
 import { platform } from '../../platform';
 import type { TimerHandle } from '../../platform/timers/types';
 import type { NavigationReport, WebViewHandle } from '../../platform/webView/types';
@@ -30,7 +31,6 @@ import { ImageButton } from '../../ui/ImageButton';
 import {
   creationEvent,
   initialState,
-  isAllowedStartUrl,
   onClose,
   onContentProcessEnded,
   onNavigationStateChange,
@@ -44,7 +44,6 @@ import {
   retakeRequest,
   runEffects,
   sessionCard,
-  startAddress,
   type WebSessionState,
 } from './webNavigatorModel';
 

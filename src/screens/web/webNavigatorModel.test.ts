@@ -3,7 +3,6 @@ import { AppConfig } from '../../state/AppConfig';
 import {
   initialState,
   inviteTarget,
-  isAllowedStartUrl,
   onClose,
   onNavigationStateChange,
   onPressTakeMe,
@@ -11,7 +10,6 @@ import {
   runEffects,
   scriptString,
   sessionCard,
-  startAddress,
   type ReportContext,
   type WebEffect,
   type WebSessionState,
@@ -268,36 +266,6 @@ describe('invite targets', () => {
     ['another kind', 'https://i/x?af_dp=y%3A%2F%2Fwallet', undefined],
   ])('%s', (_name, url, expected) => {
     expect(inviteTarget(url, 'a&b=c')).toBe(expected);
-  });
-});
-
-describe('addresses', () => {
-  const hosts = { mobileWebHost: 'https://m.example/m', mainWebSite: 'https://www.example' };
-  it.each([
-    ['https://m.example/m/pages/session-selector.aspx?ExpID=1', true],
-    ['https://m.example/m', true],
-    ['https://www.example/promo?x=1', true],
-    ['http://www.example/', false],
-    ['https://m.example/mobile/x', false],
-    ['https://m.example/other', false],
-    ['https://m.example/m/../other', false],
-    ['https://m.example/m/./pages/x', true],
-    ['https://m.example.evil.com/m/x', false],
-    ['https://user@m.example/m/x', false],
-    ['javascript:alert(1)//https://m.example/m', false],
-    ['vuriroredovevovo://messages', false],
-    ['not an address', false],
-  ])('%s may start a session: %s', (url, allowed) => {
-    expect(isAllowedStartUrl(url, hosts)).toBe(allowed);
-  });
-
-  it.each([
-    ['https://m.example/m/chat&utm=1&b=2', '&utm=1&b=2', 'https://m.example/m/chat?utm=1&b=2'],
-    ['https://m.example/m/chat?x=1&utm=1', '&utm=1', 'https://m.example/m/chat?x=1&utm=1'],
-    ['https://m.example/m/chat', '&utm=1', 'https://m.example/m/chat'],
-    ['https://m.example/m/chat&utm=1', undefined, 'https://m.example/m/chat&utm=1'],
-  ])('%s with suffix %s opens %s', (url, suffix, expected) => {
-    expect(startAddress(url, suffix)).toBe(expected);
   });
 });
 

@@ -6,6 +6,7 @@
  * `runEffects` carries the effects out through analytics, `AppConfig` and the palm-line model.
  */
 import type { OpenRequest } from '../../app/navigation/types';
+import { liesUnder } from '../../lib/addresses';
 import type { PlatformName } from '../../platform/identity/types';
 import type { NavigationReport } from '../../platform/webView/types';
 import { lineEvent, logEvent, logPurchase, subscribeToTopic } from '../../services/analytics';
@@ -82,50 +83,6 @@ export const SESSION_FEATURED: readonly number[] = [
 export const PAID_TOPIC = 'paid_users';
 
 export const RETAKE_BUTTON = 'retake';
-
-// Addresses.
-
-function isHttp(url: URL): boolean {
-  return url.protocol === 'https:' || url.protocol === 'http:';
-}
-
-/** True when `url` is the base address itself or lies below it (base addresses, not hosts). */
-function under(url: string, base: string): boolean {
-  const root = base.replace(/\/+$/, '');
-  if (url === root) return true;
-  return ['/', '?', '#'].some((next) => url.startsWith(root + next));
-}
-
-/**
- * The address a web session may open with: http(s), under the mobile web host or the main
- * web site. Pages the session then reaches are not restricted (a payment may pass through
- * other sites).
- */
-export function isAllowedStartUrl(
-  url: string,
-  hosts: { readonly mobileWebHost: string; readonly mainWebSite: string },
-): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (!isHttp(parsed) || parsed.username !== '' || parsed.password !== '') return false;
-  // The parsed form, with "." and ".." segments resolved, is the address that loads.
-  return under(parsed.href, hosts.mobileWebHost) || under(parsed.href, hosts.mainWebSite);
-}
-
-/**
- * A notification's address arrives with the campaign suffix appended as is; when the
- * address had no query yet, the suffix's first "&" must become "?", or the path breaks.
- */
-export function startAddress(url: string, suffix: string | undefined): string {
-  if (!suffix || !suffix.startsWith('&') || !url.endsWith(suffix)) return url;
-  const bare = url.slice(0, url.length - suffix.length);
-  if (bare.includes('?') || bare.includes('#')) return url;
-  return `${bare}?${suffix.slice(1)}`;
-}
 
 // Creation.
 
@@ -299,7 +256,7 @@ export function onNavigationStateChange(
       effects.push({ kind: 'event', name: 'hang_up', url });
       if (state.startedChat && context.currentLine !== 0) state = { ...state, hidePopo: false };
     }
-    if (context.os === 'android' && under(url, context.inviteLinkHost)) {
+    if (context.os === 'android' && liesUnder(url, context.inviteLinkHost)) {
       const target = inviteTarget(url, context.banId);
       if (target !== undefined) effects.push({ kind: 'openUrl', url: target });
     }
