@@ -9,7 +9,8 @@
  * screens' scroll (bench/lines.ts) and the expert list (bench/experts.ts).
  *
  * BENCH_RUNS sets the paint samples (7), BENCH_LIGHTHOUSE_RUNS the Lighthouse runs (5).
- * `BENCH_ONLY=lines` measures the palm line screens alone, on the build already in bench/out/app.
+ * `BENCH_ONLY=lines` measures the palm line screens alone, on the build already in bench/out/app;
+ * `BENCH_ONLY=web` the web session alone, on a fresh build.
  */
 import { chromium } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
@@ -188,6 +189,12 @@ async function measure(distDir: string): Promise<Measured> {
   }
 }
 
+function reportWebSession(webSession: Awaited<ReturnType<typeof benchWebSession>>): void {
+  console.log(
+    `web session, push to cover gone (median of ${paintRuns}): ${webSession.coverGoneMs.toFixed(0)} ms (${webSession.shownToGoneMs.toFixed(0)} ms once drawn), bare iframe ${webSession.bareIframeMs.toFixed(0)} ms, ratio ${webSession.ratio.toFixed(2)} (aim <= 1.3); injected script ${webSession.injectedScriptBytes} bytes`,
+  );
+}
+
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   const appDist = join(out, 'app');
@@ -197,6 +204,10 @@ async function main(): Promise<void> {
     return;
   }
   exportWeb(root, appDist);
+  if (process.env.BENCH_ONLY === 'web') {
+    reportWebSession(await benchWebSession(appDist, paintRuns));
+    return;
+  }
   const helloDist = helloWorld();
 
   const app = await measure(appDist);
@@ -237,9 +248,7 @@ async function main(): Promise<void> {
     results.bytesRatio <= AIMS.bytesRatio;
   console.log(met ? 'start-up aims met' : 'start-up aims NOT met');
 
-  console.log(
-    `web session, push to cover gone (median of ${paintRuns}): ${webSession.coverGoneMs.toFixed(0)} ms (${webSession.shownToGoneMs.toFixed(0)} ms once drawn), bare iframe ${webSession.bareIframeMs.toFixed(0)} ms, ratio ${webSession.ratio.toFixed(2)} (aim <= 1.3); injected script ${webSession.injectedScriptBytes} bytes`,
-  );
+  reportWebSession(webSession);
   reportLines(lines);
   const { firstRows, mountingEndsAfter, fling } = experts;
   console.log(

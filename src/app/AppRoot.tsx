@@ -27,10 +27,12 @@ import { SIDE_MENU_BACKGROUND } from './drawer/look';
 import { DrawerGesture } from './DrawerGesture';
 import { GestureRoot } from './gestures';
 import { screenOptions } from './navigation/options';
+import { preload } from './navigation/deferredScreen';
 import { hostFor } from './navigation/ScreenHost';
 import {
   navigationRef,
   requestOf,
+  setScreenLoader,
   stackNavigator,
   startsWith,
   type StackParamList,
@@ -73,6 +75,8 @@ const theme: Theme = {
 /** The root component for a registry; made once, at start. */
 export function createApp(registry: readonly RegistryEntry[]): ComponentType {
   startsWith(ROOT_REQUEST);
+  const components = new Map(registry.map((entry) => [entry.id as ScreenId, entry.component]));
+  setScreenLoader((screen) => preload(components.get(screen)));
   // Hosts are made once, so a screen keeps one component type for its whole life.
   const stackScreens = registry
     .filter((entry) => entry.place === 'stack')

@@ -4,10 +4,11 @@
  * loads its code the first time it is opened, so the start stays small. The side menu is
  * the drawer's content rather than a stack screen.
  */
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import HomeScreen from '../screens/home/HomeScreen';
 import { SideMenu } from './drawer/SideMenu';
+import { deferredScreen } from './navigation/deferredScreen';
 import type { ScreenProps } from './navigation/types';
 import type { ScreenId } from './routes';
 import SplashScreen from './SplashScreen';
@@ -26,43 +27,43 @@ export const REGISTRY: readonly RegistryEntry[] = [
   {
     id: 'chirova.Main',
     place: 'stack',
-    component: lazy(() => import('../screens/experts/MainScreen')),
+    component: deferredScreen(() => import('../screens/experts/MainScreen')),
   },
   {
     id: 'chirova.ImageTaking',
     place: 'stack',
-    component: lazy(() => import('../screens/photo/ImageTakingScreen')),
+    component: deferredScreen(() => import('../screens/photo/ImageTakingScreen')),
   },
   {
     id: 'chirova.ImageTaken',
     place: 'stack',
-    component: lazy(() => import('../screens/photo/ImageTakenScreen')),
+    component: deferredScreen(() => import('../screens/photo/ImageTakenScreen')),
   },
   {
     id: 'chirova.Categories',
     place: 'stack',
-    component: lazy(() => import('../screens/experts/CategoriesScreen')),
+    component: deferredScreen(() => import('../screens/experts/CategoriesScreen')),
   },
   {
     id: 'chirova.Artist',
     place: 'stack',
-    component: lazy(() => import('../screens/experts/ArtistScreen')),
+    component: deferredScreen(() => import('../screens/experts/ArtistScreen')),
   },
   {
     id: 'chirova.WebNavigator',
     place: 'stack',
-    component: lazy(() => import('../screens/web/WebNavigatorScreen')),
+    component: deferredScreen(() => import('../screens/web/WebNavigatorScreen')),
   },
   { id: 'chirova.SplashScreen', place: 'stack', component: SplashScreen },
   { id: 'chirova.MenuLado', place: 'drawer', component: SideMenu },
   {
     id: 'chirova.Manu',
     place: 'stack',
-    component: lazy(() => import('../screens/lines/ManuScreen')),
+    component: deferredScreen(() => import('../screens/lines/ManuScreen')),
   },
   {
     id: 'chirova.Manu2',
     place: 'stack',
-    component: lazy(() => import('../screens/lines/Manu2Screen')),
+    component: deferredScreen(() => import('../screens/lines/Manu2Screen')),
   },
 ];

@@ -7,10 +7,9 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { StatusBar } from 'react-native';
 
-import { Colors } from '../../ui/Colors';
 import type { ScreenId, ScreenParams } from '../routes';
 import { deepLinks } from './deepLinks';
 import { NavBarButtons } from './NavBarButtons';
@@ -24,14 +23,6 @@ import type {
 } from './types';
 
 type HostProps<S extends ScreenId> = NativeStackScreenProps<StackParamList, S>;
-
-function Loading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator color={Colors.blue} accessibilityLabel="Loading" />
-    </View>
-  );
-}
 
 /**
  * The status bar while the screen is in front: dark text over a screen that draws its own
@@ -115,21 +106,10 @@ export function hostFor<S extends ScreenId>(
     return (
       <>
         <ScreenStatusBar request={request} />
-        <Suspense fallback={<Loading />}>
-          <Screen params={params} navigator={controller.navigator} />
-        </Suspense>
+        <Screen params={params} navigator={controller.navigator} />
       </>
     );
   }
   Host.displayName = `Host(${id})`;
   return Host;
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white,
-  },
-});

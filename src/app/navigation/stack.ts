@@ -45,6 +45,13 @@ function withoutParams({ params: _params, ...rest }: AnyOpenRequest): OpenedRequ
 
 let keys = 0;
 
+let loadScreen: (screen: ScreenId) => void = () => undefined;
+
+/** Names what starts loading a screen's code; the app's root sets it from its registry. */
+export function setScreenLoader(load: (screen: ScreenId) => void): void {
+  loadScreen = load;
+}
+
 function ready(what: string): boolean {
   if (navigationRef.isReady()) return true;
   devWarn(`Navigation is not ready; dropped a ${what}`);
@@ -54,6 +61,8 @@ function ready(what: string): boolean {
 export const stackNavigator: StackNavigator = {
   push(request) {
     if (!ready('push')) return;
+    // The code is on its way before the route is drawn.
+    loadScreen(request.screen);
     navigationRef.dispatch(StackActions.push(request.screen, request.params));
     // The router names a pushed route itself; the new route is the one in front now.
     const pushed = navigationRef.getCurrentRoute();
@@ -63,6 +72,7 @@ export const stackNavigator: StackNavigator = {
   },
   reset(request) {
     if (!ready('reset')) return;
+    loadScreen(request.screen);
     keys += 1;
     const key = `${request.screen}-${keys}`;
     opened.set(key, withoutParams(request));
