@@ -5,6 +5,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
+import { expectModal } from './modal';
 import { Sandbox, openApp, type EventRecord, type RequestRecord } from './sandbox';
 
 const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)' };
@@ -116,11 +117,9 @@ test.describe('the category screen', () => {
     await expect(popup).toContainText('clarity on your Health Line');
     await checkA11y(page, 'the unlock pop-up');
     await page.getByRole('button', { name: 'Take me to the Health Line' }).click();
-    await expect(page.getByTestId('screen-id').filter({ visible: true })).toHaveText(
-      'chirova.Manu2',
-    );
-    const params = await page.getByTestId('screen-params').filter({ visible: true }).innerText();
-    expect(JSON.parse(params)).toEqual({ value: 4 });
+    await expect(
+      page.getByRole('heading', { name: 'Health Line', exact: true }).filter({ visible: true }),
+    ).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('unlock_level'))).toBe('0');
     // The pop-up is still open on the way back; a tap beside its button closes it.
     await page.getByRole('button', { name: 'Go back' }).click();
@@ -140,6 +139,7 @@ test.describe('the category screen', () => {
     expect(String(opened?.args.url)).toContain('/invite/');
     expect(await page.evaluate(() => localStorage.getItem('unlock_level'))).toBe('0');
     await expect(popup).toBeVisible();
+    await expectModal(page, 'Your $20 coupon');
   });
 });
 

@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
+import { expectModal } from './modal';
 import { Sandbox, openApp, waitForHome, type CallRecord, type EventRecord } from './sandbox';
 
 const LATER_RUN = 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)';
@@ -86,6 +87,8 @@ test('progress 100: every row is open; the coupon button shows the completion ca
   const card = page.getByRole('dialog', { name: 'Your $20 coupon' });
   await expect(card).toContainText('Congrats! You Completed');
   await checkA11y(page, 'the completion card of the coupon button');
+  await expectModal(page, 'Your $20 coupon', page.getByTestId('coupon-button'));
+  await page.getByTestId('coupon-button').click();
   await page.screenshot({ path: 'test-results/lines-completion.png' });
   await card.getByRole('button', { name: 'Claim My Coupon' }).click();
   const calls = await sandbox.waitForCalls((all) => opened(all).length === 1);

@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
+import { expectModal } from './modal';
 import { Sandbox, openApp, type CallRecord, type EventRecord } from './sandbox';
 
 let sandbox: Sandbox;
@@ -418,8 +419,9 @@ test.describe('a session opened from the expert list while a line is current', (
     await web.getByRole('link', { name: 'Hang up' }).click();
     await expect(page.getByText('Health Line area!')).toBeVisible();
     await checkA11y(page, 'the after-session card');
-    await tapBackdrop(page);
-    await expect(page.getByTestId('popup-backdrop')).toHaveCount(0);
+    // A modal: the focus is held inside, the page and the nav bar behind are out of reach,
+    // Escape closes it and the focus goes back to the page.
+    await expectModal(page, 'Health Line unlocked', page.getByTestId('webview'));
     await backButton(page).click();
     expect((await reminders(page)).map(({ title, data }) => ({ title, data }))).toEqual([
       {

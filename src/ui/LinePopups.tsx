@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
 import { ImageButton } from './ImageButton';
+import { ModalLayer } from './modal/ModalLayer';
 
 const BUTTON_BACKGROUND = require('../../assets/buttonBackground.png');
 
@@ -31,7 +32,7 @@ export function PopupLayer({
   testID,
 }: PopupLayerProps) {
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    <ModalLayer label={label} onDismiss={onDismiss} style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
         testID="popup-backdrop"
         style={[StyleSheet.absoluteFill, styles.dim]}
@@ -41,14 +42,11 @@ export function PopupLayer({
       />
       <View
         style={[styles.card, minHeight !== undefined && { minHeight }]}
-        role="dialog"
-        aria-modal
-        aria-label={label}
         pointerEvents={passThrough ? 'box-none' : 'auto'}
       >
         {children}
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 

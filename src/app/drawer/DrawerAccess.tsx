@@ -10,7 +10,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
-import { trapTab } from './focusTrap';
+import { trapTab } from '../../ui/modal/focusTrap';
 import { MenuOpenedContext } from './menuOpened';
 
 export const OPEN_MENU_LABEL = 'Open side menu';

@@ -10,6 +10,7 @@ import type {
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { StatusBar } from 'react-native';
 
+import { ScreenInFront } from '../../ui/modal/screenInFront';
 import type { ScreenId, ScreenParams } from '../routes';
 import { deepLinks } from './deepLinks';
 import { NavBarButtons } from './NavBarButtons';
@@ -93,6 +94,7 @@ export function hostFor<S extends ScreenId>(
     });
     // The parameters are the ones the screen was opened with; screens read them once.
     const [params] = useState(() => (route.params ?? {}) as ScreenParams[S]);
+    const inFront = useIsFocused();
 
     useLayoutEffect(() => controller.mount(), [controller]);
     useEffect(
@@ -106,7 +108,9 @@ export function hostFor<S extends ScreenId>(
     return (
       <>
         <ScreenStatusBar request={request} />
-        <Screen params={params} navigator={controller.navigator} />
+        <ScreenInFront.Provider value={inFront}>
+          <Screen params={params} navigator={controller.navigator} />
+        </ScreenInFront.Provider>
       </>
     );
   }

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UnlockCard } from '../../services/palmLines';
 import { Colors } from '../../ui/Colors';
 import { ImageButton } from '../../ui/ImageButton';
+import { ModalLayer } from '../../ui/modal/ModalLayer';
 import { COMPLETION_LINES, unlockButtonText, unlockLines, type CardLine } from './categoriesModel';
 
 const BUTTON_BACKGROUND = require('../../../assets/buttonBackground.png');
@@ -25,7 +26,12 @@ function Line({ line }: { line: CardLine }) {
 export function UnlockPopup({ card, onClose, onTakeMe, onClaim }: Props) {
   const completion = card.kind === 'completion';
   return (
-    <View testID="unlock-popup" style={styles.layer} accessibilityViewIsModal>
+    <ModalLayer
+      label={completion ? 'Your $20 coupon' : `${card.name} unlocked`}
+      onDismiss={onClose}
+      testID="unlock-popup"
+      style={styles.layer}
+    >
       <Pressable
         testID="popup-backdrop"
         accessibilityRole="button"
@@ -93,7 +99,7 @@ export function UnlockPopup({ card, onClose, onTakeMe, onClaim }: Props) {
           </>
         )}
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 

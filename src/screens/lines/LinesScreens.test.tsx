@@ -62,7 +62,13 @@ describe('the palm lines menu', () => {
     fireEvent.press(screen.getByTestId('coupon-button'));
     expect(screen.getByText('Hey you!')).toBeTruthy();
     expect(fakes.videoPlayer.renders).toHaveLength(renders);
-    expect(screen.getAllByLabelText('Play the palm lines tutorial video')).toHaveLength(2);
+    // The card's slot, and the body's behind it, which the modal card hides from readers.
+    expect(screen.getAllByLabelText('Play the palm lines tutorial video')).toHaveLength(1);
+    expect(
+      screen.getAllByLabelText('Play the palm lines tutorial video', {
+        includeHiddenElements: true,
+      }),
+    ).toHaveLength(2);
   });
 
   it('keeps the unlock card it was created with after its button cleared the notice', async () => {

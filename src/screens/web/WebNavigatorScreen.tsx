@@ -28,6 +28,7 @@ import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
 import { ImageButton } from '../../ui/ImageButton';
+import { ModalLayer } from '../../ui/modal/ModalLayer';
 import {
   creationEvent,
   initialState,
@@ -239,7 +240,11 @@ function SessionPopup({
 }) {
   const card = sessionCard(AppConfig.config.currentLine, state.unlockMessage);
   return (
-    <View style={styles.popup} accessibilityViewIsModal>
+    <ModalLayer
+      label={card.kind === 'completion' ? 'Your $20 coupon' : `${state.unlockMessage} unlocked`}
+      onDismiss={onHide}
+      style={styles.popup}
+    >
       <Pressable
         testID="popup-backdrop"
         style={styles.backdrop}
@@ -282,7 +287,7 @@ function SessionPopup({
           </>
         )}
       </Pressable>
-    </View>
+    </ModalLayer>
   );
 }
 
