@@ -31,12 +31,32 @@ export type MenuParams = {
   rate?: string | number;
 };
 
+/** The photo handed from the capture screen to the upload screen. */
+export type ImageRaw = {
+  /** Base64 text, no prefix, of the full-size copy: for display only. */
+  data: string;
+  /** File URI of the resized JPEG, the file uploaded. */
+  uri: string;
+};
+
 export type ScreenParams = {
   'chirova.Menu': MenuParams;
   'chirova.Main': { banid?: string; rate?: string | number; category?: number };
-  'chirova.ImageTaking': { banid?: string; category?: number };
-  'chirova.ImageTaken': Record<string, unknown>;
-  'chirova.Categories': Record<string, never>;
+  'chirova.ImageTaking': {
+    banid?: string;
+    category?: number;
+    /** Opened from a chat to retake the photo. */
+    fromChat?: boolean;
+    /** Given by the web session; the screen does not read it. */
+    image?: string;
+  };
+  'chirova.ImageTaken': {
+    imageRaw: ImageRaw;
+    banid?: string;
+    category?: number;
+    fromChat?: boolean;
+  };
+  'chirova.Categories': { banid?: string; category?: number; image?: string };
   'chirova.Artist': Record<string, unknown>;
   'chirova.WebNavigator': { url?: string };
   'chirova.SplashScreen': Record<string, never>;

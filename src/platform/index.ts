@@ -29,6 +29,14 @@ import { urlOpener } from './urlOpener';
 import type { UrlOpener } from './urlOpener/types';
 import { WebView } from './webView';
 import type { WebViewComponent } from './webView/types';
+import { camera } from './camera';
+import type { Camera } from './camera/types';
+import { cloudStorage } from './cloudStorage';
+import type { CloudStorage } from './cloudStorage/types';
+import { imageFiles } from './image';
+import type { ImageFiles } from './image/types';
+import { random } from './random';
+import type { RandomSource } from './random/types';
 
 export interface Platform {
   store: KeyValueStore;
@@ -45,6 +53,12 @@ export interface Platform {
   http: Http;
   /** A component, not an object: screens render `platform().WebView`. */
   WebView: WebViewComponent;
+  /** The capture screen (a component) and the camera permissions. */
+  camera: Camera;
+  imageFiles: ImageFiles;
+  /** Firebase Storage (not the key-value `store`). */
+  cloudStorage: CloudStorage;
+  random: RandomSource;
 }
 
 const real: Platform = {
@@ -61,6 +75,10 @@ const real: Platform = {
   remoteConfig,
   http,
   WebView,
+  camera,
+  imageFiles,
+  cloudStorage,
+  random,
 };
 
 let current: Platform = real;
