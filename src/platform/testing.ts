@@ -324,6 +324,19 @@ export async function flush(): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
+function fakeCameraScreen(owner: FakeCamera): ComponentType<CameraScreenProps> {
+  return function FakeCameraScreen(props: CameraScreenProps) {
+    owner.shown = props;
+    useEffect(() => {
+      owner.mounts += 1;
+      return () => {
+        owner.shown = undefined;
+      };
+    }, []);
+    return null;
+  };
+}
+
 /** The camera: a capture screen that draws nothing and reports what a test tells it to. */
 export class FakeCamera implements Camera {
   /** The props of the capture screen on show; undefined while none is. */
@@ -339,16 +352,7 @@ export class FakeCamera implements Camera {
   readonly asked: string[] = [];
   readonly rationales: PermissionRationale[] = [];
 
-  readonly CameraScreen: ComponentType<CameraScreenProps> = (props: CameraScreenProps) => {
-    this.shown = props;
-    useEffect(() => {
-      this.mounts += 1;
-      return () => {
-        this.shown = undefined;
-      };
-    }, []);
-    return null;
-  };
+  readonly CameraScreen: ComponentType<CameraScreenProps> = fakeCameraScreen(this);
 
   /** Presses one of the capture screen's buttons with the photos it holds. */
   report(kind: CameraReportKind, photos: readonly Photo[]): void {
