@@ -75,3 +75,20 @@ jest.mock('expo-notifications', () => ({
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
   setNotificationHandler: jest.fn(),
 }));
+
+jest.mock('@react-native-firebase/storage', () => ({
+  getStorage: jest.fn(() => ({})),
+  ref: jest.fn((_storage: unknown, path: string) => ({ fullPath: path })),
+  putFile: jest.fn(async () => ({ state: 'success' })),
+  getDownloadURL: jest.fn(async () => 'https://firebasestorage.test/o/object'),
+}));
+
+// react-native-webview ships no mock and needs its native module at import: a plain view.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = forwardRef(function WebView(props: object, _ref) {
+    return createElement(View, props);
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
