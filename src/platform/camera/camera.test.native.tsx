@@ -11,6 +11,7 @@ import type { CameraReport } from './types';
 const ExpoMediaLibrary: {
   requestPermissionsAsync: jest.Mock;
   saveToLibraryAsync: jest.Mock;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the package exports no path to it
 } = require('../../../node_modules/expo-media-library/src/ExpoMediaLibrary').default;
 
 const permission = (granted: boolean) => ({
