@@ -4,7 +4,8 @@
  */
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { registerAnalytics } from './analytics.ts';
 import { registerAttribution } from './attribution.ts';
@@ -13,6 +14,7 @@ import { registerInspector } from './inspector.ts';
 import { registerPages } from './pages.ts';
 import { Records } from './records.ts';
 import { registerRemoteConfig } from './remoteConfig.ts';
+import { registerStorage } from './storage.ts';
 
 export interface ServerOptions {
   /** The web build (`npx expo export -p web`). */
@@ -21,6 +23,8 @@ export interface ServerOptions {
   expertDelayMs?: number;
   /** The clock of the records' `at`. */
   now?: () => number;
+  /** Where stored objects' bytes are kept; by default a fresh temporary folder, removed on close. */
+  dataDir?: string;
 }
 
 /** Paths of the stand-ins: a miss there is a JSON 404, never the app's page. */
@@ -40,6 +44,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerExperts(app, records, { delayMs: options.expertDelayMs ?? 3000 });
   registerPages(app);
   registerInspector(app, records);
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'chirova-storage-'));
+  registerStorage(app, records, dataDir);
+  if (options.dataDir === undefined) {
+    app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }));
+  }
 
   app.register(fastifyStatic, { root: options.distDir, prefix: '/' });
 
