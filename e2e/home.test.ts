@@ -12,7 +12,6 @@ const SUFFIX = {
   ios: '&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_IOS',
   android: '&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_Android',
 };
-const DEFAULT_BAN_ID = { ios: '2162184', android: '2162185' };
 const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)' };
 const PLATFORMS = ['android', 'ios'] as const;
 
@@ -34,6 +33,12 @@ async function expectScreen(page: Page, title: string, id: string, params: objec
   await expect(page.getByTestId('screen-id').filter({ visible: true })).toHaveText(id);
   const shown = await page.getByTestId('screen-params').filter({ visible: true }).innerText();
   expect(JSON.parse(shown)).toEqual(params);
+}
+
+/** The palm photo capture screen, greeting the user. */
+async function expectCaptureScreen(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Palm Photo', exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Hi!' })).toBeVisible();
 }
 
 const backButton = (page: Page) => page.getByRole('link', { name: 'Go back' });
@@ -123,10 +128,8 @@ for (const os of PLATFORMS) {
     }) => {
       await openApp(page, { platform: os, stored: { ...LATER_RUN, user_banid: '777' } });
       await waitForHome(page, 'Palm Photo');
-      await expectScreen(page, 'Palm Photo', 'chirova.ImageTaking', {
-        banid: DEFAULT_BAN_ID[os],
-        category: 10297,
-      });
+      // The capture screen passes its parameters on to the categories (unit-tested there).
+      await expectCaptureScreen(page);
       await expect(backButton(page)).toHaveCount(0);
       const calls = await sandbox.calls();
       expect(ofOp(calls, 'notifications', 'schedule')).toHaveLength(0);
@@ -259,10 +262,7 @@ test('the nav bar\'s "Skip" opens the palm photo screen and logs nothing', async
   await waitForHome(page);
   await sandbox.waitForEvents((all) => named(all, 'OnBoarding_Start').length === 2);
   await page.getByTestId('nav-button-skip').click();
-  await expectScreen(page, 'Palm Photo', 'chirova.ImageTaking', {
-    banid: '2162185',
-    category: 10297,
-  });
+  await expectCaptureScreen(page);
   await page.waitForTimeout(500);
   expect((await sandbox.events()).map((event) => event.name)).toEqual([
     'OnBoarding_Start',
