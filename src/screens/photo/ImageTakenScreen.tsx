@@ -68,7 +68,11 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
     started.current = true;
     AppConfig.init();
     const { cloudStorage, random, timers } = platform();
-    uploadPhoto(params.imageRaw.uri, { storage: cloudStorage, random, now: timers.now }).then(
+    uploadPhoto(params.imageRaw.uri, {
+      storage: cloudStorage,
+      random,
+      now: () => timers.now(),
+    }).then(
       (link) => {
         if (mounted.current) setShowLoaded(true);
         timers.after(MOVE_ON_DELAY_MS, () => {
