@@ -6,6 +6,7 @@
 import { chromium } from '@playwright/test';
 
 import { chromiumPath, rootArgs } from '../e2e/chromium';
+import { describePhoto, photoBench } from './photo';
 import { execFileSync } from 'node:child_process';
 import {
   createReadStream,
@@ -140,12 +141,14 @@ async function main(): Promise<void> {
 
   const app = { js: firstLoadJs(appDist), fcp: await firstContentfulPaint(appDist) };
   const hello = { js: firstLoadJs(helloDist), fcp: await firstContentfulPaint(helloDist) };
+  const photo = await photoBench(appDist);
   const results = {
     app,
     hello,
     jsRatio: app.js / hello.js,
     fcpRatio: app.fcp / hello.fcp,
     aims: { jsRatio: 3, fcpRatio: 1.3 },
+    photo,
   };
   writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -155,6 +158,7 @@ async function main(): Promise<void> {
   console.log(
     `first contentful paint (median of ${runs}): app ${app.fcp.toFixed(0)} ms, hello ${hello.fcp.toFixed(0)} ms, ratio ${results.fcpRatio.toFixed(2)} (aim <= 1.3)`,
   );
+  console.log(describePhoto(photo));
 }
 
 void main();
