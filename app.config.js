@@ -18,6 +18,22 @@ module.exports = ({ config }) => ({
     '@react-native-firebase/messaging',
     'expo-notifications',
     [
+      'expo-camera',
+      {
+        cameraPermission: 'Chirova uses the camera to take a picture of your palm.',
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        savePhotosPermission: 'Chirova saves each palm photo you take in your photo library.',
+        photosPermission: 'Chirova saves each palm photo you take in your photo library.',
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
+    [
       'react-native-fbsdk-next',
       {
         appID: process.env.FACEBOOK_APP_ID ?? '000000000000000',
