@@ -9,7 +9,6 @@ import { chromium, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { chromiumPath, rootArgs } from '../e2e/chromium';
-import { buildServer } from '../sandbox/server.ts';
 
 const WIDTH = 4000;
 const HEIGHT = 3000;
@@ -120,11 +119,24 @@ async function chain(page: Page): Promise<{ ms: number; before: number; peak: nu
   });
 }
 
+/** The sandbox's server, loaded at run time: it is a program of its own, type-checked apart. */
+type SandboxServer = {
+  listen(options: { port: number; host: string }): Promise<string>;
+  close(): Promise<void>;
+  server: { address(): unknown };
+};
+const SANDBOX_SERVER = '../sandbox/server.ts';
+
 export async function photoBench(distDir: string, runs = 5): Promise<PhotoFigures> {
+  const { buildServer } = (await import(SANDBOX_SERVER)) as {
+    buildServer(options: { distDir: string }): SandboxServer;
+  };
   const app = buildServer({ distDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const port =
+    typeof address === 'object' && address !== null && 'port' in address ? address.port : 0;
+  const origin = `http://127.0.0.1:${String(port)}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [

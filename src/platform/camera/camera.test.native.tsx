@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CameraView } from 'expo-camera';
+import { CameraView, PermissionStatus } from 'expo-camera';
 import CameraManager from 'expo-camera/build/ExpoCameraManager';
 import { PermissionsAndroid } from 'react-native';
 
@@ -16,9 +16,9 @@ const ExpoMediaLibrary: {
 
 const permission = (granted: boolean) => ({
   granted,
-  status: granted ? 'granted' : 'denied',
+  status: granted ? PermissionStatus.GRANTED : PermissionStatus.DENIED,
   canAskAgain: true,
-  expires: 'never',
+  expires: 'never' as const,
 });
 
 beforeEach(() => resetLibraryAccess());

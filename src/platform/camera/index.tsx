@@ -1,65 +1,35 @@
 /**
- * The camera in the browser: expo-camera's web preview over the browser's camera. The web has
- * no photo library, so nothing is saved there; each photo becomes a file of the page
- * (`../web/localFiles`). Permission questions are the browser's camera permission, and each is
- * recorded in the sandbox (facility "camera") with the texts a phone would show.
- *
- * For measurements, `window.chirovaCamera.feed(blob, width, height)` hands a picture to the
- * capture screen on show as if the camera had taken it.
+ * The camera in the browser. The capture screen (`BrowserCameraScreen`) and expo-camera load
+ * when the capture screen first shows, not with the app. Permission questions are the
+ * browser's camera permission, and each is recorded in the sandbox (facility "camera") with
+ * the texts a phone would show.
  */
-import { Camera as ExpoCamera } from 'expo-camera';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { fileUri, dataUriToBlob, putLocalFile } from '../web/localFiles';
 import { enqueue } from '../web/sandboxQueue';
-import { CaptureScreen, type CapturedPicture } from './CaptureScreen';
-import type { Camera, CameraScreenProps, Photo } from './types';
+import type { Camera, CameraScreenProps } from './types';
+
+const LoadedCameraScreen = lazy(() => import('./BrowserCameraScreen'));
+
+function BrowserCameraScreen(props: CameraScreenProps) {
+  return (
+    <Suspense fallback={<View style={[styles.loading, props.style]} />}>
+      <LoadedCameraScreen {...props} />
+    </Suspense>
+  );
+}
 
 function record(op: string, args: object): void {
   enqueue({ kind: 'call', facility: 'camera', op, args });
 }
 
-function keepBlob(blob: Blob, width: number, height: number): Photo {
-  const path = putLocalFile('DCIM', blob.type === 'image/png' ? 'png' : 'jpg', blob);
-  return { path, width, height };
-}
-
-async function keepPicture(picture: CapturedPicture): Promise<Photo> {
-  return keepBlob(dataUriToBlob(picture.uri), picture.width, picture.height);
-}
-
-type Feeder = { feed(blob: Blob, width: number, height: number): string };
-
-function installFeed(add: (photo: Photo) => void): () => void {
-  const host = window as unknown as { chirovaCamera?: Feeder };
-  const feeder: Feeder = {
-    feed(blob, width, height) {
-      const photo = keepBlob(blob, width, height);
-      add(photo);
-      return fileUri(photo.path);
-    },
-  };
-  host.chirovaCamera = feeder;
-  return () => {
-    if (host.chirovaCamera === feeder) delete host.chirovaCamera;
-  };
-}
-
-// Phone cameras write JPEG; the browser's default would be PNG.
-const PICTURE_OPTIONS = { imageType: 'jpg', quality: 0.92 } as const;
-
-function BrowserCameraScreen(props: CameraScreenProps) {
-  return (
-    <CaptureScreen
-      {...props}
-      keep={keepPicture}
-      pictureOptions={PICTURE_OPTIONS}
-      onFeedReady={installFeed}
-    />
-  );
+async function expoCamera() {
+  return (await import('expo-camera')).Camera;
 }
 
 async function askForCamera(): Promise<boolean> {
-  return (await ExpoCamera.requestCameraPermissionsAsync()).granted;
+  return (await (await expoCamera()).requestCameraPermissionsAsync()).granted;
 }
 
 export const camera = {
@@ -67,7 +37,7 @@ export const camera = {
 
   async checkAuthorization(): Promise<boolean> {
     record('checkAuthorization', {});
-    return (await ExpoCamera.getCameraPermissionsAsync()).granted;
+    return (await (await expoCamera()).getCameraPermissionsAsync()).granted;
   },
 
   async requestAuthorization(): Promise<boolean> {
@@ -81,3 +51,5 @@ export const camera = {
     return permission === 'camera' ? askForCamera() : false;
   },
 } satisfies Camera;
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#000000' } });

@@ -4,12 +4,12 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import type { ScreenProps, StackNavigator } from '../../app/navigation/types';
 import { platform } from '../../platform';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
+import { Spinner } from '../../ui/Spinner';
 import {
   afterUploaded,
   initialTakenState,
@@ -115,9 +115,7 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
           {showLoaded ? (
             <Image source={CHECK} style={styles.statusImage} accessible={false} />
           ) : (
-            <Animated.View style={[styles.statusImage, SPINNING]}>
-              <Image source={LOADING} style={styles.statusImage} accessible={false} />
-            </Animated.View>
+            <Spinner source={LOADING} size={50} />
           )}
           <Text style={styles.statusText}>{status}</Text>
         </Pressable>
@@ -125,14 +123,6 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
     </View>
   );
 }
-
-// A CSS animation: the compositor turns the picture, on the web and on phones alike.
-const SPINNING = {
-  animationName: { to: { transform: [{ rotate: '360deg' }] } },
-  animationDuration: '1.2s',
-  animationIterationCount: 'infinite',
-  animationTimingFunction: 'linear',
-} as const;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.blue },
