@@ -248,6 +248,32 @@ test('a stored camera flag shows the camera at once, with no question', async ({
   expect((await sandbox.calls()).filter((call) => call.facility === 'camera')).toEqual([]);
 });
 
+test('the greeting takes the focus and the keyboard reaches the camera once it closes', async ({
+  page,
+}) => {
+  await openCapture(page, 'ios', { camera_auth: 'Mon Dec 21 2026 10:00:00 GMT+0000' });
+  await expect(greeting(page)).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(greeting(page).getByRole('button', { name: 'Take a picture' })).toBeFocused();
+  // While the greeting shows, the camera's buttons are out of reach.
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focused()).not.toMatch(/^camera-/);
+  }
+  await greeting(page).getByRole('button', { name: 'Take a picture' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(greeting(page)).toHaveCount(0);
+  await page.getByTestId('nav-button-skip').focus();
+  const reached: string[] = [];
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press('Tab');
+    reached.push(await focused());
+  }
+  expect(reached).toEqual(['camera-flash', 'camera-switch', 'camera-left', 'camera-capture']);
+});
+
 test('the camera counts its photos, cycles the flash and "Cancel" goes back', async ({ page }) => {
   await openApp(page, { platform: 'android' });
   await waitForHome(page);

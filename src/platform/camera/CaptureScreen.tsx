@@ -87,7 +87,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
           testID="camera-flash"
           accessibilityRole="button"
           accessibilityLabel={FLASH_LABEL[flash]}
-          focusable={focusable}
+          tabIndex={focusable ? 0 : -1}
           hitSlop={8}
           onPress={() => setFlash(nextFlash)}
           style={styles.iconButton}
@@ -98,7 +98,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
           testID="camera-switch"
           accessibilityRole="button"
           accessibilityLabel="Switch camera"
-          focusable={focusable}
+          tabIndex={focusable ? 0 : -1}
           hitSlop={8}
           onPress={() => setFacing((side) => (side === 'back' ? 'front' : 'back'))}
           style={styles.iconButton}
@@ -112,7 +112,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
             testID="camera-left"
             accessibilityRole="button"
             accessibilityLabel={props.leftButtonText}
-            focusable={focusable}
+            tabIndex={focusable ? 0 : -1}
             hitSlop={8}
             onPress={() => report('left')}
           >
@@ -123,7 +123,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
           testID="camera-capture"
           accessibilityRole="button"
           accessibilityLabel={count > 0 ? `Take photo, ${count} taken` : 'Take photo'}
-          focusable={focusable}
+          tabIndex={focusable ? 0 : -1}
           onPress={() => void capture()}
           style={({ pressed }) => [styles.capture, pressed && styles.pressed]}
         >
@@ -136,7 +136,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
               testID="camera-right"
               accessibilityRole="button"
               accessibilityLabel={props.rightButtonText}
-              focusable={focusable}
+              tabIndex={focusable ? 0 : -1}
               hitSlop={8}
               onPress={() => report('right')}
             >

@@ -167,16 +167,30 @@ export default function ImageTakingScreen({
 }
 
 function Greeting({ onClose }: { onClose: () => void }) {
+  // A dialog takes the focus when it opens (on the web; phones read it as a modal view).
+  const card = useRef<View>(null);
+  useEffect(() => {
+    const node = card.current as unknown as { focus?: () => void } | null;
+    node?.focus?.();
+  }, []);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="popup-backdrop"
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         onPress={onClose}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.card} role="dialog" aria-modal aria-label="Hi!">
+      <View
+        ref={card}
+        style={styles.card}
+        role="dialog"
+        aria-modal
+        aria-label="Hi!"
+        accessibilityViewIsModal
+        tabIndex={-1}
+      >
         <Text style={styles.hi}>Hi!</Text>
         <Text style={styles.line}>Please take a picture</Text>
         <Text style={styles.line}>of your palm</Text>
