@@ -100,20 +100,16 @@ async function chain(page: Page): Promise<{ ms: number; before: number; peak: nu
     const sampler = setInterval(() => (peak = Math.max(peak, heapNow())), 2);
     const start = performance.now();
     host.chirovaCamera.feed(host.benchPicture, 4000, 3000);
-    const photo = await new Promise<HTMLImageElement>((found) => {
-      const look = () => {
-        const img = document.querySelector<HTMLImageElement>('img[alt="Your palm photo"]');
-        if (img && img.complete && img.naturalWidth > 0) found(img);
-        else {
-          peak = Math.max(peak, heapNow());
-          requestAnimationFrame(look);
+    // The upload screen's photo reports its first paint (Element Timing, "palm-photo").
+    const painted = await new Promise<number>((seen) => {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const timing = entry as PerformanceEntry & { identifier?: string; renderTime?: number };
+          if (timing.identifier === 'palm-photo') seen(timing.renderTime || timing.startTime);
         }
-      };
-      look();
+      }).observe({ type: 'element', buffered: false });
     });
-    await photo.decode();
-    await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
-    const ms = performance.now() - start;
+    const ms = painted - start;
     clearInterval(sampler);
     return { ms, before, peak: Math.max(peak, heapNow()) };
   });

@@ -71,10 +71,6 @@ async function refuseCamera(context: BrowserContext, page: Page) {
 }
 
 const named = (events: EventRecord[], name: string) => events.filter((e) => e.name === name);
-const storedObjects = async (page: Page) =>
-  (await page.request.get('/__sandbox/storage')).json() as Promise<
-    { path: string; width: number; height: number; contentType: string; link: string }[]
-  >;
 
 for (const os of PLATFORMS) {
   test.describe(`on ${os}`, () => {
@@ -142,7 +138,7 @@ for (const os of PLATFORMS) {
         await page.screenshot({ path: `test-results/shot-uploaded-${os}.png` });
       await checkA11y(page, `the upload screen (${os})`);
 
-      const [stored] = await storedObjects(page);
+      const [stored] = await sandbox.storage();
       const month = MONTHS[new Date().getMonth()];
       expect(stored?.path).toMatch(new RegExp(`^${month}/palm\\d{9}\\.jpg$`));
       expect(stored?.contentType).toBe('image/jpeg');
@@ -195,7 +191,7 @@ for (const os of PLATFORMS) {
       await expect(heading(page, 'Upload Image')).toBeVisible();
       await checkA11y(page, `the upload screen, uploading (${os})`);
 
-      expect(await storedObjects(page)).toEqual([]);
+      expect(await sandbox.storage()).toEqual([]);
       expect(await page.evaluate(() => localStorage.getItem('user_image'))).toBeNull();
       const events = await sandbox.waitForEvents((all) => named(all, 'Palm_Picture').length === 2);
       const last = events.findIndex((event) => event.name === 'Palm_Picture');

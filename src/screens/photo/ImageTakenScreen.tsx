@@ -9,6 +9,7 @@ import type { ScreenProps, StackNavigator } from '../../app/navigation/types';
 import { platform } from '../../platform';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
+import { CoverPhoto } from '../../ui/CoverPhoto';
 import { Spinner } from '../../ui/Spinner';
 import {
   afterUploaded,
@@ -95,12 +96,10 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
   const status = showLoaded ? UPLOADED : UPLOADING;
   return (
     <View style={styles.root}>
-      <Image
-        source={{ uri: `data:image/png;base64,${params.imageRaw.data}` }}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="image"
-        accessibilityLabel="Your palm photo"
+      <CoverPhoto
+        uri={`data:image/png;base64,${params.imageRaw.data}`}
+        label="Your palm photo"
+        elementTiming="palm-photo"
       />
       <View style={styles.statusRow} pointerEvents="box-none">
         <Pressable
