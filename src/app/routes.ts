@@ -39,6 +39,11 @@ export type ImageRaw = {
   uri: string;
 };
 
+/** How the upload screen shows the photo: its base64 text as a data URL. */
+export function photoDataUri(data: string): string {
+  return `data:image/png;base64,${data}`;
+}
+
 export type ScreenParams = {
   'chirova.Menu': MenuParams;
   'chirova.Main': { banid?: string; rate?: string | number; category?: number };

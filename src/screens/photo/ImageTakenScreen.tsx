@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps, StackNavigator } from '../../app/navigation/types';
+import { photoDataUri } from '../../app/routes';
 import { platform } from '../../platform';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
@@ -97,7 +98,7 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
   return (
     <View style={styles.root}>
       <CoverPhoto
-        uri={`data:image/png;base64,${params.imageRaw.data}`}
+        uri={photoDataUri(params.imageRaw.data)}
         label="Your palm photo"
         elementTiming="palm-photo"
       />

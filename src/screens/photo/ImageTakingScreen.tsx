@@ -6,12 +6,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps, StackNavigator } from '../../app/navigation/types';
+import { photoDataUri } from '../../app/routes';
 import { platform } from '../../platform';
 import type { CameraReport } from '../../platform/camera/types';
 import { logEvent } from '../../services/analytics';
 import { readFlag } from '../../services/remoteFlags';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
+import { warmCoverPhoto } from '../../ui/CoverPhoto';
 import { ImageButton } from '../../ui/ImageButton';
 import {
   afterPrepared,
@@ -36,6 +38,11 @@ const CAMERA_IMAGES = {
   cameraFlipImage: require('../../../assets/cameraFlipIcon.png'),
   captureButtonImage: require('../../../assets/cameraButton.png'),
 };
+
+/** Starts decoding the photo for the upload screen while the resize runs. */
+function warmPhoto(data: string): void {
+  warmCoverPhoto(photoDataUri(data));
+}
 
 type Instance = {
   state: TakingState;
@@ -119,7 +126,7 @@ export default function ImageTakingScreen({
       }
       self.chain += 1;
       const chain = self.chain;
-      preparePhoto(outcome.chain, platform().imageFiles).then(
+      preparePhoto(outcome.chain, platform().imageFiles, warmPhoto).then(
         (imageRaw) => {
           // A newer capture, or a departure meanwhile, ends this chain unseen.
           if (chain !== self.chain || self.departed) return;

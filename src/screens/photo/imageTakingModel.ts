@@ -129,7 +129,12 @@ export const JPEG_ROTATION = 0;
  * The chain's file steps, one after another: a full-size copy of the photo, its base64 text
  * and a resized JPEG of the copy. Rejects at the first step that fails.
  */
-export async function preparePhoto(photo: Photo, files: ImageFiles): Promise<ImageRaw> {
+export async function preparePhoto(
+  photo: Photo,
+  files: ImageFiles,
+  /** Hears the base64 text as soon as it is read, while the resize runs. */
+  onData?: (data: string) => void,
+): Promise<ImageRaw> {
   const copy = await files.crop(`file://${photo.path}`, {
     originX: 0,
     originY: 0,
@@ -137,6 +142,7 @@ export async function preparePhoto(photo: Photo, files: ImageFiles): Promise<Ima
     height: photo.height,
   });
   const data = await files.readBase64(copy);
+  onData?.(data);
   const uri = await files.resizeJpeg(copy, {
     bound: resizeBound(photo),
     quality: JPEG_QUALITY,
