@@ -128,7 +128,10 @@ it.each(['putFile', 'getDownloadURL'] as const)(
     fireEvent.press(status());
     expect(nav.moves).toEqual([]);
     expect(fakes.store.values.has('user_image')).toBe(false);
-    expect(console.warn).toHaveBeenCalledWith('chirova: Uploading the photo failed', expect.any(Error));
+    expect(console.warn).toHaveBeenCalledWith(
+      'chirova: Uploading the photo failed',
+      expect.any(Error),
+    );
   },
 );
 
