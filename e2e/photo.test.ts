@@ -32,7 +32,8 @@ test.beforeEach(async ({ request }) => {
   await sandbox.reset();
 });
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const heading = (page: Page, name: string, level?: number) =>
+  page.getByRole('heading', { name, exact: true, level });
 const greeting = (page: Page) => page.getByRole('dialog', { name: 'Hi!' });
 const captureButton = (page: Page) => page.getByTestId('camera-capture');
 const status = (page: Page) => page.getByTestId('upload-status').filter({ visible: true });
@@ -145,7 +146,7 @@ for (const os of PLATFORMS) {
       expect(stored?.width).toBeLessThanOrEqual(1024);
       expect(stored?.height).toBeGreaterThan(0);
 
-      await expect(heading(page, 'Select a Category')).toBeVisible();
+      await expect(heading(page, 'Select a Category', 1)).toBeVisible();
       expect(Date.now() - successAt).toBeGreaterThanOrEqual(1000);
       const userImage = await page.evaluate(() => localStorage.getItem('user_image'));
       expect(userImage).toBe(`${baseURL}${stored?.link}`);
@@ -164,7 +165,7 @@ for (const os of PLATFORMS) {
       await backButton(page).click();
       await expect(status(page)).toHaveAccessibleName('Upload successful!');
       await status(page).click();
-      await expect(heading(page, 'Select a Category')).toBeVisible();
+      await expect(heading(page, 'Select a Category', 1)).toBeVisible();
       await backButton(page).click();
       await backButton(page).click();
 
@@ -225,7 +226,7 @@ for (const os of PLATFORMS) {
 
       await greeting(page).getByRole('button', { name: 'Take a picture' }).click();
       await page.getByTestId('nav-button-skip').click();
-      await expect(heading(page, 'Select a Category')).toBeVisible();
+      await expect(heading(page, 'Select a Category', 1)).toBeVisible();
 
       await page.reload();
       await waitForHome(page, 'Palm Photo');
