@@ -15,7 +15,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native/pu
 import { restorePlatform } from '../../platform';
 import { AppConfig } from '../../state/AppConfig';
 import App from '../App';
-import { navigationRef } from '../navigation/stack';
+import { navigationRef, stackNavigator } from '../navigation/stack';
+import type { AnyOpenRequest } from '../navigation/types';
 import { resetSdkMocks } from './sdkCalls.native';
 
 /** The journey's start: a Tuesday morning, in ms since the epoch. */
@@ -23,15 +24,63 @@ export const START = Date.UTC(2026, 11, 22, 9, 30, 15);
 
 export type Route = { name: string; params: unknown };
 
+/** Answers an address of the expert service with a JSON body, or undefined for a 404. */
+export type ExpertService = (url: URL) => unknown;
+
+/**
+ * Mirvoda's expert service as `fetch` reaches it: each request is recorded, then answered
+ * from `answer` (by default the service knows nothing). HTTP goes through `fetch` on every
+ * platform, so this is where a phone's requests leave the app.
+ */
+function standInForFetch() {
+  const requested: string[] = [];
+  let answer: ExpertService = () => undefined;
+  const fetchMock = jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+    const url = String(input instanceof Request ? input.url : input);
+    requested.push(url);
+    const body = answer(new URL(url));
+    return body === undefined
+      ? new Response('{"error":"not found"}', { status: 404 })
+      : new Response(JSON.stringify(body), {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+        });
+  });
+  return {
+    requested,
+    answerWith(service: ExpertService) {
+      answer = service;
+    },
+    restore: () => fetchMock.mockRestore(),
+  };
+}
+
+/** A navigation state as react-native-webview's native side reports it. */
+function pageEvent(url: string, loading: boolean) {
+  return {
+    nativeEvent: {
+      url,
+      loading,
+      title: '',
+      canGoBack: true,
+      canGoForward: false,
+      lockIdentifier: 0,
+      navigationType: 'other',
+    },
+  };
+}
+
 export class Journey {
+  private constructor(private readonly http: ReturnType<typeof standInForFetch>) {}
+
   /** A fresh process: no app state, no stored keys, no SDK calls, the clock at `START`. */
   static async start(): Promise<Journey> {
     jest.useFakeTimers({ now: START });
     restorePlatform();
     AppConfig.resetForTests();
     await resetSdkMocks();
+    const journey = new Journey(standInForFetch());
     render(<App />);
-    const journey = new Journey();
     await journey.settle();
     return journey;
   }
@@ -60,9 +109,76 @@ export class Journey {
     await this.settle();
   }
 
-  /** Ends the run: unmounts the app and gives the test back the real clock. */
+  /** Presses the control showing this text (a row, a text button), then lets the app settle. */
+  async pressText(text: string): Promise<void> {
+    fireEvent.press(screen.getByText(text));
+    await this.settle();
+  }
+
+  /**
+   * Activates a control the way assistive technology does, for controls that take a drag
+   * rather than a press (the floating menu button).
+   */
+  async activate(label: string): Promise<void> {
+    fireEvent(screen.getByLabelText(label), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    await this.settle();
+  }
+
+  /** The system's back action: the top screen leaves the stack. */
+  async back(): Promise<void> {
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    await this.settle();
+  }
+
+  /** Opens a screen as the app's own code does, through its stack navigator. */
+  async open(request: AnyOpenRequest): Promise<void> {
+    await act(async () => stackNavigator.push(request));
+    await this.settle();
+  }
+
+  /** How the expert service answers from now on. */
+  answerExpertsWith(service: ExpertService): void {
+    this.http.answerWith(service);
+  }
+
+  /** The addresses `fetch` was asked for so far, oldest first. */
+  requests(): string[] {
+    return [...this.http.requested];
+  }
+
+  /**
+   * The web view's host view, as react-native-webview draws it (`RNCWebView`). Several can
+   * be mounted (screens beneath keep theirs); the one on the top screen is the last.
+   */
+  webView(testID = 'webview') {
+    const views = screen.getAllByTestId(testID);
+    return views[views.length - 1]!;
+  }
+
+  /**
+   * The web view's page moves to `url`: its native side reports the load starting, then
+   * finishing, as react-native-webview's own component receives them.
+   */
+  async loadPage(url: string): Promise<void> {
+    const view = this.webView();
+    await act(async () => {
+      fireEvent(view, 'loadingStart', pageEvent(url, true));
+    });
+    await this.settle();
+    await act(async () => {
+      fireEvent(view, 'loadingFinish', pageEvent(url, false));
+    });
+    await this.settle();
+  }
+
+  /** Ends the run: unmounts the app and gives the test back the real clock and `fetch`. */
   finish(): void {
     screen.unmount();
+    this.http.restore();
     jest.useRealTimers();
   }
 }

@@ -44,6 +44,9 @@ const TRACKED = {
 
 export type SdkFunction = keyof typeof TRACKED;
 
+/** Every tracked function's short name. */
+export const TRACKED_FUNCTIONS = Object.keys(TRACKED) as SdkFunction[];
+
 export type SdkCall = { fn: SdkFunction; args: unknown[]; order: number };
 
 /** Every call of the tracked SDK functions, oldest first. */
