@@ -8,7 +8,7 @@ import { screen } from '@testing-library/react-native/pure';
 import { Platform } from 'react-native';
 
 import { settings } from '../../settings';
-import { Journey, START, type ExpertService } from './journey.native';
+import { Journey, runInChatPage, START, type ExpertService } from './journey.native';
 import {
   callsOf,
   callsSince,
@@ -396,6 +396,17 @@ describe(`the first run on ${os}`, () => {
       ['store.setItem', 'unlock_level', '1'],
       ['store.setItem', 'used_psychics', JSON.stringify([ILSE.id])],
     ]);
+  });
+
+  it('the page script given to the web view sends the palm picture into the chat once', async () => {
+    const script = String(journey.webView().props.injectedJavaScript);
+    expect(await runInChatPage(script, 1200)).toEqual({
+      message:
+        `Hi there! Please, have a look at my Life Line : [ ${settings.defaultPalmPicture} ]` +
+        ' I would like to know more about it.',
+      sent: 1,
+      removed: ['SocialButtonHolder'],
+    });
   });
 
   it('the hang-up page logs "hang_up" and shows the pop-up naming the Head line', async () => {

@@ -70,6 +70,46 @@ function pageEvent(url: string, loading: boolean) {
   };
 }
 
+/** What the page script did to a chat page: the message box's text, and sends pressed. */
+export type ChatPageResult = { message: string | undefined; sent: number; removed: string[] };
+
+/**
+ * Runs a page script as the web view does after a load, in a chat page reduced to what the
+ * script touches: a social button, the message box, the send button and the loading
+ * indicator, which turns to `display: none` (the conversation ready) `readyAfter` ms later.
+ */
+export async function runInChatPage(script: string, readyAfter: number): Promise<ChatPageResult> {
+  const result: ChatPageResult = { message: undefined, sent: 0, removed: [] };
+  const social = ['SocialButtonHolder'];
+  const loading = { style: { display: 'block' } };
+  const elements: Record<string, object> = {
+    'message-text': {
+      set value(text: string) {
+        result.message = text;
+      },
+    },
+    'send-message': { click: () => (result.sent += 1) },
+    'conversation-loading': loading,
+  };
+  const document = {
+    getElementById: (id: string) => elements[id] ?? null,
+    getElementsByClassName: (name: string) =>
+      social.includes(name)
+        ? [{ remove: () => (social.splice(social.indexOf(name), 1), result.removed.push(name)) }]
+        : [],
+  };
+  new Function('document', 'setInterval', 'clearInterval', script)(
+    document,
+    setInterval,
+    clearInterval,
+  );
+  await jest.advanceTimersByTimeAsync(readyAfter);
+  loading.style.display = 'none';
+  // The script looks every 500 ms; give it two looks to prove it sends once.
+  await jest.advanceTimersByTimeAsync(1000);
+  return result;
+}
+
 export class Journey {
   private constructor(private readonly http: ReturnType<typeof standInForFetch>) {}
 
