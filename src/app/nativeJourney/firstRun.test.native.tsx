@@ -273,6 +273,15 @@ describe(`the first run on ${os}`, () => {
     expect(callsSince(before, 'firebase.logEvent')).toEqual([
       ['firebase.logEvent', {}, 'user_press_highest_rank', undefined],
     ]);
+    // The list reads its own flag ("hide_gpay_") as the category screen reads each of its.
+    expect(
+      callsSince(
+        before,
+        'remoteConfig.fetchConfig',
+        'remoteConfig.activate',
+        'remoteConfig.getAll',
+      ).map(([fn]) => fn),
+    ).toEqual(['remoteConfig.fetchConfig', 'remoteConfig.activate', 'remoteConfig.getAll']);
     expect(journey.top()).toEqual({
       name: 'chirova.Main',
       params: { image: settings.defaultPalmPicture, banid: DEFAULT_BAN_ID, category: 0 },
