@@ -498,8 +498,11 @@ describe(`the first run on ${os}`, () => {
         'Spent_Credits',
       ],
     });
-    expect(callsOf('notifications.scheduleNotificationAsync')).toHaveLength(4);
-    expect(callsOf('messaging.subscribeToTopic')).toHaveLength(1);
+    const reminders = callsOf('notifications.scheduleNotificationAsync').map(
+      ([, request]) => (request as { identifier: string }).identifier,
+    );
+    expect(new Set(reminders).size).toBe(4);
+    expect(callsOf('facebook.logPurchase', 'messaging.subscribeToTopic')).toHaveLength(2);
     expect(await storedKeys()).toMatchObject({
       progreso: '16',
       unlock_level: '1',
