@@ -1,10 +1,12 @@
 /**
- * The first run on a phone, end to end through the phone adapters down to the SDK mocks.
+ * The first run on a phone, end to end through the phone adapters down to the SDK mocks,
+ * and the start that its last reminder brings.
  * Each `it` is one step of the same run, in order; a new step goes at the end of the list,
  * starting from where the one before left the app (see journey.native.tsx).
  */
 import { getRemoteConfig } from '@react-native-firebase/remote-config';
 import { screen } from '@testing-library/react-native/pure';
+import type { NotificationRequestInput } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { settings } from '../../settings';
@@ -508,6 +510,42 @@ describe(`the first run on ${os}`, () => {
       unlock_level: '1',
       used_psychics: JSON.stringify([ILSE.id]),
       first_psychics: JSON.stringify(PAID_FEATURED),
+    });
+  });
+  it('the reminder, tapped an hour later, starts the app again on the Head line', async () => {
+    const [reminder] = callsOf('notifications.scheduleNotificationAsync')
+      .map(([, request]) => request as NotificationRequestInput)
+      .slice(-1);
+    const before = mark();
+    await journey.relaunchFrom(reminder!);
+    expect(journey.top()?.name).toBe('chirova.SplashScreen');
+    await journey.settle(3000);
+
+    expect(journey.stack()).toEqual([
+      {
+        name: 'chirova.Menu',
+        params: { fromPush: true, fromPushPalm: true, fromPushProgress: 2 },
+      },
+      { name: 'chirova.Manu2', params: { value: 2 } },
+    ]);
+    expect(
+      callsSince(
+        before,
+        'notifications.getLastNotificationResponse',
+        'notifications.dismissAllNotificationsAsync',
+        'notifications.scheduleNotificationAsync',
+        'messaging.getInitialNotification',
+      ).map(([fn]) => fn),
+    ).toEqual([
+      'notifications.getLastNotificationResponse',
+      'notifications.dismissAllNotificationsAsync',
+    ]);
+    expect(screen.getByText('Head Line')).toBeTruthy();
+    // Each home screen, the first and the one made for the notification, logs the start.
+    expect(eventsBySink(before)).toEqual({
+      firebase: os === 'ios' ? ['push_notifications_accepted'] : [],
+      facebook: ['OnBoarding_Start', 'OnBoarding_Start'],
+      appsflyer: ['OnBoarding_Start', 'OnBoarding_Start'],
     });
   });
 });

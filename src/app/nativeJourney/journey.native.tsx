@@ -11,8 +11,16 @@
  */
 import { jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native/pure';
+import * as expoNotifications from 'expo-notifications';
+import type {
+  NotificationContent,
+  NotificationRequestInput,
+  NotificationResponse,
+  NotificationTrigger,
+} from 'expo-notifications';
 
-import { restorePlatform } from '../../platform';
+import { installPlatform, restorePlatform } from '../../platform';
+import type { Notifications } from '../../platform/notifications/types';
 import { AppConfig } from '../../state/AppConfig';
 import App from '../App';
 import { navigationRef, stackNavigator } from '../navigation/stack';
@@ -110,6 +118,37 @@ export async function runInChatPage(script: string, readyAfter: number): Promise
   return result;
 }
 
+/** The tap on a notification the app scheduled, as the system reports it at launch. */
+function tapOn(request: NotificationRequestInput, deliveredAt: number): NotificationResponse {
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: {
+      date: deliveredAt,
+      request: {
+        identifier: request.identifier ?? '',
+        content: { subtitle: null, sound: 'default', ...request.content } as NotificationContent,
+        trigger: request.trigger as NotificationTrigger,
+      },
+    },
+  };
+}
+
+/**
+ * The phone notifications adapter as a new process loads it: the adapter remembers within
+ * a process whether it has told of the launch, so a later start needs a fresh copy. It
+ * reaches the same SDK mock.
+ */
+function freshNotificationsAdapter(): Notifications {
+  let adapter: Notifications | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('expo-notifications', () => expoNotifications);
+    ({ notifications: adapter } = jest.requireActual<{ notifications: Notifications }>(
+      '../../platform/notifications/index.native',
+    ));
+  });
+  return adapter!;
+}
+
 export class Journey {
   private constructor(private readonly http: ReturnType<typeof standInForFetch>) {}
 
@@ -123,6 +162,25 @@ export class Journey {
     render(<App />);
     await journey.settle();
     return journey;
+  }
+
+  /**
+   * A later start of the app by a tap on `tapped`, a notification the app scheduled: a new
+   * process (fresh app state and adapters) on the same phone, whose store is kept.
+   */
+  async relaunchFrom(tapped: NotificationRequestInput): Promise<void> {
+    screen.unmount();
+    // The system shows it at its fire time, and the user taps it then.
+    const trigger = tapped.trigger as { date?: number } | null;
+    if (typeof trigger?.date === 'number') jest.setSystemTime(trigger.date);
+    AppConfig.resetForTests();
+    restorePlatform();
+    installPlatform({ notifications: freshNotificationsAdapter() });
+    jest
+      .mocked(expoNotifications.getLastNotificationResponse)
+      .mockReturnValueOnce(tapOn(tapped, Date.now()));
+    render(<App />);
+    await this.settle();
   }
 
   /** Lets pending work finish, moving the clock on by `ms`. */
@@ -218,6 +276,7 @@ export class Journey {
   /** Ends the run: unmounts the app and gives the test back the real clock and `fetch`. */
   finish(): void {
     screen.unmount();
+    restorePlatform();
     this.http.restore();
     jest.useRealTimers();
   }

@@ -77,9 +77,14 @@ export function callsOf(...fns: SdkFunction[]): unknown[][] {
   return callsSince(0, ...fns);
 }
 
-/** Analytics event names per sink, in the order each sink received them. */
-export function eventsBySink(): { firebase: string[]; facebook: string[]; appsflyer: string[] } {
-  const names = (fn: SdkFunction, at: number) => callsOf(fn).map((call) => String(call[at]));
+/** Analytics event names per sink, in the order each sink received them (after a mark). */
+export function eventsBySink(since = 0): {
+  firebase: string[];
+  facebook: string[];
+  appsflyer: string[];
+} {
+  const names = (fn: SdkFunction, at: number) =>
+    callsSince(since, fn).map((call) => String(call[at]));
   return {
     // The modular Firebase call takes the instance first.
     firebase: names('firebase.logEvent', 2),
