@@ -2,8 +2,14 @@ import { REGISTRY } from './registry';
 
 const LAZY = Symbol.for('react.lazy');
 
+/** React's lazy components, and screens that load their code on first use (`lazyScreen`). */
 function isLazy(component: unknown): boolean {
-  return (component as { $$typeof?: symbol }).$$typeof === LAZY;
+  const known = component as { $$typeof?: symbol; displayName?: string; preload?: unknown };
+  return (
+    known.$$typeof === LAZY ||
+    typeof known.preload === 'function' ||
+    (known.displayName ?? '').startsWith('LeadingTo(')
+  );
 }
 
 it('registers the eleven screen ids in their order, the side menu as the drawer', () => {

@@ -4,13 +4,14 @@
  * loads its code the first time it is opened, so the start stays small. The side menu is
  * the drawer's content rather than a stack screen.
  */
-import { lazy, type ComponentType } from 'react';
+import { lazy, useEffect, type ComponentType } from 'react';
 
 import HomeScreen from '../screens/home/HomeScreen';
 import { SideMenu } from './drawer/SideMenu';
 import type { ScreenProps } from './navigation/types';
 import type { ScreenId } from './routes';
 import SplashScreen from './SplashScreen';
+import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 
 type Entry<S extends ScreenId> = {
   id: S;
@@ -20,6 +21,23 @@ type Entry<S extends ScreenId> = {
 };
 
 export type RegistryEntry = { [S in ScreenId]: Entry<S> }[ScreenId];
+
+/** A screen that fetches the code of the screens it leads to once it shows. */
+function leadingTo<P extends object>(
+  Screen: ComponentType<P>,
+  next: readonly { preload(): Promise<void> }[],
+): ComponentType<P> {
+  function Leading(props: P) {
+    useEffect(() => preloadWhenIdle(next), []);
+    return <Screen {...props} />;
+  }
+  Leading.displayName = `LeadingTo(${Screen.displayName ?? Screen.name})`;
+  return Leading;
+}
+
+// The upload screen follows a capture at once: its code is fetched while the camera shows.
+const ImageTakenScreen = lazyScreen(() => import('../screens/photo/ImageTakenScreen'));
+const ImageTakingScreen = lazyScreen(() => import('../screens/photo/ImageTakingScreen'));
 
 export const REGISTRY: readonly RegistryEntry[] = [
   { id: 'chirova.Menu', place: 'stack', component: HomeScreen },
@@ -31,13 +49,9 @@ export const REGISTRY: readonly RegistryEntry[] = [
   {
     id: 'chirova.ImageTaking',
     place: 'stack',
-    component: lazy(() => import('../screens/photo/ImageTakingScreen')),
+    component: leadingTo(ImageTakingScreen, [ImageTakenScreen]),
   },
-  {
-    id: 'chirova.ImageTaken',
-    place: 'stack',
-    component: lazy(() => import('../screens/photo/ImageTakenScreen')),
-  },
+  { id: 'chirova.ImageTaken', place: 'stack', component: ImageTakenScreen },
   {
     id: 'chirova.Categories',
     place: 'stack',
