@@ -6,8 +6,9 @@
  */
 import { getRemoteConfig } from '@react-native-firebase/remote-config';
 import { screen } from '@testing-library/react-native/pure';
+import { getDownloadURL } from '@react-native-firebase/storage';
 import type { NotificationRequestInput } from 'expo-notifications';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { settings } from '../../settings';
 import { Journey, runInChatPage, START, type ExpertService } from './journey.native';
@@ -65,6 +66,16 @@ const sessionSelector = (id: number) =>
       `&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_${os === 'ios' ? 'IOS' : 'Android'}`,
   );
 
+/** The photo the camera takes, and the files the image manipulator writes from it. */
+const PHOTO = {
+  uri: 'file:///data/user/0/chirova/cache/Camera/4b1e.jpg',
+  width: 3000,
+  height: 4000,
+  format: 'jpg' as const,
+};
+const COPY = 'file:///mock/cache/ImageManipulator/1.jpg';
+const RESIZED = 'file:///mock/cache/ImageManipulator/2.jpg';
+
 /** The featured experts a paid session stores. */
 const PAID_FEATURED = [2293857, 2338744, 764621, 777279, 2787914, 68615, 59718, 916229, 2239562];
 
@@ -73,7 +84,9 @@ describe(`the first run on ${os}`, () => {
   /** When the home screen opened: the splash delay after the start. */
   const homeAt = START + 3000;
   /** Where later steps start: SDK call marks, and counts of service requests. */
-  const at = { categories: 0, list: 0, profile: 0 };
+  const at = { skip: 0, categories: 0, list: 0, profile: 0 };
+  /** The palm picture's address: Storage's download link once the photo is uploaded. */
+  let palmPicture = '';
 
   beforeAll(async () => {
     journey = await Journey.start();
@@ -193,6 +206,7 @@ describe(`the first run on ${os}`, () => {
 
   it('"SKIP" logs "OnBoarding_Skip" with the app state, then opens the palm photo screen', async () => {
     const before = mark();
+    at.skip = before;
     await journey.press('SKIP');
 
     const [facebook, appsflyer, ...more] = callsSince(
@@ -222,15 +236,106 @@ describe(`the first run on ${os}`, () => {
     expect(callsOf('notifications.scheduleNotificationAsync')).toHaveLength(3);
   });
 
-  it('until the photo screens are in, opens the category screen as the upload does', async () => {
-    // The capture and upload steps go here; the upload pushes this same request.
-    at.categories = mark();
-    await journey.open({
-      screen: 'chirova.Categories',
-      title: 'Select a Category',
-      params: { banid: DEFAULT_BAN_ID, category: 10297, image: settings.defaultPalmPicture },
+  it('the capture screen settles camera access the platform’s way and greets the user', () => {
+    const access = callsSince(
+      at.skip,
+      'camera.getCameraPermissionsAsync',
+      'camera.requestCameraPermissionsAsync',
+      'android.requestPermission',
+      'store.setItem',
+    );
+    const buttons = {
+      buttonNeutral: 'Ask Me Later',
+      buttonNegative: 'Cancel',
+      buttonPositive: 'OK',
+    };
+    expect(access).toEqual(
+      os === 'ios'
+        ? [
+            ['camera.getCameraPermissionsAsync'],
+            ['camera.requestCameraPermissionsAsync'],
+            ['store.setItem', 'camera_auth', expect.any(String)],
+          ]
+        : [
+            [
+              'android.requestPermission',
+              PermissionsAndroid.PERMISSIONS.CAMERA,
+              { title: 'Hi!', message: 'Please take a picture of your palm ', ...buttons },
+            ],
+            ['store.setItem', 'camera_auth', expect.any(String)],
+            [
+              'android.requestPermission',
+              PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+              {
+                title: 'Camera Storage Permission',
+                message: 'Chirova App needs access to your storage so you can save the pictures.',
+                ...buttons,
+              },
+            ],
+          ],
+    );
+    expect(screen.getByText('Please take a picture')).toBeTruthy();
+    // The camera runs beneath the greeting, out of reach until it closes.
+    expect(screen.queryByLabelText('Camera preview')).toBeNull();
+    expect(screen.getByLabelText('Camera preview', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('"Take a picture" closes the greeting; a capture is saved, copied, resized and logged', async () => {
+    await journey.press('Take a picture');
+    expect(screen.queryByText('Please take a picture')).toBeNull();
+    expect(screen.getByLabelText('Camera preview')).toBeTruthy();
+
+    const before = mark();
+    await journey.takePhoto(PHOTO);
+    // The upload starts at once; the next step reads it.
+    const capture = TRACKED_FUNCTIONS.filter((fn) => !fn.startsWith('storage.'));
+    expect(callsSince(before, ...capture)).toEqual([
+      ['camera.takePictureAsync', { quality: 1 }],
+      ['mediaLibrary.requestPermissionsAsync', true],
+      ['image.manipulate', PHOTO.uri],
+      ['mediaLibrary.saveToLibraryAsync', PHOTO.uri],
+      ['image.manipulate', COPY],
+      ['image.manipulate', expect.anything()],
+      ['facebook.logEvent', 'Palm_Picture'],
+      ['appsflyer.logEvent', 'Palm_Picture', expect.objectContaining({ banId: DEFAULT_BAN_ID })],
+    ]);
+    expect(journey.top()).toEqual({
+      name: 'chirova.ImageTaken',
+      params: {
+        banid: DEFAULT_BAN_ID,
+        // The full-size copy's bytes for display; the resized file for upload.
+        imageRaw: { data: '/9j/4AE=', uri: RESIZED },
+        fromChat: undefined,
+      },
     });
-    expect(journey.top()?.name).toBe('chirova.Categories');
+  });
+
+  it('the upload screen stores the JPEG in this month’s folder and takes its download link', async () => {
+    const [put, link, ...more] = callsSince(at.skip, 'storage.putFile', 'storage.getDownloadURL');
+    expect(more).toEqual([]);
+    expect(put).toEqual([
+      'storage.putFile',
+      { fullPath: expect.stringMatching(/^December\/palm\d{9}\.jpg$/) },
+      RESIZED,
+      { contentType: 'image/jpeg' },
+    ]);
+    expect(link).toEqual(['storage.getDownloadURL', put?.[1]]);
+    palmPicture = await jest.mocked(getDownloadURL).mock.results[0]?.value;
+    expect(screen.getByLabelText('Upload successful!')).toBeTruthy();
+  });
+
+  it('1,500 ms later the link is stored as the palm picture and the category screen opens', async () => {
+    await journey.settle(1499);
+    expect(journey.top()?.name).toBe('chirova.ImageTaken');
+    at.categories = mark();
+    await journey.settle(1);
+    expect(callsSince(at.categories, 'store.setItem')).toEqual([
+      ['store.setItem', 'user_image', palmPicture],
+    ]);
+    expect(journey.top()).toEqual({
+      name: 'chirova.Categories',
+      params: { image: palmPicture, banid: DEFAULT_BAN_ID, category: undefined },
+    });
   });
 
   it('the category screen reads its three flags fresh: fetch, then activate, then the keys', () => {
@@ -247,7 +352,7 @@ describe(`the first run on ${os}`, () => {
     ]);
     expect(getRemoteConfig().settings.minimumFetchIntervalMillis).toBe(0);
     expect(screen.queryByTestId('unlock-popup')).toBeNull();
-    expect(callsSince(at.categories, 'store.setItem', 'firebase.logEvent')).toEqual([]);
+    expect(callsSince(at.categories, 'firebase.logEvent')).toEqual([]);
   });
 
   it('the floating menu button opens the palm menu, and the Life line its detail', async () => {
@@ -286,7 +391,7 @@ describe(`the first run on ${os}`, () => {
     ).toEqual(['remoteConfig.fetchConfig', 'remoteConfig.activate', 'remoteConfig.getAll']);
     expect(journey.top()).toEqual({
       name: 'chirova.Main',
-      params: { image: settings.defaultPalmPicture, banid: DEFAULT_BAN_ID, category: 0 },
+      params: { image: palmPicture, banid: DEFAULT_BAN_ID, category: 0 },
     });
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(journey.requests().slice(at.list)).toEqual([]);
@@ -413,7 +518,7 @@ describe(`the first run on ${os}`, () => {
     const script = String(journey.webView().props.injectedJavaScript);
     expect(await runInChatPage(script, 1200)).toEqual({
       message:
-        `Hi there! Please, have a look at my Life Line : [ ${settings.defaultPalmPicture} ]` +
+        `Hi there! Please, have a look at my Life Line : [ ${palmPicture} ]` +
         ' I would like to know more about it.',
       sent: 1,
       removed: ['SocialButtonHolder'],
@@ -487,6 +592,7 @@ describe(`the first run on ${os}`, () => {
       facebook: [
         'OnBoarding_Start',
         'OnBoarding_Skip',
+        'Palm_Picture',
         'Add_Payment_Info',
         'Complete_Registration',
         'Spent_Credits',
@@ -494,6 +600,7 @@ describe(`the first run on ${os}`, () => {
       appsflyer: [
         'OnBoarding_Start',
         'OnBoarding_Skip',
+        'Palm_Picture',
         'Add_Payment_Info',
         'Complete_Registration',
         'Purchase',

@@ -11,6 +11,11 @@
  */
 import { jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native/pure';
+import * as storage from '@react-native-firebase/storage';
+import { CameraView, PermissionStatus, type CameraCapturedPicture } from 'expo-camera';
+import CameraManager from 'expo-camera/build/ExpoCameraManager';
+import { Directory, File } from 'expo-file-system';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as expoNotifications from 'expo-notifications';
 import type {
   NotificationContent,
@@ -19,13 +24,15 @@ import type {
   NotificationTrigger,
 } from 'expo-notifications';
 
+import { PermissionsAndroid } from 'react-native';
+
 import { installPlatform, restorePlatform } from '../../platform';
 import type { Notifications } from '../../platform/notifications/types';
 import { AppConfig } from '../../state/AppConfig';
 import App from '../App';
 import { navigationRef, stackNavigator } from '../navigation/stack';
 import type { AnyOpenRequest } from '../navigation/types';
-import { resetSdkMocks } from './sdkCalls.native';
+import { mediaLibrary, resetSdkMocks } from './sdkCalls.native';
 
 /** The journey's start: a Tuesday morning, in ms since the epoch. */
 export const START = Date.UTC(2026, 11, 22, 9, 30, 15);
@@ -61,6 +68,61 @@ function standInForFetch() {
     },
     restore: () => fetchMock.mockRestore(),
   };
+}
+
+const permission = (granted: boolean) => ({
+  granted,
+  status: granted ? PermissionStatus.GRANTED : PermissionStatus.UNDETERMINED,
+  canAskAgain: true,
+  expires: 'never' as const,
+});
+
+/** The bytes of every file the image manipulator writes: the start of a JPEG, and a count. */
+const jpegBytes = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, n]);
+
+/**
+ * The phone beneath the photo screens: camera access not yet decided and granted when asked
+ * (iOS's dialog, Android's runtime dialogs), the photo library granted, an image manipulator
+ * that writes each result to a new file of the mocked file system, and Storage answering
+ * each object's download link.
+ */
+function phoneForPhotos() {
+  jest.mocked(CameraManager.getCameraPermissionsAsync).mockResolvedValue(permission(false));
+  jest.mocked(CameraManager.requestCameraPermissionsAsync).mockResolvedValue(permission(true));
+  jest.mocked(PermissionsAndroid.request).mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+  jest.mocked(mediaLibrary.requestPermissionsAsync).mockResolvedValue(permission(true));
+  jest.mocked(mediaLibrary.saveToLibraryAsync).mockResolvedValue(undefined);
+
+  const folder = new Directory('file:///mock/cache/ImageManipulator');
+  if (!folder.exists) folder.create();
+  let files = 0;
+  jest.mocked(ImageManipulator.manipulate).mockImplementation((source) => {
+    const size = { width: 3000, height: 4000 };
+    const context = {
+      crop: () => context,
+      resize: (to: { width?: number; height?: number }) => (Object.assign(size, to), context),
+      rotate: () => context,
+      renderAsync: async () => ({
+        ...size,
+        saveAsync: async () => {
+          files += 1;
+          const uri = `file:///mock/cache/ImageManipulator/${files}.jpg`;
+          new File(uri).write(jpegBytes(files));
+          return { uri, ...size };
+        },
+      }),
+    };
+    void source;
+    return context as never;
+  });
+
+  jest
+    .mocked(storage.getDownloadURL)
+    .mockImplementation(
+      async (reference) =>
+        `https://firebasestorage.googleapis.com/v0/b/chirova-sandbox.appspot.com/o/` +
+        `${encodeURIComponent(reference.fullPath)}?alt=media&token=5f1c`,
+    );
 }
 
 /** A navigation state as react-native-webview's native side reports it. */
@@ -158,6 +220,7 @@ export class Journey {
     restorePlatform();
     AppConfig.resetForTests();
     await resetSdkMocks();
+    phoneForPhotos();
     const journey = new Journey(standInForFetch());
     render(<App />);
     await journey.settle();
@@ -220,6 +283,15 @@ export class Journey {
   async activate(label: string): Promise<void> {
     fireEvent(screen.getByLabelText(label), 'accessibilityAction', {
       nativeEvent: { actionName: 'activate' },
+    });
+    await this.settle();
+  }
+
+  /** The camera takes `picture` when its capture button is pressed. */
+  async takePhoto(picture: CameraCapturedPicture): Promise<void> {
+    jest.spyOn(CameraView.prototype, 'takePictureAsync').mockResolvedValueOnce(picture);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('camera-capture'));
     });
     await this.settle();
   }
