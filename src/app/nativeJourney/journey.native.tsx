@@ -23,15 +23,13 @@ import type {
   NotificationResponse,
   NotificationTrigger,
 } from 'expo-notifications';
-
 import { PermissionsAndroid } from 'react-native';
 
 import { installPlatform, restorePlatform } from '../../platform';
 import type { Notifications } from '../../platform/notifications/types';
 import { AppConfig } from '../../state/AppConfig';
 import App from '../App';
-import { navigationRef, stackNavigator } from '../navigation/stack';
-import type { AnyOpenRequest } from '../navigation/types';
+import { navigationRef } from '../navigation/stack';
 import { mediaLibrary, resetSdkMocks } from './sdkCalls.native';
 
 /** The journey's start: a Tuesday morning, in ms since the epoch. */
@@ -96,7 +94,7 @@ function phoneForPhotos() {
   const folder = new Directory('file:///mock/cache/ImageManipulator');
   if (!folder.exists) folder.create();
   let files = 0;
-  jest.mocked(ImageManipulator.manipulate).mockImplementation((source) => {
+  jest.mocked(ImageManipulator.manipulate).mockImplementation(() => {
     const size = { width: 3000, height: 4000 };
     const context = {
       crop: () => context,
@@ -112,7 +110,6 @@ function phoneForPhotos() {
         },
       }),
     };
-    void source;
     return context as never;
   });
 
@@ -301,12 +298,6 @@ export class Journey {
     await act(async () => {
       navigationRef.goBack();
     });
-    await this.settle();
-  }
-
-  /** Opens a screen as the app's own code does, through its stack navigator. */
-  async open(request: AnyOpenRequest): Promise<void> {
-    await act(async () => stackNavigator.push(request));
     await this.settle();
   }
 
