@@ -461,20 +461,20 @@ describe(`the first run on ${os}`, () => {
     ]);
     expect(journey.top()).toEqual({
       name: 'chirova.WebNavigator',
-      params: expect.objectContaining({
-        url: sessionSelector(ILSE.id),
-        artist: { ...ILSE, total: 2 },
-      }),
+      params: { url: sessionSelector(ILSE.id), image: palmPicture, artist: { ...ILSE, total: 2 } },
     });
     expect(journey.webView().props).toMatchObject({
       source: { uri: sessionSelector(ILSE.id) },
       mixedContentMode: 'never',
     });
 
-    // The first page finishing is the page the session was opened on: nothing to report.
+    // The first page finishing is the page the session was opened on: nothing to report,
+    // and the loading cover lifts.
+    expect(screen.getByTestId('loading-cover')).toBeTruthy();
     const loaded = mark();
     await journey.loadPage(sessionSelector(ILSE.id));
     expect(callsSince(loaded)).toEqual([]);
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
   });
 
   it('the payment page logs the sign-up, the payment details and the registration', async () => {
