@@ -463,6 +463,8 @@ describe(`the first run on ${os}`, () => {
       name: 'chirova.WebNavigator',
       params: { url: sessionSelector(ILSE.id), image: palmPicture, artist: { ...ILSE, total: 2 } },
     });
+    // react-native-webview's own component, drawing its host view.
+    expect(journey.webView().type).toBe('RNCWebView');
     expect(journey.webView().props).toMatchObject({
       source: { uri: sessionSelector(ILSE.id) },
       mixedContentMode: 'never',
