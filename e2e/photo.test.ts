@@ -38,7 +38,7 @@ const greeting = (page: Page) => page.getByRole('dialog', { name: 'Hi!' });
 const captureButton = (page: Page) => page.getByTestId('camera-capture');
 const status = (page: Page) => page.getByTestId('upload-status').filter({ visible: true });
 const backButton = (page: Page) =>
-  page.getByRole('link', { name: 'Go back' }).filter({ visible: true });
+  page.getByRole('button', { name: 'Go back' }).filter({ visible: true });
 const guide = (page: Page) =>
   page
     .getByRole('img', { name: 'Hand outline: place your palm inside it' })
