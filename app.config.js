@@ -63,22 +63,6 @@ module.exports = ({ config }) => ({
       },
     ],
     [
-      'expo-camera',
-      {
-        cameraPermission: 'Chirova uses the camera to take a picture of your palm.',
-        recordAudioAndroid: false,
-        barcodeScannerEnabled: false,
-      },
-    ],
-    [
-      'expo-media-library',
-      {
-        savePhotosPermission: 'Chirova saves each palm photo you take in your photo library.',
-        photosPermission: 'Chirova saves each palm photo you take in your photo library.',
-        isAccessMediaLocationEnabled: false,
-      },
-    ],
-    [
       'react-native-fbsdk-next',
       {
         appID: facebookAppId,
