@@ -99,6 +99,13 @@ module.exports = defineConfig([
   ),
   // Tests of a facility may wire it to the app above it (the web adapters' mapping tests do).
   restrict(['src/platform/*/index.native.ts', 'src/platform/*/index.native.tsx'], [abovePlatform]),
+  // expo-camera and expo-crypto serve the web build too, so both adapters of these facilities
+  // are written on them.
+  restrict(
+    ['src/platform/camera/**/*.{ts,tsx}', 'src/platform/random/**/*.{ts,tsx}'],
+    [abovePlatform],
+    TESTS,
+  ),
   restrict(['src/lib/**/*.{ts,tsx}', 'src/settings.ts'], [sdks, aboveLib]),
   // Phone-side tests read what reached each SDK's mock, so they import the SDKs themselves.
   {

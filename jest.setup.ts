@@ -78,6 +78,13 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
 }));
 
+jest.mock('@react-native-firebase/storage', () => ({
+  getStorage: jest.fn(() => ({})),
+  ref: jest.fn((_storage: unknown, path: string) => ({ fullPath: path })),
+  putFile: jest.fn(async () => ({ state: 'success' })),
+  getDownloadURL: jest.fn(async () => 'https://firebasestorage.test/o/object'),
+}));
+
 // react-native-webview ships no mock: only its native module is replaced, so the library's
 // own component renders (as its host view `RNCWebView`) in the web view and video adapters.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

@@ -26,6 +26,7 @@ import { precompress } from '../sandbox/webApp.ts';
 import { measureExperts } from './experts';
 import { linesScroll, reportLines } from './lines';
 import { benchWebSession } from './webSession';
+import { describePhoto, photoBench } from './photo';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'bench', 'out');
@@ -215,6 +216,7 @@ async function main(): Promise<void> {
   const webSession = await benchWebSession(appDist, paintRuns);
   const lines = await linesScroll(appDist);
   const experts = await measureExperts(Math.max(3, Math.min(paintRuns, 5)));
+  const photo = await photoBench(appDist);
   const results = {
     app,
     hello,
@@ -225,6 +227,7 @@ async function main(): Promise<void> {
     webSession,
     lines,
     experts,
+    photo,
   };
   writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
 
@@ -260,6 +263,7 @@ async function main(): Promise<void> {
   console.log(
     `fast fling to the end of 100 experts: ${fling.requests} page requests, ${fling.required} required (aim: equal)`,
   );
+  console.log(describePhoto(photo));
 }
 
 void main();

@@ -320,15 +320,13 @@ test.describe('the expert profile', () => {
     await checkA11y(page, 'the expert profile');
     await expect(page.getByRole('button', { name: 'Start reading' })).toHaveCount(1);
     await page.getByTestId('reading-button-call').click();
-    const params = JSON.parse(
-      await page.getByTestId('screen-params').filter({ visible: true }).innerText(),
-    ) as { url: string; artist: { id: number } };
-    expect(params.url).toMatch(
+    // The web session opens the expert's session selector for a call.
+    await expect(page.getByTestId('webview').filter({ visible: true })).toHaveAttribute(
+      'src',
       new RegExp(
         `/m/pages/session-selector\\.aspx\\?ExpID=${expert.id}&banid=2162185&isPhone=True&CatID=10297&utm_source=Apps`,
       ),
     );
-    expect(params.artist.id).toBe(expert.id);
     const events = await sandbox.waitForEvents((all) => named(all, 'first_start_chat').length > 0);
     expect(named(events, 'first_start_chat')[0]?.params).toEqual({
       identifier: expert.id,

@@ -13,7 +13,6 @@ const SUFFIX = {
   ios: '&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_IOS',
   android: '&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_Android',
 };
-const DEFAULT_BAN_ID = { ios: '2162184', android: '2162185' };
 const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)' };
 const PLATFORMS = ['android', 'ios'] as const;
 
@@ -29,13 +28,10 @@ const ofOp = (calls: CallRecord[], facility: string, op: string) =>
 const named = (events: EventRecord[], name: string) =>
   events.filter((event) => event.name === name);
 
-/** The screen on top, as its placeholder shows it: id, parameters and nav-bar title. */
-async function expectScreen(page: Page, title: string, id: string, params: object) {
-  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-  await expect(page.getByTestId('screen-id').filter({ visible: true })).toHaveText(id);
-  const shown = await page.getByTestId('screen-params').filter({ visible: true }).innerText();
-  expect(JSON.parse(shown)).toEqual(params);
-  await checkA11y(page, `${id} titled "${title}"`);
+/** The palm photo capture screen, greeting the user. */
+async function expectCaptureScreen(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Palm Photo', exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Hi!' })).toBeVisible();
 }
 
 /** The header's back control: a button, since the web build gives screens no addresses. */
@@ -127,10 +123,8 @@ for (const os of PLATFORMS) {
     }) => {
       await openApp(page, { platform: os, stored: { ...LATER_RUN, user_banid: '777' } });
       await waitForHome(page, 'Palm Photo');
-      await expectScreen(page, 'Palm Photo', 'chirova.ImageTaking', {
-        banid: DEFAULT_BAN_ID[os],
-        category: 10297,
-      });
+      // The capture screen passes its parameters on to the categories (unit-tested there).
+      await expectCaptureScreen(page);
       await expect(backButton(page)).toHaveCount(0);
       const calls = await sandbox.calls();
       expect(ofOp(calls, 'notifications', 'schedule')).toHaveLength(0);
@@ -271,10 +265,7 @@ test('the nav bar\'s "Skip" opens the palm photo screen and logs nothing', async
   await waitForHome(page);
   await sandbox.waitForEvents((all) => named(all, 'OnBoarding_Start').length === 2);
   await page.getByTestId('nav-button-skip').click();
-  await expectScreen(page, 'Palm Photo', 'chirova.ImageTaking', {
-    banid: '2162185',
-    category: 10297,
-  });
+  await expectCaptureScreen(page);
   await page.waitForTimeout(500);
   expect((await sandbox.events()).map((event) => event.name)).toEqual([
     'OnBoarding_Start',

@@ -186,9 +186,15 @@ test('the Health Line detail: both calls to action log its event and open the re
 
   await buttons.first().click();
   await expect(page.getByRole('heading', { name: 'Select a Palm Reader' })).toBeVisible();
-  const params = JSON.parse(await visible(page, 'screen-params').innerText());
-  expect(params).toMatchObject({ category: 0, banid: '2162185' });
-  expect(params.image).toMatch(/default-palm\.png$/);
+  // The readers are listed sorted by category 0, with the default affiliate id.
+  await expect
+    .poll(async () =>
+      (await sandbox.requests())
+        .filter((record) => record.path.includes('/categories/'))
+        .map((record) => new URLSearchParams(record.query))
+        .some((query) => query.get('sort') === '0' && query.get('banid') === '2162185'),
+    )
+    .toBe(true);
   await back(page).click();
   await visible(page, 'cta-button').last().click();
   await expect(page.getByRole('heading', { name: 'Select a Palm Reader' })).toBeVisible();

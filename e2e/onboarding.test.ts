@@ -117,9 +117,8 @@ test('"SKIP" logs "OnBoarding_Skip" to both sinks and opens the palm photo scree
 }) => {
   await skip(page).click();
   await expect(page.getByRole('heading', { name: 'Palm Photo', exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Hi!' })).toBeVisible();
   await checkA11y(page, 'the palm photo screen');
-  const shown = await page.getByTestId('screen-params').filter({ visible: true }).innerText();
-  expect(JSON.parse(shown)).toEqual({ banid: '2162185', category: 10297 });
   const events = await sandbox.waitForEvents((all) => onboarding(all).length === 2);
   expect(onboarding(events).map((event) => `${event.sink} ${event.name}`)).toEqual([
     'facebook OnBoarding_Skip',

@@ -19,6 +19,17 @@ export type CallRecord = {
 };
 export type RequestRecord = { path: string; query: string; at: number };
 
+/** An object in the storage stand-in; `link` is its download link's path and query. */
+export type StoredObject = {
+  path: string;
+  size: number;
+  contentType: string;
+  width: number | null;
+  height: number | null;
+  at: number;
+  link: string;
+};
+
 export class Sandbox {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -36,6 +47,10 @@ export class Sandbox {
 
   async requests(): Promise<RequestRecord[]> {
     return (await this.request.get('/__sandbox/requests')).json();
+  }
+
+  async storage(): Promise<StoredObject[]> {
+    return (await this.request.get('/__sandbox/storage')).json();
   }
 
   async setFlags(pairs: [string, string | number | boolean][]): Promise<void> {

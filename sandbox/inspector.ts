@@ -139,6 +139,16 @@ function draw(id, list, columns) {
 const at = ['at', (row, r) => cell(row, time(r.at))];
 const field = (name) => [name, (row, r) => cell(row, r[name] === undefined ? '' : String(r[name]))];
 const data = (name) => [name, (row, r) => cell(row, json(r[name]), 'json')];
+const photo = ['photo', (row, r) => {
+  const td = row.insertCell();
+  const link = td.appendChild(document.createElement('a'));
+  link.href = r.link;
+  link.target = '_blank';
+  const img = link.appendChild(document.createElement('img'));
+  img.src = r.link;
+  img.alt = r.path;
+  img.height = 48;
+}];
 
 function tapLink(args) {
   const note = encodeURIComponent(JSON.stringify({ title: args.title, data: args.data }));
@@ -159,7 +169,7 @@ async function poll() {
       ['amount', (row, r) => cell(row, r.amount === undefined ? '' : r.amount + ' ' + (r.currency ?? ''))]]);
     draw('requests', requests, [at, field('path'), field('query')]);
     draw('calls', calls, [at, field('facility'), field('op'), data('args')]);
-    draw('storage', storage, [field('path'), field('size'), field('contentType')]);
+    draw('storage', storage, [at, photo, field('path'), field('size'), field('contentType'), field('width'), field('height')]);
     draw('chat', chat, [at, field('expertId'), field('text')]);
     const scheduled = calls.filter((c) => c.facility === 'notifications' && c.op === 'schedule');
     draw('notifications', scheduled, [

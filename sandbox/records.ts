@@ -36,6 +36,12 @@ export interface StoredObject {
   path: string;
   size: number;
   contentType: string;
+  /** In pixels, read from the picture's header; null for content that is no PNG or JPEG. */
+  width: number | null;
+  height: number | null;
+  at: number;
+  /** The download link's path and query. */
+  link: string;
 }
 
 export interface ChatMessage {
@@ -101,6 +107,7 @@ export class Records {
   faults: Faults = { ...noFaults };
   /** Batches already taken, by page and seq, so a resent batch is not recorded twice. */
   private batches = new Set<string>();
+  private resetListeners: (() => void)[] = [];
 
   constructor(readonly now: () => number = Date.now) {}
 
@@ -112,7 +119,13 @@ export class Records {
     return true;
   }
 
+  /** Runs on every reset, for stand-ins that keep more than the records (stored bytes). */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
   reset(): void {
+    for (const listener of this.resetListeners) listener();
     this.events.clear();
     this.calls.clear();
     this.requests = [];

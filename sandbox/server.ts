@@ -3,6 +3,9 @@
  * origin, sharing one in-memory record log.
  */
 import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { registerAnalytics } from './analytics.ts';
 import { registerAttribution } from './attribution.ts';
 import { registerExperts } from './experts.ts';
@@ -12,6 +15,7 @@ import { registerPages } from './pages.ts';
 import { Records } from './records.ts';
 import { registerRemoteConfig } from './remoteConfig.ts';
 import { registerWebApp } from './webApp.ts';
+import { registerStorage } from './storage.ts';
 
 export interface ServerOptions {
   /** The web build (`npx expo export -p web`). */
@@ -20,6 +24,8 @@ export interface ServerOptions {
   expertDelayMs?: number;
   /** The clock of the records' `at`. */
   now?: () => number;
+  /** Where stored objects' bytes are kept; by default a fresh temporary folder, removed on close. */
+  dataDir?: string;
 }
 
 /** Node's header limit: a longer address is refused with 431 before any route sees it. */
@@ -38,6 +44,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerPages(app);
   registerMobilePages(app, records);
   registerInspector(app, records);
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'chirova-storage-'));
+  registerStorage(app, records, dataDir);
+  if (options.dataDir === undefined) {
+    app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }));
+  }
 
   registerWebApp(app, options.distDir);
 

@@ -27,7 +27,7 @@ import { SIDE_MENU_BACKGROUND } from './drawer/look';
 import { DrawerGesture } from './DrawerGesture';
 import { GestureRoot } from './gestures';
 import { screenOptions } from './navigation/options';
-import { preload } from './navigation/deferredScreen';
+import { preloadScreen } from './lazyScreen';
 import { hostFor } from './navigation/ScreenHost';
 import {
   navigationRef,
@@ -76,7 +76,7 @@ const theme: Theme = {
 export function createApp(registry: readonly RegistryEntry[]): ComponentType {
   startsWith(ROOT_REQUEST);
   const components = new Map(registry.map((entry) => [entry.id as ScreenId, entry.component]));
-  setScreenLoader((screen) => preload(components.get(screen)));
+  setScreenLoader((screen) => preloadScreen(components.get(screen)));
   // Hosts are made once, so a screen keeps one component type for its whole life.
   const stackScreens = registry
     .filter((entry) => entry.place === 'stack')

@@ -1,5 +1,9 @@
-import { isDeferred } from './navigation/deferredScreen';
 import { REGISTRY } from './registry';
+
+/** Screens that load their code on first use (`lazyScreen`) can fetch it ahead. */
+function isLazy(component: unknown): boolean {
+  return typeof (component as { preload?: unknown }).preload === 'function';
+}
 
 it('registers the eleven screen ids in their order, the side menu as the drawer', () => {
   expect(REGISTRY.map((entry) => entry.id)).toEqual([
@@ -22,6 +26,6 @@ it('registers the eleven screen ids in their order, the side menu as the drawer'
 
 // The other screens' code loads when each is first opened (the web journeys load them).
 it('puts only the splash screen, the home screen and the side menu in the first load', () => {
-  const eager = REGISTRY.filter((entry) => !isDeferred(entry.component)).map((entry) => entry.id);
+  const eager = REGISTRY.filter((entry) => !isLazy(entry.component)).map((entry) => entry.id);
   expect(eager).toEqual(['chirova.Menu', 'chirova.SplashScreen', 'chirova.MenuLado']);
 });

@@ -4,14 +4,14 @@
  * loads its code the first time it is opened, so the start stays small. The side menu is
  * the drawer's content rather than a stack screen.
  */
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import HomeScreen from '../screens/home/HomeScreen';
 import { SideMenu } from './drawer/SideMenu';
-import { deferredScreen } from './navigation/deferredScreen';
 import type { ScreenProps } from './navigation/types';
 import type { ScreenId } from './routes';
 import SplashScreen from './SplashScreen';
+import { lazyScreen, preloadWhenIdle, type LazyScreen } from './lazyScreen';
 
 type Entry<S extends ScreenId> = {
   id: S;
@@ -22,48 +22,61 @@ type Entry<S extends ScreenId> = {
 
 export type RegistryEntry = { [S in ScreenId]: Entry<S> }[ScreenId];
 
+/** A screen that fetches the code of the screens it leads to once it shows. */
+function leadingTo<P extends object>(
+  Screen: LazyScreen<P>,
+  next: readonly { preload(): Promise<void> }[],
+): LazyScreen<P> {
+  function Leading(props: P) {
+    useEffect(() => preloadWhenIdle(next), []);
+    return <Screen {...props} />;
+  }
+  Leading.displayName = `LeadingTo(${Screen.displayName ?? Screen.name})`;
+  return Object.assign(Leading, { preload: Screen.preload });
+}
+
+// The upload screen follows a capture at once: its code is fetched while the camera shows.
+const ImageTakenScreen = lazyScreen(() => import('../screens/photo/ImageTakenScreen'));
+const ImageTakingScreen = lazyScreen(() => import('../screens/photo/ImageTakingScreen'));
+
 export const REGISTRY: readonly RegistryEntry[] = [
   { id: 'chirova.Menu', place: 'stack', component: HomeScreen },
   {
     id: 'chirova.Main',
     place: 'stack',
-    component: deferredScreen(() => import('../screens/experts/MainScreen')),
+    component: lazyScreen(() => import('../screens/experts/MainScreen')),
   },
   {
     id: 'chirova.ImageTaking',
     place: 'stack',
-    component: deferredScreen(() => import('../screens/photo/ImageTakingScreen')),
+    component: leadingTo(ImageTakingScreen, [ImageTakenScreen]),
   },
-  {
-    id: 'chirova.ImageTaken',
-    place: 'stack',
-    component: deferredScreen(() => import('../screens/photo/ImageTakenScreen')),
-  },
+  { id: 'chirova.ImageTaken', place: 'stack', component: ImageTakenScreen },
   {
     id: 'chirova.Categories',
     place: 'stack',
-    component: deferredScreen(() => import('../screens/experts/CategoriesScreen')),
+    component: lazyScreen(() => import('../screens/experts/CategoriesScreen')),
   },
   {
     id: 'chirova.Artist',
     place: 'stack',
-    component: deferredScreen(() => import('../screens/experts/ArtistScreen')),
+    component: lazyScreen(() => import('../screens/experts/ArtistScreen')),
   },
   {
     id: 'chirova.WebNavigator',
     place: 'stack',
-    component: deferredScreen(() => import('../screens/web/WebNavigatorScreen')),
+    component: lazyScreen(() => import('../screens/web/WebNavigatorScreen')),
   },
   { id: 'chirova.SplashScreen', place: 'stack', component: SplashScreen },
   { id: 'chirova.MenuLado', place: 'drawer', component: SideMenu },
   {
     id: 'chirova.Manu',
     place: 'stack',
-    component: deferredScreen(() => import('../screens/lines/ManuScreen')),
+    component: lazyScreen(() => import('../screens/lines/ManuScreen')),
   },
   {
     id: 'chirova.Manu2',
     place: 'stack',
-    component: deferredScreen(() => import('../screens/lines/Manu2Screen')),
+    component: lazyScreen(() => import('../screens/lines/Manu2Screen')),
   },
 ];

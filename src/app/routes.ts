@@ -55,6 +55,19 @@ export type ArtistParams = {
   estrellas?: number[];
 };
 
+/** The photo handed from the capture screen to the upload screen. */
+export type ImageRaw = {
+  /** Base64 text, no prefix, of the full-size copy: for display only. */
+  data: string;
+  /** File URI of the resized JPEG, the file uploaded. */
+  uri: string;
+};
+
+/** How the upload screen shows the photo: its base64 text as a data URL. */
+export function photoDataUri(data: string): string {
+  return `data:image/png;base64,${data}`;
+}
+
 export type ScreenParams = {
   'chirova.Menu': MenuParams;
   'chirova.Main': {
@@ -66,8 +79,20 @@ export type ScreenParams = {
     filter?: number[];
     filterType?: number;
   };
-  'chirova.ImageTaking': { banid?: string; category?: number; image?: string; fromChat?: boolean };
-  'chirova.ImageTaken': Record<string, unknown>;
+  'chirova.ImageTaking': {
+    banid?: string;
+    category?: number;
+    /** Opened from a chat to retake the photo. */
+    fromChat?: boolean;
+    /** Given by the web session; the screen does not read it. */
+    image?: string;
+  };
+  'chirova.ImageTaken': {
+    imageRaw: ImageRaw;
+    banid?: string;
+    category?: number;
+    fromChat?: boolean;
+  };
   'chirova.Categories': { banid?: string; image?: string; category?: number };
   'chirova.Artist': ArtistParams;
   'chirova.WebNavigator': WebNavigatorParams;

@@ -31,6 +31,14 @@ import { WebView } from './webView';
 import type { WebViewComponent } from './webView/types';
 import { VideoPlayer } from './video';
 import type { VideoPlayerComponent } from './video/types';
+import { camera } from './camera';
+import type { Camera } from './camera/types';
+import { cloudStorage } from './cloudStorage';
+import type { CloudStorage } from './cloudStorage/types';
+import { imageFiles } from './image';
+import type { ImageFiles } from './image/types';
+import { random } from './random';
+import type { RandomSource } from './random/types';
 
 export interface Platform {
   store: KeyValueStore;
@@ -49,6 +57,12 @@ export interface Platform {
   WebView: WebViewComponent;
   /** A component: the embedded tutorial player. */
   VideoPlayer: VideoPlayerComponent;
+  /** The capture screen (a component) and the camera permissions. */
+  camera: Camera;
+  imageFiles: ImageFiles;
+  /** Firebase Storage (not the key-value `store`). */
+  cloudStorage: CloudStorage;
+  random: RandomSource;
 }
 
 const real: Platform = {
@@ -66,6 +80,10 @@ const real: Platform = {
   http,
   WebView,
   VideoPlayer,
+  camera,
+  imageFiles,
+  cloudStorage,
+  random,
 };
 
 let current: Platform = real;

@@ -2,7 +2,7 @@
  * In-memory doubles of every facility, for unit tests. `installFakes()` installs a fresh
  * set and answers it, so a test can seed inputs and read what the app did.
  */
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle, type ComponentType } from 'react';
 
 import type {
   AppsFlyer,
@@ -29,6 +29,17 @@ import type { TimerHandle, Timers } from './timers/types';
 import type { UrlOpener } from './urlOpener/types';
 import type { WebViewComponent, WebViewProps } from './webView/types';
 import type { VideoPlayerComponent, VideoPlayerProps } from './video/types';
+import type {
+  AndroidPermission,
+  Camera,
+  CameraReportKind,
+  CameraScreenProps,
+  PermissionRationale,
+  Photo,
+} from './camera/types';
+import type { CloudStorage, UploadOutcome } from './cloudStorage/types';
+import type { CropRect, ImageFiles, JpegOptions } from './image/types';
+import type { RandomSource } from './random/types';
 
 export class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -271,6 +282,10 @@ export type Fakes = {
   http: FakeHttp;
   webView: FakeWebView;
   videoPlayer: FakeVideoPlayer;
+  camera: FakeCamera;
+  imageFiles: FakeImageFiles;
+  cloudStorage: FakeCloudStorage;
+  random: FakeRandom;
 };
 
 function fakeWebViewOf(fake: FakeWebView): WebViewComponent {
@@ -313,6 +328,10 @@ export function installFakes(os: PlatformName = 'android'): Fakes {
     http: new FakeHttp(),
     webView: new FakeWebView(),
     videoPlayer: new FakeVideoPlayer(),
+    camera: new FakeCamera(),
+    imageFiles: new FakeImageFiles(),
+    cloudStorage: new FakeCloudStorage(),
+    random: new FakeRandom(),
   };
   installPlatform({
     ...fakes,
@@ -338,5 +357,143 @@ export class FakeVideoPlayer {
 
   get latest(): VideoPlayerProps | undefined {
     return this.renders[this.renders.length - 1];
+  }
+}
+
+function fakeCameraScreen(owner: FakeCamera): ComponentType<CameraScreenProps> {
+  return function FakeCameraScreen(props: CameraScreenProps) {
+    owner.shown = props;
+    useEffect(() => {
+      owner.mounts += 1;
+      return () => {
+        owner.shown = undefined;
+      };
+    }, []);
+    return null;
+  };
+}
+
+/** The camera: a capture screen that draws nothing and reports what a test tells it to. */
+export class FakeCamera implements Camera {
+  /** The props of the capture screen on show; undefined while none is. */
+  shown: CameraScreenProps | undefined;
+  mounts = 0;
+  authorized: boolean | Error = false;
+  authorizationAnswer: boolean | Error = false;
+  readonly permissionAnswers: Record<AndroidPermission, boolean | Error> = {
+    camera: true,
+    storage: true,
+  };
+  /** Every question asked, in order: "check", "request", or the Android permission's name. */
+  readonly asked: string[] = [];
+  readonly rationales: PermissionRationale[] = [];
+
+  readonly CameraScreen: ComponentType<CameraScreenProps> = fakeCameraScreen(this);
+
+  /** Presses one of the capture screen's buttons with the photos it holds. */
+  report(kind: CameraReportKind, photos: readonly Photo[]): void {
+    if (!this.shown) throw new Error('no capture screen is on show');
+    this.shown.onReport({ kind, photos });
+  }
+
+  private answer(value: boolean | Error): Promise<boolean> {
+    return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  }
+
+  checkAuthorization(): Promise<boolean> {
+    this.asked.push('check');
+    return this.answer(this.authorized);
+  }
+
+  requestAuthorization(): Promise<boolean> {
+    this.asked.push('request');
+    return this.answer(this.authorizationAnswer);
+  }
+
+  requestPermission(
+    permission: AndroidPermission,
+    rationale: PermissionRationale,
+  ): Promise<boolean> {
+    this.asked.push(permission);
+    this.rationales.push(rationale);
+    return this.answer(this.permissionAnswers[permission]);
+  }
+}
+
+/** Image files as names: each result names its source, so a test can follow the chain. */
+export class FakeImageFiles implements ImageFiles {
+  readonly calls: { op: keyof ImageFiles; uri: string; detail?: CropRect | JpegOptions }[] = [];
+  /** The operation that rejects, if any. */
+  failAt: keyof ImageFiles | undefined;
+
+  private step(op: keyof ImageFiles, uri: string, detail?: CropRect | JpegOptions): void {
+    this.calls.push(detail === undefined ? { op, uri } : { op, uri, detail });
+    if (this.failAt === op) throw new Error(`${op} failed`);
+  }
+
+  async crop(uri: string, rect: CropRect): Promise<string> {
+    this.step('crop', uri, rect);
+    return `file:///cache/copy-${this.calls.length}.jpg`;
+  }
+
+  async readBase64(uri: string): Promise<string> {
+    this.step('readBase64', uri);
+    return `base64(${uri})`;
+  }
+
+  async resizeJpeg(uri: string, options: JpegOptions): Promise<string> {
+    this.step('resizeJpeg', uri, options);
+    return `file:///cache/resized-${this.calls.length}.jpg`;
+  }
+}
+
+/** A bucket in memory that, like the real one, never replaces an object. */
+export class FakeCloudStorage implements CloudStorage {
+  readonly objects = new Map<string, string>();
+  readonly attempts: string[] = [];
+  failAt: 'putFile' | 'getDownloadURL' | undefined;
+  /** While set, uploads wait for `release()`. */
+  private held: (() => void)[] | undefined;
+
+  hold(): void {
+    this.held ??= [];
+  }
+
+  release(): void {
+    const waiting = this.held ?? [];
+    this.held = undefined;
+    for (const go of waiting) go();
+  }
+
+  async putFile(localUri: string, path: string): Promise<UploadOutcome> {
+    this.attempts.push(path);
+    if (this.held) await new Promise<void>((go) => this.held?.push(go));
+    if (this.failAt === 'putFile') throw new Error('upload failed');
+    if (this.objects.has(path)) return 'taken';
+    this.objects.set(path, localUri);
+    return 'stored';
+  }
+
+  async getDownloadURL(path: string): Promise<string> {
+    if (this.failAt === 'getDownloadURL' || !this.objects.has(path)) throw new Error('no link');
+    return `https://storage.test/o/${encodeURIComponent(path)}?alt=media`;
+  }
+}
+
+/** Bytes from a seeded generator: two sources with one seed draw the same bytes. */
+export class FakeRandom implements RandomSource {
+  constructor(private state = 1) {}
+
+  reseed(seed: number): void {
+    this.state = seed;
+  }
+
+  bytes(count: number): Uint8Array {
+    const out = new Uint8Array(count);
+    for (let i = 0; i < count; i += 1) {
+      this.state = (Math.imul(this.state, 1103515245) + 12345) >>> 0;
+      out[i] = this.state >>> 24;
+    }
+    return out;
   }
 }

@@ -11,9 +11,26 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as firebaseAnalytics from '@react-native-firebase/analytics';
 import * as messaging from '@react-native-firebase/messaging';
 import * as remoteConfig from '@react-native-firebase/remote-config';
+import * as storage from '@react-native-firebase/storage';
+import { CameraView } from 'expo-camera';
+import CameraManager from 'expo-camera/build/ExpoCameraManager';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as notifications from 'expo-notifications';
+import { PermissionsAndroid } from 'react-native';
 import appsFlyer from 'react-native-appsflyer';
 import { AppEventsLogger } from 'react-native-fbsdk-next';
+
+// The media library's native module under jest-expo's mock, as its legacy API reaches it.
+export const mediaLibrary: {
+  requestPermissionsAsync: (writeOnly?: boolean) => Promise<unknown>;
+  saveToLibraryAsync: (uri: string) => Promise<unknown>;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the package exports no path to it
+} = require('../../../node_modules/expo-media-library/src/ExpoMediaLibrary').default;
+
+// The camera view's picture and React Native's permission dialogs are plain JavaScript over
+// native code that jest does not have: they are watched here, and a step answers them.
+const takePicture = jest.spyOn(CameraView.prototype, 'takePictureAsync');
+const permissionDialog = jest.spyOn(PermissionsAndroid, 'request');
 
 type AnyMock = { mock: { calls: unknown[][]; invocationCallOrder: number[] } };
 
@@ -40,9 +57,21 @@ const TRACKED = {
   'remoteConfig.getAll': tracked(remoteConfig.getAll),
   'remoteConfig.getValue': tracked(remoteConfig.getValue),
   'store.setItem': tracked(AsyncStorage.setItem),
+  'camera.getCameraPermissionsAsync': tracked(CameraManager.getCameraPermissionsAsync),
+  'camera.requestCameraPermissionsAsync': tracked(CameraManager.requestCameraPermissionsAsync),
+  'camera.takePictureAsync': tracked(takePicture),
+  'android.requestPermission': tracked(permissionDialog),
+  'mediaLibrary.requestPermissionsAsync': tracked(mediaLibrary.requestPermissionsAsync),
+  'mediaLibrary.saveToLibraryAsync': tracked(mediaLibrary.saveToLibraryAsync),
+  'image.manipulate': tracked(ImageManipulator.manipulate),
+  'storage.putFile': tracked(storage.putFile),
+  'storage.getDownloadURL': tracked(storage.getDownloadURL),
 } as const;
 
 export type SdkFunction = keyof typeof TRACKED;
+
+/** Every tracked function's short name. */
+export const TRACKED_FUNCTIONS = Object.keys(TRACKED) as SdkFunction[];
 
 export type SdkCall = { fn: SdkFunction; args: unknown[]; order: number };
 
@@ -74,9 +103,14 @@ export function callsOf(...fns: SdkFunction[]): unknown[][] {
   return callsSince(0, ...fns);
 }
 
-/** Analytics event names per sink, in the order each sink received them. */
-export function eventsBySink(): { firebase: string[]; facebook: string[]; appsflyer: string[] } {
-  const names = (fn: SdkFunction, at: number) => callsOf(fn).map((call) => String(call[at]));
+/** Analytics event names per sink, in the order each sink received them (after a mark). */
+export function eventsBySink(since = 0): {
+  firebase: string[];
+  facebook: string[];
+  appsflyer: string[];
+} {
+  const names = (fn: SdkFunction, at: number) =>
+    callsSince(since, fn).map((call) => String(call[at]));
   return {
     // The modular Firebase call takes the instance first.
     firebase: names('firebase.logEvent', 2),

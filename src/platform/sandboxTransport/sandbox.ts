@@ -6,6 +6,7 @@ export const sandboxRoutes = {
   ingest: '/__sandbox/ingest',
   attribution: '/__sandbox/attribution',
   remoteConfig: '/__sandbox/remote-config',
+  storageObjects: '/__sandbox/storage/o',
 } as const;
 
 /** GETs a sandbox route and answers its JSON body; rejects on a failure status or bad JSON. */

@@ -21,7 +21,7 @@ export type SandboxEvent = {
 
 export type SandboxCall = {
   kind: 'call';
-  facility: 'notifications' | 'messaging' | 'url' | 'attribution';
+  facility: 'notifications' | 'messaging' | 'url' | 'attribution' | 'camera';
   op: string;
   args: object;
 };

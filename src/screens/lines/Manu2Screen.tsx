@@ -137,7 +137,7 @@ export default function Manu2Screen({ params, navigator }: ScreenProps<'chirova.
                 accessibilityLabel={`An open hand with the ${content.title} highlighted`}
                 testID="line-illustration"
               />
-              <Text style={styles.lineTitle} accessibilityRole="header">
+              <Text style={styles.lineTitle} role="heading" aria-level={2}>
                 {content.title}
               </Text>
             </>
@@ -148,7 +148,7 @@ export default function Manu2Screen({ params, navigator }: ScreenProps<'chirova.
                 {content.article}
               </Text>
             )}
-            <Text style={styles.askTitle} accessibilityRole="header">
+            <Text style={styles.askTitle} role="heading" aria-level={2}>
               {'Trying to Read\nYour Own Lines?'}
             </Text>
             <Text style={styles.note} testID="cta-note">

@@ -172,7 +172,7 @@ export default function ManuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
         <View style={styles.body}>
           {movie(2)}
           <View style={styles.titles}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} role="heading" aria-level={2}>
               {'Learn More About\nYour Palm Lines'}
             </Text>
           </View>

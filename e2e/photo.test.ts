@@ -1,0 +1,290 @@
+/**
+ * The palm photo: the capture screen on Chromium's fake camera, the upload to the storage
+ * stand-in and what follows it, on both platform identities; a storage failure; a refused camera.
+ */
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { checkA11y } from './axe';
+import { Sandbox, openApp, waitForHome, type EventRecord } from './sandbox';
+
+const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)' };
+const DEFAULT_BAN_ID = { ios: '2162184', android: '2162185' };
+const PLATFORMS = ['android', 'ios'] as const;
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+let sandbox: Sandbox;
+
+test.beforeEach(async ({ request }) => {
+  sandbox = new Sandbox(request);
+  await sandbox.reset();
+});
+
+const heading = (page: Page, name: string, level?: number) =>
+  page.getByRole('heading', { name, exact: true, level });
+const greeting = (page: Page) => page.getByRole('dialog', { name: 'Hi!' });
+const captureButton = (page: Page) => page.getByTestId('camera-capture');
+const status = (page: Page) => page.getByTestId('upload-status').filter({ visible: true });
+const backButton = (page: Page) =>
+  page.getByRole('button', { name: 'Go back' }).filter({ visible: true });
+const guide = (page: Page) =>
+  page
+    .getByRole('img', { name: 'Hand outline: place your palm inside it' })
+    .filter({ visible: true })
+    .first();
+
+/** A later run opens on the capture screen alone. */
+async function openCapture(page: Page, os: 'ios' | 'android', stored: Record<string, string> = {}) {
+  await openApp(page, { platform: os, stored: { ...LATER_RUN, ...stored } });
+  await waitForHome(page, 'Palm Photo');
+}
+
+/**
+ * The camera permission is denied, as by a user who said no. The fake-UI switch that lets the
+ * journeys use the fake camera also grants any camera request whatever the permission says,
+ * so the page's requests are made to fail as Chromium fails them once a user has refused.
+ */
+async function refuseCamera(context: BrowserContext, page: Page) {
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    devices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'camera' },
+    setting: 'denied',
+    browserContextId: targetInfo.browserContextId,
+  });
+}
+
+const named = (events: EventRecord[], name: string) => events.filter((e) => e.name === name);
+
+for (const os of PLATFORMS) {
+  test.describe(`on ${os}`, () => {
+    test('a photo taken with the camera is uploaded and leads to the categories', async ({
+      page,
+      baseURL,
+    }) => {
+      await openCapture(page, os);
+      await expect(greeting(page)).toBeVisible();
+      await expect(greeting(page)).toContainText('Please take a picture');
+      await expect(greeting(page)).toContainText('of your palm');
+      await expect(guide(page)).toBeVisible();
+      await checkA11y(page, `the capture screen's greeting (${os})`);
+      if (process.env.SHOTS)
+        await page.screenshot({ path: `test-results/shot-greeting-${os}.png` });
+
+      await greeting(page).getByRole('button', { name: 'Take a picture' }).click();
+      await expect(greeting(page)).toHaveCount(0);
+      await expect(captureButton(page)).toBeVisible();
+      await expect(page.getByTestId('camera-right')).toHaveCount(0);
+      await checkA11y(page, `the capture screen (${os})`);
+      if (process.env.SHOTS) await page.screenshot({ path: `test-results/shot-camera-${os}.png` });
+
+      // Camera access was settled the platform's way.
+      const calls = (await sandbox.calls()).filter((call) => call.facility === 'camera');
+      if (os === 'android') {
+        expect(calls.map((call) => call.args)).toEqual([
+          {
+            permission: 'camera',
+            title: 'Hi!',
+            message: 'Please take a picture of your palm ',
+            buttonNeutral: 'Ask Me Later',
+            buttonNegative: 'Cancel',
+            buttonPositive: 'OK',
+          },
+          {
+            permission: 'storage',
+            title: 'Camera Storage Permission',
+            message: 'Chirova App needs access to your storage so you can save the pictures.',
+            buttonNeutral: 'Ask Me Later',
+            buttonNegative: 'Cancel',
+            buttonPositive: 'OK',
+          },
+        ]);
+      } else {
+        expect(calls.map((call) => call.op)).toEqual(['checkAuthorization']);
+      }
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('camera_auth')))
+        .not.toBeNull();
+
+      // Let the fake camera's stream start before the picture.
+      await page.waitForTimeout(500);
+      await captureButton(page).click();
+      await expect(heading(page, 'Upload Image')).toBeVisible();
+      const photo = page
+        .getByRole('img', { name: 'Your palm photo' })
+        .filter({ visible: true })
+        .first();
+      await expect(photo).toBeVisible();
+      if (process.env.SHOTS) await page.screenshot({ path: `test-results/shot-upload-${os}.png` });
+      await expect(status(page)).toHaveAccessibleName('Upload successful!');
+      const successAt = Date.now();
+      if (process.env.SHOTS)
+        await page.screenshot({ path: `test-results/shot-uploaded-${os}.png` });
+      await checkA11y(page, `the upload screen (${os})`);
+
+      const [stored] = await sandbox.storage();
+      const month = MONTHS[new Date().getMonth()];
+      expect(stored?.path).toMatch(new RegExp(`^${month}/palm\\d{9}\\.jpg$`));
+      expect(stored?.contentType).toBe('image/jpeg');
+      expect(stored?.width).toBeLessThanOrEqual(1024);
+      expect(stored?.height).toBeGreaterThan(0);
+
+      await expect(heading(page, 'Select a Category', 1)).toBeVisible();
+      expect(Date.now() - successAt).toBeGreaterThanOrEqual(1000);
+      const userImage = await page.evaluate(() => localStorage.getItem('user_image'));
+      expect(userImage).toBe(`${baseURL}${stored?.link}`);
+      const media = await page.request.get(userImage!);
+      expect(media.headers()['content-type']).toBe('image/jpeg');
+
+      const events = await sandbox.waitForEvents((all) => named(all, 'Palm_Picture').length === 2);
+      const palm = named(events, 'Palm_Picture');
+      expect(palm.map((event) => event.sink)).toEqual(['facebook', 'appsflyer']);
+      expect(palm[1]?.values).toEqual(
+        expect.objectContaining({ banId: DEFAULT_BAN_ID[os], category: 10297, version: '1.4.1.2' }),
+      );
+      expect(palm[1]?.values).not.toHaveProperty('image');
+
+      // Back on the upload screen the status opens the categories again.
+      await backButton(page).click();
+      await expect(status(page)).toHaveAccessibleName('Upload successful!');
+      await status(page).click();
+      await expect(heading(page, 'Select a Category', 1)).toBeVisible();
+      await backButton(page).click();
+      await backButton(page).click();
+
+      // The capture screen again: the white area and the guide, no camera.
+      await expect(heading(page, 'Palm Photo')).toBeVisible();
+      await expect(page.getByTestId('camera-off').filter({ visible: true })).toBeVisible();
+      await expect(guide(page)).toBeVisible();
+      await expect(captureButton(page)).toHaveCount(0);
+      await checkA11y(page, `the capture screen after a photo (${os})`);
+      if (process.env.SHOTS) await page.screenshot({ path: `test-results/shot-back-${os}.png` });
+    });
+
+    test('a failed upload keeps "Uploading..." and stores nothing', async ({ page }) => {
+      await sandbox.setFaults({ storage: 'fail' });
+      await openCapture(page, os);
+      await greeting(page).getByRole('button', { name: 'Take a picture' }).click();
+      await page.waitForTimeout(500);
+      await captureButton(page).click();
+      await expect(heading(page, 'Upload Image')).toBeVisible();
+      await expect(status(page)).toHaveAccessibleName('Uploading...');
+      await page.waitForTimeout(2500);
+      await expect(status(page)).toHaveAccessibleName('Uploading...');
+      await status(page).click();
+      await expect(heading(page, 'Upload Image')).toBeVisible();
+      await checkA11y(page, `the upload screen, uploading (${os})`);
+
+      expect(await sandbox.storage()).toEqual([]);
+      expect(await page.evaluate(() => localStorage.getItem('user_image'))).toBeNull();
+      const events = await sandbox.waitForEvents((all) => named(all, 'Palm_Picture').length === 2);
+      const last = events.findIndex((event) => event.name === 'Palm_Picture');
+      expect(events.slice(last).map((event) => event.name)).toEqual([
+        'Palm_Picture',
+        'Palm_Picture',
+      ]);
+    });
+
+    test('a refused camera leaves the white area and the greeting; "Skip" leads on; the next start asks again', async ({
+      page,
+      context,
+    }) => {
+      await refuseCamera(context, page);
+      await openCapture(page, os);
+      await expect(greeting(page)).toBeVisible();
+      await expect(page.getByTestId('camera-off').filter({ visible: true })).toBeVisible();
+      await expect(captureButton(page)).toHaveCount(0);
+      await checkA11y(page, `the capture screen without a camera (${os})`);
+
+      const asked = async () =>
+        (await sandbox.calls())
+          .filter((call) => call.facility === 'camera')
+          .map((call) => (os === 'android' ? call.args.permission : call.op));
+      await expect
+        .poll(asked)
+        .toEqual(
+          os === 'android' ? ['camera', 'storage'] : ['checkAuthorization', 'requestAuthorization'],
+        );
+      expect(await page.evaluate(() => localStorage.getItem('camera_auth'))).toBeNull();
+
+      await greeting(page).getByRole('button', { name: 'Take a picture' }).click();
+      await page.getByTestId('nav-button-skip').click();
+      await expect(heading(page, 'Select a Category', 1)).toBeVisible();
+
+      await page.reload();
+      await waitForHome(page, 'Palm Photo');
+      await expect.poll(async () => (await asked()).length).toBe(4);
+    });
+  });
+}
+
+test('a stored camera flag shows the camera at once, with no question', async ({ page }) => {
+  await openCapture(page, 'android', { camera_auth: 'Mon Dec 21 2026 10:00:00 GMT+0000' });
+  await expect(captureButton(page)).toBeAttached();
+  await page.getByTestId('popup-backdrop').click({ position: { x: 10, y: 500 } });
+  await expect(greeting(page)).toHaveCount(0);
+  await expect(captureButton(page)).toBeVisible();
+  await page.waitForTimeout(300);
+  expect((await sandbox.calls()).filter((call) => call.facility === 'camera')).toEqual([]);
+});
+
+test('the greeting takes the focus and the keyboard reaches the camera once it closes', async ({
+  page,
+}) => {
+  await openCapture(page, 'ios', { camera_auth: 'Mon Dec 21 2026 10:00:00 GMT+0000' });
+  await expect(greeting(page)).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(greeting(page).getByRole('button', { name: 'Take a picture' })).toBeFocused();
+  // While the greeting shows, the camera's buttons are out of reach.
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focused()).not.toMatch(/^camera-/);
+  }
+  await greeting(page).getByRole('button', { name: 'Take a picture' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(greeting(page)).toHaveCount(0);
+  await page.getByTestId('nav-button-skip').focus();
+  const reached: string[] = [];
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press('Tab');
+    reached.push(await focused());
+  }
+  expect(reached).toEqual(['camera-flash', 'camera-switch', 'camera-left', 'camera-capture']);
+});
+
+test('the camera counts its photos, cycles the flash and "Cancel" goes back', async ({ page }) => {
+  await openApp(page, { platform: 'android' });
+  await waitForHome(page);
+  await page.getByTestId('nav-button-skip').click();
+  await expect(heading(page, 'Palm Photo')).toBeVisible();
+  await greeting(page).getByRole('button', { name: 'Take a picture' }).click();
+  const flash = page.getByTestId('camera-flash');
+  await expect(flash).toHaveAccessibleName('Flash: automatic');
+  await flash.click();
+  await expect(flash).toHaveAccessibleName('Flash: on');
+  await flash.click();
+  await expect(flash).toHaveAccessibleName('Flash: off');
+  await flash.click();
+  await expect(flash).toHaveAccessibleName('Flash: automatic');
+  await page.getByTestId('camera-left').click();
+  await expect(heading(page, 'Welcome')).toBeVisible();
+});

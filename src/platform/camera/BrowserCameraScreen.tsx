@@ -1,0 +1,51 @@
+/**
+ * The web build's capture screen: expo-camera's web preview over the browser's camera. The web
+ * has no photo library, so nothing is saved there; each photo becomes a file of the page
+ * (`../web/localFiles`). Loaded with the capture screen, not at start.
+ *
+ * For measurements, `window.chirovaCamera.feed(blob, width, height)` hands a picture to the
+ * capture screen on show as if the camera had taken it.
+ */
+import { dataUriToBlob, fileUri, putLocalFile } from '../sandboxTransport/localFiles';
+import { CaptureScreen, type CapturedPicture } from './CaptureScreen';
+import type { CameraScreenProps, Photo } from './types';
+
+function keepBlob(blob: Blob, width: number, height: number): Photo {
+  const path = putLocalFile('DCIM', blob.type === 'image/png' ? 'png' : 'jpg', blob);
+  return { path, width, height };
+}
+
+async function keepPicture(picture: CapturedPicture): Promise<Photo> {
+  return keepBlob(dataUriToBlob(picture.uri), picture.width, picture.height);
+}
+
+type Feeder = { feed(blob: Blob, width: number, height: number): string };
+
+function installFeed(add: (photo: Photo) => void): () => void {
+  const host = window as unknown as { chirovaCamera?: Feeder };
+  const feeder: Feeder = {
+    feed(blob, width, height) {
+      const photo = keepBlob(blob, width, height);
+      add(photo);
+      return fileUri(photo.path);
+    },
+  };
+  host.chirovaCamera = feeder;
+  return () => {
+    if (host.chirovaCamera === feeder) delete host.chirovaCamera;
+  };
+}
+
+// Phone cameras write JPEG; the browser's default would be PNG.
+const PICTURE_OPTIONS = { imageType: 'jpg', quality: 0.92 } as const;
+
+export default function BrowserCameraScreen(props: CameraScreenProps) {
+  return (
+    <CaptureScreen
+      {...props}
+      keep={keepPicture}
+      pictureOptions={PICTURE_OPTIONS}
+      onFeedReady={installFeed}
+    />
+  );
+}

@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AnyOpenRequest, ScreenNavigator } from '../../app/navigation/types';
+import type { ScreenParams } from '../../app/routes';
+import { flush, installFakes, type Fakes } from '../../platform/testing';
+import { AppConfig } from '../../state/AppConfig';
+import ImageTakenScreen from './ImageTakenScreen';
+
+type Move =
+  | { op: 'push'; request: AnyOpenRequest }
+  | { op: 'pop' }
+  | { op: 'broadcast'; link: string; payload: unknown };
+
+function fakeNavigator() {
+  const moves: Move[] = [];
+  const navigator: ScreenNavigator = {
+    push: (request) => moves.push({ op: 'push', request }),
+    reset: () => {
+      throw new Error('the upload screen never resets');
+    },
+    pop: () => moves.push({ op: 'pop' }),
+    broadcast: (link, payload) => moves.push({ op: 'broadcast', link, payload }),
+    setButtons: () => {
+      throw new Error('the upload screen has no nav-bar buttons');
+    },
+    setEventHandler: () => {},
+  };
+  return { navigator, moves };
+}
+
+const imageRaw = { data: 'AAAA', uri: 'file:///cache/resized.jpg' };
+
+async function open(
+  params: Partial<ScreenParams['chirova.ImageTaken']> = {},
+  arrange?: (fakes: Fakes) => void,
+) {
+  const fakes = installFakes('android');
+  AppConfig.resetForTests();
+  arrange?.(fakes);
+  const nav = fakeNavigator();
+  const view = render(
+    <ImageTakenScreen
+      params={{ imageRaw, banid: '2162185', ...params }}
+      navigator={nav.navigator}
+    />,
+  );
+  await act(flush);
+  return { fakes, nav, view };
+}
+
+const status = () => screen.getByTestId('upload-status');
+const storedPath = (fakes: Fakes) => [...fakes.cloudStorage.objects.keys()][0] ?? '';
+const linkOf = (path: string) => `https://storage.test/o/${encodeURIComponent(path)}?alt=media`;
+
+it('shows the photo and uploads the resized file at once, under a month folder', async () => {
+  const { fakes } = await open({}, (f) => f.cloudStorage.hold());
+  expect(screen.getByLabelText('Your palm photo').props.source).toEqual({
+    uri: 'data:image/png;base64,AAAA',
+  });
+  expect(status()).toHaveTextContent('Uploading...');
+  await act(async () => fakes.cloudStorage.release());
+  await act(flush);
+  expect(status()).toHaveTextContent('Upload successful!');
+  // The fake clock reads 22 December 2026.
+  expect(storedPath(fakes)).toMatch(/^December\/palm\d{9}\.jpg$/);
+  expect(fakes.cloudStorage.objects.get(storedPath(fakes))).toBe('file:///cache/resized.jpg');
+});
+
+it('1,500 ms after the link, keeps it as the palm picture and opens the categories', async () => {
+  const { fakes, nav } = await open({ category: 7 });
+  fakes.timers.advance(1499);
+  expect(nav.moves).toEqual([]);
+  expect(fakes.store.values.has('user_image')).toBe(false);
+
+  await act(async () => fakes.timers.advance(1));
+  await act(flush);
+  const link = linkOf(storedPath(fakes));
+  expect(AppConfig.config.image).toBe(link);
+  expect(fakes.store.values.get('user_image')).toBe(link);
+  expect(nav.moves).toEqual([
+    {
+      op: 'push',
+      request: {
+        screen: 'chirova.Categories',
+        title: 'Select a Category',
+        params: { image: link, banid: '2162185', category: 7 },
+      },
+    },
+  ]);
+
+  // Back from the categories, the status opens them again with the app-wide values.
+  AppConfig.config.banId = '555';
+  AppConfig.config.category = 42;
+  fireEvent.press(status());
+  expect(nav.moves[1]).toEqual({
+    op: 'push',
+    request: {
+      screen: 'chirova.Categories',
+      title: 'Select a Category',
+      params: { image: link, banid: '555', category: 42 },
+    },
+  });
+});
+
+it('for a retake, hands the link to the chat and pops twice, storing nothing', async () => {
+  const { fakes, nav } = await open({ banid: '777', fromChat: true });
+  const before = AppConfig.config.image;
+  await act(async () => fakes.timers.advance(1500));
+  const link = linkOf(storedPath(fakes));
+  expect(nav.moves).toEqual([
+    { op: 'broadcast', link: 'Retake', payload: link },
+    { op: 'pop' },
+    { op: 'pop' },
+  ]);
+  expect(fakes.store.values.has('user_image')).toBe(false);
+  expect(AppConfig.config.image).toBe(before);
+  fireEvent.press(status());
+  expect(nav.moves).toHaveLength(3);
+});
+
+it.each(['putFile', 'getDownloadURL'] as const)(
+  'keeps "Uploading..." when %s fails, storing and sending nothing',
+  async (failAt) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fakes, nav } = await open({}, (f) => (f.cloudStorage.failAt = failAt));
+    await act(async () => fakes.timers.advance(60_000));
+    expect(status()).toHaveTextContent('Uploading...');
+    fireEvent.press(status());
+    expect(nav.moves).toEqual([]);
+    expect(fakes.store.values.has('user_image')).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith(
+      'chirova: Uploading the photo failed',
+      expect.any(Error),
+    );
+  },
+);
+
+it('the status button does nothing while uploading', async () => {
+  const { nav } = await open({}, (f) => f.cloudStorage.hold());
+  fireEvent.press(status());
+  expect(nav.moves).toEqual([]);
+});
+
+it('a screen closed before the pause ends keeps the picture but moves no screen', async () => {
+  const { fakes, nav, view } = await open();
+  view.unmount();
+  await act(async () => fakes.timers.advance(1500));
+  expect(nav.moves).toEqual([]);
+  expect(fakes.store.values.get('user_image')).toBe(linkOf(storedPath(fakes)));
+});

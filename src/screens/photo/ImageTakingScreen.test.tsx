@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type {
+  AnyOpenRequest,
+  NavBarButtons,
+  NavigatorEventHandler,
+  ScreenNavigator,
+} from '../../app/navigation/types';
+import type { ScreenParams } from '../../app/routes';
+import type { PlatformName } from '../../platform/identity/types';
+import { flush, installFakes, type Fakes } from '../../platform/testing';
+import { AppConfig } from '../../state/AppConfig';
+import ImageTakingScreen from './ImageTakingScreen';
+
+function fakeNavigator(fakes: Fakes) {
+  const moves: { op: 'push' | 'pop'; request?: AnyOpenRequest; loggedBefore: string[] }[] = [];
+  let handler: NavigatorEventHandler | null = null;
+  let buttons: NavBarButtons | undefined;
+  const navigator: ScreenNavigator = {
+    push: (request) =>
+      moves.push({ op: 'push', request, loggedBefore: [...fakes.facebook.logged] }),
+    reset: () => {
+      throw new Error('the capture screen never resets');
+    },
+    pop: () => moves.push({ op: 'pop', loggedBefore: [...fakes.facebook.logged] }),
+    broadcast: jest.fn(),
+    setButtons: (next) => (buttons = next),
+    setEventHandler: (next) => (handler = next),
+  };
+  return {
+    navigator,
+    moves,
+    buttons: () => buttons,
+    press: (id: string) => act(() => handler?.({ type: 'button', id })),
+  };
+}
+
+async function open(
+  os: PlatformName,
+  options: { params?: ScreenParams['chirova.ImageTaking']; stored?: Record<string, string> } = {},
+  arrange?: (fakes: Fakes) => void,
+) {
+  const fakes = installFakes(os);
+  AppConfig.resetForTests();
+  for (const [key, value] of Object.entries(options.stored ?? {}))
+    fakes.store.values.set(key, value);
+  arrange?.(fakes);
+  const nav = fakeNavigator(fakes);
+  render(
+    <ImageTakingScreen
+      params={options.params ?? { banid: '2162185', category: 10297 }}
+      navigator={nav.navigator}
+    />,
+  );
+  await act(flush);
+  return { fakes, nav };
+}
+
+const photo = (n: number) => ({ path: `/DCIM/${n}.jpg`, width: 4000, height: 3000 });
+const pushed = (nav: Awaited<ReturnType<typeof open>>['nav']) =>
+  nav.moves.map((move) => (move.op === 'pop' ? 'pop' : move.request?.screen));
+
+describe('creation', () => {
+  it('loads the stored picture, sets "Skip", greets, settles the camera and reads the coupon flag', async () => {
+    const { fakes, nav } = await open(
+      'android',
+      { stored: { user_image: 'https://storage.test/mine.jpg' } },
+      (f) =>
+        (f.remoteConfig.pairs = [
+          ['mirvoda_app_link', 'https://invite.test/a'],
+          ['mirvoda_app_b', ''],
+        ]),
+    );
+    expect(AppConfig.config.image).toBe('https://storage.test/mine.jpg');
+    expect(nav.buttons()).toEqual({ right: [{ id: 'skip', title: 'Skip' }] });
+    expect(screen.getByText('Hi!')).toBeTruthy();
+    expect(screen.getByText('Please take a picture')).toBeTruthy();
+    expect(screen.getByText('of your palm')).toBeTruthy();
+    expect(fakes.camera.asked).toEqual(['camera', 'storage']);
+    expect(fakes.camera.shown?.covered).toBe(true);
+    expect(fakes.store.values.has('camera_auth')).toBe(true);
+    // Every value counts, the empty one last.
+    expect(AppConfig.config.promoLink).toBe('');
+  });
+
+  it('shows the white area while the camera is refused, and the greeting closes either way', async () => {
+    const { fakes } = await open('ios');
+    expect(fakes.camera.asked).toEqual(['check', 'request']);
+    expect(fakes.camera.shown).toBeUndefined();
+    expect(screen.getByTestId('camera-off')).toBeTruthy();
+    expect(fakes.store.values.has('camera_auth')).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Take a picture' }));
+    expect(screen.queryByText('Hi!')).toBeNull();
+  });
+
+  it('closes the greeting on a tap beside the card', async () => {
+    const { fakes } = await open('android');
+    fireEvent.press(screen.getByTestId('popup-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByText('Hi!')).toBeNull();
+    expect(fakes.camera.shown?.covered).toBe(false);
+  });
+});
+
+describe('the capture chain', () => {
+  it('logs "Palm_Picture", turns the camera off and opens the upload screen', async () => {
+    const { fakes, nav } = await open('android', {
+      params: { banid: '777', category: 0, fromChat: true, image: 'https://old.test/p.jpg' },
+    });
+    await act(async () => fakes.camera.report('capture', [photo(1)]));
+    await act(flush);
+
+    expect(fakes.facebook.logged).toEqual(['Palm_Picture']);
+    expect(fakes.appsFlyer.logged.map((event) => event.name)).toEqual(['Palm_Picture']);
+    expect(fakes.appsFlyer.logged[0]?.values).toMatchObject({
+      category: 10297,
+      version: '1.4.1.2',
+    });
+    expect(fakes.camera.shown).toBeUndefined();
+    expect(nav.moves).toEqual([
+      {
+        op: 'push',
+        loggedBefore: ['Palm_Picture'],
+        request: {
+          screen: 'chirova.ImageTaken',
+          title: 'Upload Image',
+          params: {
+            banid: '777',
+            fromChat: true,
+            imageRaw: {
+              data: 'base64(file:///cache/copy-1.jpg)',
+              uri: 'file:///cache/resized-3.jpg',
+            },
+          },
+        },
+      },
+    ]);
+  });
+
+  it.each(['crop', 'readBase64', 'resizeJpeg'] as const)(
+    'ends silently where %s fails, keeping the camera on for another capture',
+    async (failAt) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { fakes, nav } = await open('android');
+      fakes.imageFiles.failAt = failAt;
+      await act(async () => fakes.camera.report('capture', [photo(1)]));
+      await act(flush);
+      expect(fakes.facebook.logged).toEqual([]);
+      expect(nav.moves).toEqual([]);
+      expect(fakes.camera.shown).toBeDefined();
+
+      fakes.imageFiles.failAt = undefined;
+      await act(async () => fakes.camera.report('capture', [photo(1), photo(2)]));
+      await act(flush);
+      expect(fakes.imageFiles.calls.filter((call) => call.op === 'crop').at(-1)?.uri).toBe(
+        'file:///DCIM/2.jpg',
+      );
+      expect(pushed(nav)).toEqual(['chirova.ImageTaken']);
+    },
+  );
+
+  it('lets only the newest of two overlapping captures through', async () => {
+    const { fakes, nav } = await open('android');
+    const crop = fakes.imageFiles.crop.bind(fakes.imageFiles);
+    let releaseFirst: () => void = () => {};
+    jest
+      .spyOn(fakes.imageFiles, 'crop')
+      .mockImplementationOnce(
+        (uri, rect) => new Promise((done) => (releaseFirst = () => done(crop(uri, rect)))),
+      );
+    await act(async () => fakes.camera.report('capture', [photo(1)]));
+    await act(async () => fakes.camera.report('capture', [photo(1), photo(2)]));
+    await act(flush);
+    await act(async () => releaseFirst());
+    await act(flush);
+    expect(pushed(nav)).toEqual(['chirova.ImageTaken']);
+    expect(fakes.facebook.logged).toEqual(['Palm_Picture']);
+  });
+});
+
+describe('leaving', () => {
+  it('"Done" opens the categories with the affiliate id; "Cancel" pops', async () => {
+    const { fakes, nav } = await open('android', {
+      params: { banid: '777', category: 5, fromChat: true },
+    });
+    act(() => fakes.camera.report('left', [photo(1)]));
+    expect(nav.moves.map((move) => move.op)).toEqual(['pop']);
+    act(() => fakes.camera.report('right', [photo(1)]));
+    expect(nav.moves[1]?.request).toEqual({
+      screen: 'chirova.Categories',
+      title: 'Select a Category',
+      params: { banid: '777' },
+    });
+    expect(fakes.camera.shown).toBeUndefined();
+  });
+
+  it('"Skip" turns the camera off for good, and a late grant does not bring it back', async () => {
+    let grant: (granted: boolean) => void = () => {};
+    const { fakes, nav } = await open('android', {}, (f) => {
+      jest
+        .spyOn(f.camera, 'requestPermission')
+        .mockImplementationOnce(() => new Promise((answer) => (grant = answer)));
+    });
+    await nav.press('skip');
+    expect(nav.moves[0]?.request).toMatchObject({
+      screen: 'chirova.Categories',
+      params: { banid: '2162185', category: 10297 },
+    });
+    await act(async () => grant(true));
+    await act(flush);
+    expect(fakes.camera.shown).toBeUndefined();
+    expect(screen.getByTestId('camera-off')).toBeTruthy();
+    // The camera never came on at all.
+    expect(fakes.camera.mounts).toBe(0);
+  });
+
+  it('"Skip" from a chat pops back to it', async () => {
+    const { nav } = await open('ios', { params: { banid: '777', category: 0, fromChat: true } });
+    await nav.press('skip');
+    expect(nav.moves.map((move) => move.op)).toEqual(['pop']);
+  });
+});

@@ -1,0 +1,27 @@
+/**
+ * A picture that turns for as long as it shows. On the web a CSS animation turns it, so the
+ * browser's compositor does the work and no script runs per frame.
+ */
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+export type SpinnerProps = { source: ImageSourcePropType; size: number };
+
+// react-native-web's keyframe styles, which React Native's style types do not list.
+const turning = {
+  animationKeyframes: [
+    { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+  ],
+  animationDuration: '1.2s',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as unknown as object;
+
+export function Spinner({ source, size }: SpinnerProps) {
+  return (
+    <View style={[{ width: size, height: size }, turning]}>
+      <Image source={source} style={styles.fill} accessible={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
