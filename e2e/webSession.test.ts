@@ -502,12 +502,20 @@ test.describe('a session opened from the expert list while a line is current', (
     const imageBefore = await stored(page, 'user_image');
 
     await page.getByTestId('nav-button-retake').click();
-    const placeholder = page.getByTestId('screen-id').filter({ visible: true });
-    const capture = page.getByTestId('camera-capture');
-    await expect(capture.or(placeholder)).toBeVisible({ timeout: 15_000 });
-    test.skip(await placeholder.isVisible(), 'the capture and upload screens are not built yet');
-    await capture.click();
+    const greeting = page.getByRole('dialog', { name: 'Hi!' });
+    await greeting.getByRole('button', { name: 'Take a picture' }).click({ timeout: 15_000 });
+    await checkA11y(page, 'the capture screen over a chat');
+    // Let the fake camera's stream start before the picture.
+    await page.waitForTimeout(500);
+    await page.getByTestId('camera-capture').click();
+    await expect(page.getByTestId('upload-status').filter({ visible: true })).toHaveAccessibleName(
+      'Upload successful!',
+      { timeout: 15_000 },
+    );
+    await checkA11y(page, 'the upload screen over a chat');
+    // The upload hands its link back and returns to the session, one page back from the chat.
     await expect(web.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('heading', { name: 'Chirova', exact: true })).toBeVisible();
     const [object] = (await (await page.request.get('/__sandbox/storage')).json()) as {
       path: string;
     }[];
