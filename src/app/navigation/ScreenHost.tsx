@@ -2,6 +2,7 @@
  * Wraps a registered screen: hands it `{ params, navigator }`, draws the nav-bar buttons it
  * declares and delivers their presses and the deep-link broadcast to its event handler.
  */
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import type {
   NativeStackNavigationOptions,
@@ -94,7 +95,10 @@ export function hostFor<S extends ScreenId>(
     });
     // The parameters are the ones the screen was opened with; screens read them once.
     const [params] = useState(() => (route.params ?? {}) as ScreenParams[S]);
-    const inFront = useIsFocused();
+    // In front: the stack's top screen, with the side menu closed (the open menu is modal).
+    const focused = useIsFocused();
+    const menuOpen = useDrawerStatus() === 'open';
+    const inFront = focused && !menuOpen;
 
     useLayoutEffect(() => controller.mount(), [controller]);
     useEffect(
