@@ -322,12 +322,14 @@ test.describe('a session opened from the expert list while a line is current', (
     await expect(
       page.getByRole('heading', { name: lineName, exact: true }).filter({ visible: true }),
     ).toBeVisible({ timeout: 15_000 });
+    await checkA11y(page, `the ${lineName} detail`);
     await page.getByTestId('cta-button').filter({ visible: true }).first().click();
     await expect(
       page.getByRole('heading', { name: 'Select a Palm Reader', exact: true }),
     ).toBeVisible();
     const start = page.locator('[data-testid^="start-reading-"]').filter({ visible: true }).first();
     await expect(start).toBeVisible({ timeout: 15_000 });
+    await checkA11y(page, 'the expert list');
     const id = Number((await start.getAttribute('data-testid'))?.replace('start-reading-', ''));
     await start.click();
     await expect(frame(page).getByRole('heading', { name: 'Choose your session' })).toBeVisible({
@@ -366,7 +368,7 @@ test.describe('a session opened from the expert list while a line is current', (
   test('line 3: payment, chat, hang-up, the Health Line card, and the Health line reminder on leaving', async ({
     page,
   }) => {
-    const palm = `${origin}/www/palm-of-line-3.jpg`;
+    const palm = `${origin}/www/default-palm.png?line=3`;
     const expert = await openFromExpert(page, 3, { stored: { progreso: '33', user_image: palm } });
     const web = frame(page);
     await checkA11y(page, 'the session selector of an expert');
