@@ -86,6 +86,8 @@ export default function Manu2Screen({ params, navigator }: ScreenProps<'chirova.
         <Image
           source={{ uri: config.image }}
           style={{ width: circle, height: circle, borderRadius: circle / 2 }}
+          // A picture that fails to load keeps its role, so its name stays allowed.
+          role="img"
           accessibilityLabel={
             content ? `Your palm with the ${content.title} drawn on it` : 'Your palm'
           }

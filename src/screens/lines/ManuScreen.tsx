@@ -138,6 +138,8 @@ export default function ManuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
       <Image
         source={{ uri: config.image }}
         style={{ width: circle, height: circle, borderRadius: circle / 2 }}
+        // A picture that fails to load keeps its role, so its name stays allowed.
+        role="img"
         accessibilityLabel="Your palm"
       />
       <Text style={styles.heading}>My Palm Readings</Text>
