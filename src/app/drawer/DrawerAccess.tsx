@@ -10,7 +10,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
-import { trapTab } from '../../ui/modal/focusTrap';
+import { focusedElement, holdFocus, returnFocus } from '../../ui/modal/holdModal';
 import { MenuOpenedContext } from './menuOpened';
 
 export const OPEN_MENU_LABEL = 'Open side menu';
@@ -18,10 +18,6 @@ export const MENU_LABEL = 'Side menu';
 
 export type DrawerModalProps = { open: boolean; onClose: () => void; children: ReactNode };
 export type BehindDrawerProps = { open: boolean; onOpen: () => void; children: ReactNode };
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
-  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** `inert` takes a subtree out of the accessibility tree and of the focus order at once. */
 const inert = (value: boolean) => ({ inert: value }) as object;
@@ -38,35 +34,12 @@ export function DrawerModal({ open, onClose, children }: DrawerModalProps) {
   useEffect(() => {
     const dialog = ref.current as unknown as HTMLElement | null;
     if (!dialog || !open) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    dialog.style.outline = 'none';
-    dialog.focus({ preventScroll: true });
-    const controls = () =>
-      Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-        (control) => !control.closest('[inert]'),
-      );
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        onCloseRef.current();
-        return;
-      }
-      if (event.key !== 'Tab') return;
-      const list = controls();
-      const from = list.find((control) => control === document.activeElement);
-      const target = trapTab(list, from, event.shiftKey);
-      if (target === undefined && list.length > 0) return;
-      event.preventDefault();
-      target?.focus();
-    };
-    document.addEventListener('keydown', onKeyDown, true);
+    const opener = focusedElement();
+    const letGo = holdFocus(dialog, () => onCloseRef.current());
     return () => {
-      document.removeEventListener('keydown', onKeyDown, true);
+      letGo();
       // Once the screens are within reach again, the focus goes back where it came from.
-      requestAnimationFrame(() => {
-        if (opener?.isConnected && !opener.closest('[inert]'))
-          opener.focus({ preventScroll: true });
-      });
+      returnFocus(opener);
     };
   }, [open]);
 

@@ -24,9 +24,11 @@ function inertOutside(layer: HTMLElement): () => void {
   return () => made.forEach((element) => (element.inert = false));
 }
 
-/** Holds the page modal around `layer` until the answered release is called. */
-export function holdModal(layer: HTMLElement, onEscape: () => void): () => void {
-  const release = inertOutside(layer);
+/**
+ * Moves the focus into `layer` and keeps it there: Tab cycles through the layer's own
+ * controls and Escape asks to close. Answers the release.
+ */
+export function holdFocus(layer: HTMLElement, onEscape: () => void): () => void {
   layer.style.outline = 'none';
   if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
   const controls = () =>
@@ -50,8 +52,15 @@ export function holdModal(layer: HTMLElement, onEscape: () => void): () => void 
     target?.focus();
   };
   document.addEventListener('keydown', onKeyDown, true);
+  return () => document.removeEventListener('keydown', onKeyDown, true);
+}
+
+/** Holds the page modal around `layer` until the answered release is called. */
+export function holdModal(layer: HTMLElement, onEscape: () => void): () => void {
+  const release = inertOutside(layer);
+  const letGo = holdFocus(layer, onEscape);
   return () => {
-    document.removeEventListener('keydown', onKeyDown, true);
+    letGo();
     release();
   };
 }
