@@ -108,10 +108,9 @@ export function registerExperts(
 
   app.get<{ Params: { category: string } }>(
     '/api/experts.svc/1.1/categories/:category/json',
-    async (request, reply) => {
-      if (records.faults.expertService === 'no-experts') {
-        return reply.type('application/json').send('{"total":0}');
-      }
+    async (request) => {
+      // An empty category, as the service answers one.
+      if (records.faults.expertService === 'no-experts') return { experts: [], total: 0 };
       const query = queryOf(request);
       const category = whole(request.params.category);
       const sort = whole(query.get('sort')) ?? -1;

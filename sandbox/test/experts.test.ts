@@ -227,12 +227,21 @@ describe('the expert service', () => {
       });
     }
 
-    it('"no-experts" answers a page without experts, and the rest as usual', async () => {
+    it('"no-experts" answers every page as an empty category, and the rest as usual', async () => {
       const [page, expert, reviews] = (await answers('no-experts')).map((body) =>
         JSON.parse(String(body)),
       );
-      assert.equal(typeof page, 'object');
-      assert.ok(page !== null && !('experts' in page));
+      assert.deepEqual(page, { experts: [], total: 0 });
+      for (const [category, sort, index] of [
+        [10298, 1, 1],
+        [mainCategory, 6, 31],
+        [99999, 0, 1],
+      ] as const) {
+        assert.deepEqual(await getJson(app, pageUrl(category, sort, index, 30)), {
+          experts: [],
+          total: 0,
+        });
+      }
       assert.equal(expert.id, droppedExpertId);
       assert.ok(Array.isArray(reviews.reviews));
     });
