@@ -175,6 +175,32 @@ describe('addresses', () => {
     ]);
   });
 
+  // A lone surrogate is valid JSON but cannot be percent-encoded.
+  it.each([
+    ['a page with an affiliate id', () => searchForExperts(10297, 0, 'b\uD800', 1, 30)],
+    ['a page of a category', () => searchForExperts('1\uDC00', 0, 'b', 1, 30)],
+    ['an expert', () => searchFor('7\uD83D', 'b')],
+    ['an expert with an affiliate id', () => searchFor(7, '\uDE00b')],
+    ['reviews', () => getReviews('\uDBFF', 'b', 1, 5)],
+  ])('answers no answer, without a request, for %s holding a lone surrogate', async (_, call) => {
+    await expect(call()).resolves.toBeUndefined();
+    expect(fakes.http.requested).toEqual([]);
+  });
+
+  it('leaves out experts whose id holds a lone surrogate, and skips such ids to put first', async () => {
+    serve(
+      { experts: [e('4\uD800'), e('\uDC005'), e('\uD83D\uDE00'), e(1)], total: 9 },
+      {
+        2: e(2),
+      },
+    );
+    expect(summary(await fetchPage(['\uD800', 2]))).toEqual([
+      [2, 9],
+      ['\uD83D\uDE00', undefined],
+      [1, undefined],
+    ]);
+  });
+
   it('sends nothing for an id that would be read as a move up the path', async () => {
     expect(await searchFor('..', 'b')).toBeUndefined();
     expect(await getReviews('.', 'b', 1, 10)).toBeUndefined();

@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { settings } from '../settings';
 import type { ExpertId } from '../state/AppConfig';
 import { devWarn } from '../lib/quietly';
-import { field, isObject, numeric, text, type JsonObject } from './json';
+import { field, isObject, isWellFormed, numeric, text, type JsonObject } from './json';
 
 /** The service lists this expert in its pages, but the app never shows it from one. */
 export const EXCLUDED_EXPERT = '2520833';
@@ -69,10 +69,13 @@ const TEXT_FIELDS = [
   'contactLiveVoice',
 ] as const satisfies readonly (keyof Expert)[];
 
-/** An id the service could have given: a finite number or a non-empty text. */
+/**
+ * An id the service could have given: a finite number or a non-empty text that an address
+ * can hold (an expert whose id cannot be sent back is left out).
+ */
 function expertId(value: unknown): ExpertId | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string') return value !== '' ? value : undefined;
+  if (typeof value === 'string') return value !== '' && isWellFormed(value) ? value : undefined;
   return undefined;
 }
 
@@ -116,7 +119,10 @@ function present<T>(value: T | undefined): value is T {
   return value !== undefined;
 }
 
-/** A query value: unset values go as empty text. */
+/**
+ * A query value: unset values go as empty text. Throws (URIError) for a text with a lone
+ * surrogate, which no address can hold; addresses are built inside `fetchJson`'s guard.
+ */
 function query(value: Inserted): string {
   return encodeURIComponent(value === undefined ? '' : String(value));
 }
@@ -159,15 +165,19 @@ function getWithin(address: string, ms: number): Promise<string> {
   });
 }
 
-/** The one place where HTTP failures become "no answer". */
-async function fetchJson(address: string | undefined): Promise<Reply | undefined> {
-  if (address === undefined) return undefined;
+/**
+ * The one place where failures become "no answer". The address is built inside the guard
+ * too, so a value that cannot go into one sends nothing and answers nothing.
+ */
+async function fetchJson(address: () => string | undefined): Promise<Reply | undefined> {
   try {
-    const body = await getWithin(address, settings.expertRequestTimeoutMs);
+    const url = address();
+    if (url === undefined) return undefined;
+    const body = await getWithin(url, settings.expertRequestTimeoutMs);
     if (typeof body !== 'string' || body.trim() === '') return { body: null };
     return { body: JSON.parse(body) as unknown };
   } catch (error) {
-    // A network failure, no answer in time, or a body that is not JSON.
+    // A network failure, no answer in time, a body that is not JSON, or no address.
     devWarn('Expert service request failed', error);
     return undefined;
   }
@@ -194,14 +204,14 @@ export async function searchFor(
   expertIdValue: ExpertId,
   banId: string | undefined,
 ): Promise<Expert | undefined> {
-  const id = expertId(expertIdValue);
-  const idSegment = id === undefined ? undefined : segment(id);
-  const address =
-    idSegment === undefined
+  const reply = await fetchJson(() => {
+    const id = expertId(expertIdValue);
+    const idSegment = id === undefined ? undefined : segment(id);
+    return idSegment === undefined
       ? undefined
       : `${settings.apiHost}/experts.svc/1.1/${idSegment}/category/${PROFILE_CATEGORY}/json` +
-        `?banid=${query(banId)}`;
-  const reply = await fetchJson(address);
+          `?banid=${query(banId)}`;
+  });
   return reply ? toExpert(reply.body) : undefined;
 }
 
@@ -219,7 +229,7 @@ export async function searchForExperts(
   count: number,
   first: readonly ExpertId[] = [],
 ): Promise<Expert[] | undefined> {
-  const reply = await fetchJson(pageAddress(category, sort, banId, index, count));
+  const reply = await fetchJson(() => pageAddress(category, sort, banId, index, count));
   if (!reply) return undefined;
   if (reply.body === null) return [];
 
@@ -259,14 +269,14 @@ export async function getReviews(
   index: number | undefined,
   count: number,
 ): Promise<Review[] | undefined> {
-  const id = expertId(expertIdValue);
-  const idSegment = id === undefined ? undefined : segment(id);
-  const address =
-    idSegment === undefined
+  const reply = await fetchJson(() => {
+    const id = expertId(expertIdValue);
+    const idSegment = id === undefined ? undefined : segment(id);
+    return idSegment === undefined
       ? undefined
       : `${settings.apiHost}/reviews.svc/1.1/${idSegment}/json` +
-        `?sort=0&index=${query(index)}&count=${query(count)}&banid=${query(banId)}`;
-  const reply = await fetchJson(address);
+          `?sort=0&index=${query(index)}&count=${query(count)}&banid=${query(banId)}`;
+  });
   const reviews = reply && isObject(reply.body) ? field(reply.body, 'reviews') : undefined;
   return Array.isArray(reviews) ? reviews.map(toReview).filter(present) : undefined;
 }

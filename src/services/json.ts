@@ -27,3 +27,14 @@ export function numeric(value: unknown): number | undefined {
   }
   return undefined;
 }
+
+// A high surrogate not followed by a low one, or a low one not preceded by a high one.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?:^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Whether a text is whole Unicode: JSON may carry a lone UTF-16 surrogate, which no address
+ * can hold (percent-encoding it throws).
+ */
+export function isWellFormed(value: string): boolean {
+  return !LONE_SURROGATE.test(value);
+}
