@@ -28,13 +28,28 @@ export function numeric(value: unknown): number | undefined {
   return undefined;
 }
 
-// A high surrogate not followed by a low one, or a low one not preceded by a high one.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?:^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const isHigh = (code: number) => code >= 0xd800 && code <= 0xdbff;
+const isLow = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
 /**
- * Whether a text is whole Unicode: JSON may carry a lone UTF-16 surrogate, which no address
- * can hold (percent-encoding it throws).
+ * The text with each lone UTF-16 surrogate replaced by U+FFFD, as a browser reads an address.
+ * JSON may carry lone surrogates, and percent-encoding one throws.
  */
+export function toWellFormed(value: string): string {
+  let whole = '';
+  for (let i = 0; i < value.length; i += 1) {
+    const code = value.charCodeAt(i);
+    if (isHigh(code) && isLow(value.charCodeAt(i + 1))) {
+      whole += value.slice(i, i + 2);
+      i += 1;
+    } else {
+      whole += isHigh(code) || isLow(code) ? '\uFFFD' : value[i];
+    }
+  }
+  return whole;
+}
+
+/** Whether a text holds no lone surrogate, so an address can hold it. */
 export function isWellFormed(value: string): boolean {
-  return !LONE_SURROGATE.test(value);
+  return toWellFormed(value) === value;
 }

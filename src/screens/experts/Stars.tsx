@@ -9,7 +9,7 @@ export function Stars({ estrellas, size = 14 }: { estrellas: readonly number[]; 
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${estrellas.length} of 5 stars`}
+      accessibilityLabel={`${estrellas.length} out of 5 stars`}
     >
       {estrellas.map((entry) => (
         <Image key={entry} source={STAR} style={{ width: size, height: size }} />

@@ -28,6 +28,14 @@ describe('prices and the discount label', () => {
     expect(newFee === undefined ? undefined : priceText(newFee)).toBe(now);
   });
 
+  // A promotion's rate is its percentage over 100; outside 0 to 100 the fee shows as it is.
+  it.each([-0.5, -1e-9, 1.0001, 10, 1e300, Number.NaN, Number.POSITIVE_INFINITY])(
+    'a rate of %p shows the fee with no promotion',
+    (rate) => {
+      expect(discountedFee(9.99, rate)).toBeUndefined();
+    },
+  );
+
   it('rounds an exact half up and counts a zero fee as none', () => {
     expect(discountedFee(0.25, 0.9)).toBe(0.03);
     expect(discountedFee(1.05, 0.5)).toBe(0.53);
@@ -122,6 +130,18 @@ describe('the session-selector address', () => {
     );
     expect(sessionSelectorUrl('https://m.test', 'call', values)).toBe(
       'https://m.test/pages/session-selector.aspx?ExpID=42&banid=2162185&isPhone=True&CatID=10297&utm_content=X',
+    );
+  });
+
+  it('writes a lone surrogate as U+FFFD rather than throwing', () => {
+    const url = sessionSelectorUrl('https://m.test', 'call', {
+      id: '\uD8007',
+      banId: 'b\uDC00',
+      category: '\uDFFF\uD83D\uDE00',
+      linkAppVersion: undefined,
+    });
+    expect(url).toBe(
+      'https://m.test/pages/session-selector.aspx?ExpID=%EF%BF%BD7&banid=b%EF%BF%BD&isPhone=True&CatID=%EF%BF%BD%F0%9F%98%80',
     );
   });
 

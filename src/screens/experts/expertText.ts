@@ -4,6 +4,7 @@
  * address that both open. Plain functions over values that may have come from outside, so
  * every input is checked before it is used.
  */
+import { toWellFormed } from '../../services/json';
 import type { ExpertId } from '../../state/AppConfig';
 
 /** A decimal read as people write it: twelve significant digits wipe out binary noise. */
@@ -33,13 +34,20 @@ export function roundHalfUp2(value: number): number {
   return Math.round(clean(value * 100)) / 100;
 }
 
+/** Whether a rate is a promotion the rows show: 0 to 100 % off, and not the 1 of none. */
+export function isShownPromotion(rate: unknown): rate is number {
+  return typeof rate === 'number' && rate >= 0 && rate < 1;
+}
+
 /**
  * The promotional fee: fee − fee × rate to two decimals. None without a promotion (rate 1),
+ * for a rate below 0 or above 1 (which would show prices above the fee or below nothing),
  * without a fee, or when it comes to 0.
  */
 export function discountedFee(fee: number | undefined, rate: number): number | undefined {
-  if (rate === 1 || typeof fee !== 'number' || !Number.isFinite(fee)) return undefined;
-  if (typeof rate !== 'number' || !Number.isFinite(rate)) return undefined;
+  if (!isShownPromotion(rate) || typeof fee !== 'number' || !Number.isFinite(fee)) {
+    return undefined;
+  }
   const value = roundHalfUp2(fee - fee * rate);
   return value === 0 ? undefined : value;
 }
@@ -114,7 +122,8 @@ export type SessionPage = 'chat' | 'call';
 
 /**
  * Mirvoda's session-selector page for an expert, in its chat or call form, each value
- * percent-encoded, then the campaign suffix as it is.
+ * percent-encoded (a lone surrogate as U+FFFD, so a row never throws), then the campaign
+ * suffix as it is.
  */
 export function sessionSelectorUrl(
   mobileWebHost: string,
@@ -126,7 +135,8 @@ export function sessionSelectorUrl(
     linkAppVersion: string | undefined;
   },
 ): string {
-  const value = (v: ExpertId | undefined) => encodeURIComponent(v === undefined ? '' : String(v));
+  const value = (v: ExpertId | undefined) =>
+    encodeURIComponent(toWellFormed(v === undefined ? '' : String(v)));
   return (
     `${mobileWebHost}/pages/session-selector.aspx?ExpID=${value(values.id)}` +
     `&banid=${value(values.banId)}${page === 'call' ? '&isPhone=True' : ''}` +
