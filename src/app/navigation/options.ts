@@ -22,8 +22,11 @@ export function screenOptions(route: OpenedRequest | undefined): NativeStackNavi
   const look = route?.appStyle ?? APP_STYLE;
   const bar = route?.navBarStyle ?? {};
   const transparent = bar.transparent === true;
+  const title = route?.title ?? '';
   return {
-    title: route?.title ?? '',
+    title,
+    // A bar without a title draws no empty heading: the screen's own heading is its title.
+    ...(title === '' ? { headerTitle: () => null } : {}),
     // The navigator's default for every request: the back button never shows a label,
     // whatever the screen below is called.
     headerBackTitle: route?.backButtonTitle ?? '',

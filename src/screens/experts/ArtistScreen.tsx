@@ -15,7 +15,7 @@ import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
 import { ImageButton } from '../../ui/ImageButton';
-import { subheading } from './a11y';
+import { screenHeading, subheading } from './a11y';
 import {
   artistPageUrl,
   artistState,
@@ -23,12 +23,16 @@ import {
   readingButtons,
   readingRequest,
   REVIEW_PAGE_SIZE,
+  REVIEWS_FAILED_TEXT,
+  reviewIndex,
   ReviewPages,
+  reviewsShown,
   withFreshRecord,
   type ArtistState,
   type ReadingButton,
 } from './artistModel';
 import { Debounce } from './debounce';
+import { FailureMessage } from './FailureMessage';
 import { HiddenWebView } from './HiddenWebView';
 import { PriceRow } from './PriceRow';
 import { ReviewItem } from './ReviewItem';
@@ -49,47 +53,53 @@ export default function ArtistScreen({ params, navigator }: ScreenProps<'chirova
     return new ReviewPages();
   });
   const [state, setState] = useState<ArtistState>(() => artistState(params.artist));
-  const [reviews, setReviews] = useState(reviewPages.cleanList.slice());
-  const [showsMore, setShowsMore] = useState(true);
+  const [reviews, setReviews] = useState(() => reviewsShown(reviewPages));
   const insets = useSafeAreaInsets();
   const { identifier, banid } = params;
 
-  // The first review page, 1 ms after a drawing asks, until one has arrived.
   const [firstReviews] = useState(() => {
-    const debounce = new Debounce(FIRST_REVIEWS_DEBOUNCE_MS, () => {
-      if (identifier === undefined || !reviewPages.wantsFirst()) return;
-      reviewPages.firstAsked();
+    const ask = () => {
+      if (identifier === undefined) return;
       void ExpertApi.getReviews(identifier, banid, 1, REVIEW_PAGE_SIZE).then((page) => {
         if (!debounce.alive) return;
         reviewPages.firstAnswered(page);
-        setReviews(reviewPages.cleanList.slice());
+        setReviews(reviewsShown(reviewPages));
       });
+    };
+    // The first review page, 1 ms after the first drawing; again only on "Try again".
+    const debounce = new Debounce(FIRST_REVIEWS_DEBOUNCE_MS, () => {
+      if (reviewPages.takeFirst()) ask();
     });
-    return debounce;
+    return { debounce, ask };
   });
 
   // The fresh record, asked for once.
   useEffect(() => {
     if (identifier !== undefined) {
       void ExpertApi.searchFor(identifier, banid).then((record) => {
-        if (firstReviews.alive && record) setState(withFreshRecord(record));
+        if (firstReviews.debounce.alive && record) setState(withFreshRecord(record));
       });
     }
-    return () => firstReviews.end();
+    return () => firstReviews.debounce.end();
   }, [identifier, banid, firstReviews]);
 
-  useEffect(() => {
-    if (reviewPages.wantsFirst()) firstReviews.ask();
-  });
+  useEffect(() => firstReviews.debounce.ask(), [firstReviews]);
+
+  const retryFirst = useCallback(() => {
+    if (!reviewPages.retryFirst()) return;
+    setReviews(reviewsShown(reviewPages));
+    firstReviews.ask();
+  }, [reviewPages, firstReviews]);
 
   const moreReviews = useCallback(() => {
-    const index = reviewPages.more();
-    setShowsMore(reviewPages.showsMore);
-    if (index === undefined || identifier === undefined) return;
+    const pageNum = reviewPages.more();
+    setReviews(reviewsShown(reviewPages));
+    if (pageNum === undefined || identifier === undefined) return;
+    const index = reviewIndex(pageNum);
     void ExpertApi.getReviews(identifier, banid, index, REVIEW_PAGE_SIZE).then((page) => {
-      if (!firstReviews.alive) return;
-      reviewPages.moreAnswered(page);
-      setReviews(reviewPages.cleanList.slice());
+      if (!firstReviews.debounce.alive) return;
+      reviewPages.moreAnswered(pageNum, page);
+      setReviews(reviewsShown(reviewPages));
     });
   }, [identifier, banid, reviewPages, firstReviews]);
 
@@ -118,7 +128,8 @@ export default function ArtistScreen({ params, navigator }: ScreenProps<'chirova
           <Image source={FRAME} style={styles.frame} accessible={false} />
           <Image source={photoSource(state.picture)} style={styles.photo} accessible={false} />
         </View>
-        <Text style={styles.name} {...subheading}>
+        {/* The bar has no title: the expert's name is the screen's heading, when it has one. */}
+        <Text style={styles.name} {...(state.name.trim() !== '' ? screenHeading : {})}>
           {state.name}
         </Text>
         <Stars estrellas={params.estrellas ?? []} size={18} />
@@ -163,10 +174,17 @@ export default function ArtistScreen({ params, navigator }: ScreenProps<'chirova
         <Text style={styles.reviewsHeading} {...subheading}>
           Reviews
         </Text>
-        {reviews.map((review, index) => (
+        {reviews.firstFailed && (
+          <FailureMessage
+            testID="reviews-failure"
+            message={REVIEWS_FAILED_TEXT}
+            onRetry={retryFirst}
+          />
+        )}
+        {reviews.list.map((review, index) => (
           <ReviewItem key={index} {...review} />
         ))}
-        {showsMore && (
+        {reviews.showsMore && (
           <Pressable accessibilityRole="button" onPress={moreReviews} style={styles.more}>
             <Text style={styles.moreText}>Get more reviews</Text>
           </Pressable>

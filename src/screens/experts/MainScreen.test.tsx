@@ -109,6 +109,82 @@ describe('the expert list', () => {
 });
 
 describe('the expert profile', () => {
+  const reviewsAsked = (fakes: Fakes) =>
+    fakes.http.requested.filter((url) => url.includes('/reviews.svc/')).map(pageOf);
+
+  async function openProfile(answer: (url: string) => string | Error) {
+    const fakes = installFakes('android');
+    AppConfig.resetForTests();
+    fakes.http.fallback = (url) => (url.includes('/reviews.svc/') ? answer(url) : 'null');
+    render(
+      <ArtistScreen
+        params={{ identifier: 7, banid: 'b', artist: { id: 7, name: 'Ana', status: 1 } }}
+        navigator={fakeNavigator().navigator}
+      />,
+    );
+    await advance(fakes, 5);
+    return fakes;
+  }
+
+  it.each([
+    ['down', () => new Error('connection dropped')],
+    ['garbage', () => '<html>Service Unavailable</html>'],
+    ['null', () => 'null'],
+  ])(
+    'with the service %s for ten seconds asks for the reviews once, and again on each "Try again"',
+    async (_, answer) => {
+      const fakes = await openProfile(answer);
+      for (let i = 0; i < 100; i += 1) await advance(fakes, 100);
+      expect(reviewsAsked(fakes)).toEqual([1]);
+      expect(screen.getByText("The reviews didn't load.")).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await advance(fakes, 2000);
+      expect(reviewsAsked(fakes)).toEqual([1, 1]);
+      fakes.http.fallback = (url) =>
+        url.includes('/reviews.svc/')
+          ? JSON.stringify({ reviews: [{ clientName: 'Bo' }] })
+          : 'null';
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await advance(fakes, 2000);
+      expect(reviewsAsked(fakes)).toEqual([1, 1, 1]);
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.getByText('Bo:')).toBeTruthy();
+    },
+  );
+
+  it('leaves "Get more reviews" after a later page fails, and its press asks for that page', async () => {
+    let failing = true;
+    const fakes = await openProfile((url) =>
+      pageOf(url) === 16 && failing
+        ? new Error('dropped')
+        : JSON.stringify({ reviews: [{ clientName: `R${pageOf(url)}` }] }),
+    );
+    const more = () => fireEvent.press(screen.getByRole('button', { name: 'Get more reviews' }));
+    for (let i = 0; i < 3; i += 1) {
+      more();
+      await advance(fakes, 10);
+    }
+    expect(reviewsAsked(fakes)).toEqual([1, 6, 11, 16]);
+    failing = false;
+    more();
+    await advance(fakes, 10);
+    expect(reviewsAsked(fakes)).toEqual([1, 6, 11, 16, 16]);
+    expect(screen.queryByRole('button', { name: 'Get more reviews' })).toBeNull();
+    expect(screen.getAllByTestId('review-item')).toHaveLength(4);
+  });
+
+  it("names the screen by the expert's name, its one level-1 heading", async () => {
+    await openProfile(() => JSON.stringify({ reviews: [] }));
+    const headings = screen.getAllByRole('header');
+    expect(
+      headings.map((heading) => [heading.props.children, heading.props['aria-level']]),
+    ).toEqual([
+      ['Ana', 1],
+      ['Reviews', 2],
+    ]);
+  });
+
   it.each([
     ['ios', 1],
     ['android', 0],

@@ -1,4 +1,10 @@
-import { artistState, readingButtons, ReviewPages, withFreshRecord } from './artistModel';
+import {
+  artistState,
+  readingButtons,
+  reviewIndex,
+  ReviewPages,
+  withFreshRecord,
+} from './artistModel';
 
 describe('reading buttons', () => {
   const start = (page: string) => [{ text: 'Start reading', page }];
@@ -59,29 +65,67 @@ describe('the profile state', () => {
 });
 
 describe('review pages', () => {
-  it('asks for 6, 11 and 16 on three presses, and then for nothing', () => {
+  const reviews = (prefix: string, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ clientName: `${prefix}${i + 1}` }));
+  const names = (pages: ReviewPages) => pages.cleanList.map((review) => review.clientName);
+
+  it('asks for pages 2, 3 and 4 (indexes 6, 11, 16) on three presses, and then for nothing', () => {
     const pages = new ReviewPages();
-    expect([pages.more(), pages.more(), pages.more(), pages.more()]).toEqual([
-      6,
-      11,
-      16,
-      undefined,
-    ]);
+    const asked = [pages.more(), pages.more(), pages.more(), pages.more()];
+    expect(asked).toEqual([2, 3, 4, undefined]);
+    expect(asked.slice(0, 3).map((page) => reviewIndex(page!))).toEqual([6, 11, 16]);
     expect(pages.showsMore).toBe(false);
   });
 
-  it('asks for the first page until one arrives, replacing the list with it', () => {
+  it('asks for the first page once; after a failure only "Try again" asks again', () => {
     const pages = new ReviewPages();
-    expect(pages.wantsFirst()).toBe(true);
-    pages.firstAsked();
-    expect(pages.wantsFirst()).toBe(false);
+    expect(pages.takeFirst()).toBe(true);
+    expect(pages.takeFirst()).toBe(false);
+    expect(pages.retryFirst()).toBe(false);
     pages.firstAnswered(undefined);
-    expect(pages.wantsFirst()).toBe(true);
-    pages.firstAsked();
+    expect(pages.firstFailed).toBe(true);
+    // Redraws take nothing: the failure is no reason to ask again.
+    expect(pages.takeFirst()).toBe(false);
+    expect(pages.retryFirst()).toBe(true);
+    expect(pages.retryFirst()).toBe(false);
+    expect(pages.firstFailed).toBe(false);
     pages.firstAnswered([{ clientName: 'A' }]);
-    expect(pages.wantsFirst()).toBe(false);
-    pages.moreAnswered(undefined);
-    pages.moreAnswered([{ clientName: 'B' }, { clientName: 'C' }]);
-    expect(pages.cleanList.map((r) => r.clientName)).toEqual(['A', 'B', 'C']);
+    expect([pages.firstFailed, pages.takeFirst(), pages.retryFirst()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(names(pages)).toEqual(['A']);
+  });
+
+  it('keeps a failed later page for the next press, which asks for it before the next', () => {
+    const pages = new ReviewPages();
+    pages.takeFirst();
+    pages.firstAnswered([{ clientName: 'A' }]);
+    expect([pages.more(), pages.more(), pages.more()]).toEqual([2, 3, 4]);
+    pages.moreAnswered(3, undefined);
+    pages.moreAnswered(2, undefined);
+    pages.moreAnswered(4, [{ clientName: 'D' }]);
+    // All three pressed, two failed: the button stays for them, lowest first.
+    expect(pages.showsMore).toBe(true);
+    expect(pages.more()).toBe(2);
+    pages.moreAnswered(2, [{ clientName: 'B' }]);
+    expect(pages.more()).toBe(3);
+    expect(pages.showsMore).toBe(false);
+    pages.moreAnswered(3, [{ clientName: 'C' }]);
+    expect(pages.more()).toBeUndefined();
+    expect(names(pages)).toEqual(['A', 'D', 'B', 'C']);
+  });
+
+  it('holds at most five reviews of each page, twenty in all, however many a page answers', () => {
+    const pages = new ReviewPages();
+    pages.takeFirst();
+    for (const page of [2, 3, 4]) {
+      pages.more();
+      pages.moreAnswered(page, reviews(`p${page}-`, 2000));
+    }
+    pages.firstAnswered(reviews('p1-', 2000));
+    expect(pages.cleanList).toHaveLength(20);
+    expect(names(pages).slice(0, 6)).toEqual(['p1-1', 'p1-2', 'p1-3', 'p1-4', 'p1-5', 'p2-1']);
   });
 });

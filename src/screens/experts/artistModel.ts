@@ -127,45 +127,91 @@ export function reviewIndex(pageNum: number): number {
   return (pageNum - 1) * REVIEW_PAGE_SIZE + 1;
 }
 
-/** The review pages: the first until one arrives, then up to three more on request. */
+type FirstPage = 'due' | 'asked' | 'failed' | 'arrived';
+
+/**
+ * The review pages: the first once the screen is drawn, then up to three more on request,
+ * at most five reviews from each. A page that fails is asked for again only when the user
+ * asks: the first by "Try again", a later one by the next "Get more reviews".
+ */
 export class ReviewPages {
   pageNum = 1;
   readonly cleanList: Review[] = [];
-  private firstArrived = false;
-  private firstPending = false;
+  private first: FirstPage = 'due';
+  /** Later pages that failed and have not been asked for again, lowest first. */
+  private failed: number[] = [];
 
-  /** Whether a drawing should ask for the first page now. */
-  wantsFirst(): boolean {
-    return !this.firstArrived && !this.firstPending;
+  /** Takes the first page's request once, when the screen is first drawn. */
+  takeFirst(): boolean {
+    if (this.first !== 'due') return false;
+    this.first = 'asked';
+    return true;
   }
 
-  firstAsked(): void {
-    this.firstPending = true;
+  /** "Try again" after a failed first page: answers whether to ask for it now. */
+  retryFirst(): boolean {
+    if (this.first !== 'failed') return false;
+    this.first = 'asked';
+    return true;
   }
 
-  /** The first page's answer replaces the list; a failure lets the next drawing ask again. */
+  get firstFailed(): boolean {
+    return this.first === 'failed';
+  }
+
+  /**
+   * The first page's reviews lead the list (ahead of any later page that came back
+   * before it); a failure waits for "Try again".
+   */
   firstAnswered(reviews: readonly Review[] | undefined): void {
-    this.firstPending = false;
-    if (reviews === undefined) return;
-    this.firstArrived = true;
-    this.cleanList.splice(0, this.cleanList.length, ...reviews);
+    if (this.first !== 'asked') return;
+    if (reviews === undefined) {
+      this.first = 'failed';
+      return;
+    }
+    this.first = 'arrived';
+    this.cleanList.unshift(...reviews.slice(0, REVIEW_PAGE_SIZE));
   }
 
   get showsMore(): boolean {
-    return this.pageNum < LAST_REVIEW_PAGE;
+    return this.pageNum < LAST_REVIEW_PAGE || this.failed.length > 0;
   }
 
-  /** "Get more reviews": answers the start index to ask for, or none past the last page. */
+  /**
+   * "Get more reviews": the page to ask for, a failed one again before the next, or none
+   * past the last page.
+   */
   more(): number | undefined {
-    if (!this.showsMore) return undefined;
+    const again = this.failed.shift();
+    if (again !== undefined) return again;
+    if (this.pageNum >= LAST_REVIEW_PAGE) return undefined;
     this.pageNum += 1;
-    return reviewIndex(this.pageNum);
+    return this.pageNum;
   }
 
-  /** A later page's answer is appended; a failed one adds nothing. */
-  moreAnswered(reviews: readonly Review[] | undefined): void {
-    if (!reviews) return;
-    this.firstArrived = true;
-    this.cleanList.push(...reviews);
+  /** A later page's answer is appended; a failed one is kept for the next press. */
+  moreAnswered(page: number, reviews: readonly Review[] | undefined): void {
+    if (reviews === undefined) {
+      this.failed = [...this.failed, page].sort((a, b) => a - b);
+      return;
+    }
+    this.cleanList.push(...reviews.slice(0, REVIEW_PAGE_SIZE));
   }
+}
+
+export const REVIEWS_FAILED_TEXT = "The reviews didn't load.";
+
+/** What the review part of the profile draws. */
+export type ReviewsShown = {
+  list: readonly Review[];
+  showsMore: boolean;
+  firstFailed: boolean;
+};
+
+export function reviewsShown(pages: ReviewPages): ReviewsShown {
+  return {
+    list: pages.cleanList.slice(),
+    showsMore: pages.showsMore,
+    firstFailed: pages.firstFailed,
+  };
 }

@@ -1,0 +1,55 @@
+/**
+ * A short message that something did not load, with "Try again", read out as it appears.
+ * Each press asks once more; nothing is asked again without one.
+ */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../ui/Colors';
+import { LIVE_REGION, useLiveText } from './liveRegion';
+
+type Props = {
+  message: string;
+  onRetry: () => void;
+  testID: string;
+  /** The list's message stands alone on the screen; the profile's is a line among others. */
+  large?: boolean;
+};
+
+export const TRY_AGAIN = 'Try again';
+
+export function FailureMessage({ message, onRetry, testID, large = false }: Props) {
+  const shown = useLiveText(message);
+  return (
+    <View testID={testID} style={[styles.box, large && styles.large]}>
+      <View {...LIVE_REGION}>
+        <Text style={[styles.message, large && styles.largeMessage]}>{shown}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  large: { marginTop: 60, marginHorizontal: 30, gap: 20 },
+  message: { fontSize: 15, color: Colors.black, textAlign: 'center' },
+  largeMessage: { fontSize: 17 },
+  button: {
+    minHeight: 44,
+    minWidth: 140,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 22,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    backgroundColor: Colors.blue,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+});
