@@ -1,6 +1,7 @@
 /**
- * The expert list's full-screen loading view: a heading, a quotation with its author, and
- * the turning loading picture under the decorative strip. It takes no inputs.
+ * The expert list's full-screen loading view: a heading, read out as it appears, a quotation
+ * with its author, and the turning loading picture (still with reduced motion) under the
+ * decorative strip. It takes no inputs.
  */
 import { useEffect, useState } from 'react';
 import {
@@ -15,7 +16,10 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
+import { useReducedMotion } from '../../ui/motion';
+import { useTextScale } from '../../ui/textScale';
 import { subheading } from './a11y';
+import { LIVE_REGION, useLiveText } from './liveRegion';
 
 const LOADING = require('../../../assets/loading.png');
 const STRIP = require('../../../assets/tope_grid.png');
@@ -23,10 +27,22 @@ const STRIP = require('../../../assets/tope_grid.png');
 export const QUOTE = 'Everything has beauty, but not everyone sees it.';
 export const AUTHOR = '- Confucius';
 
+export const LOADING_TEXT = 'Loading...';
+/** The heading's line height at the default text size. */
+const HEADING_LINE = 28;
+
 export function LoadingView() {
   const { width, height } = useWindowDimensions();
+  const reducedMotion = useReducedMotion();
+  const heading = useLiveText(LOADING_TEXT);
+  const textScale = useTextScale();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // With reduced motion the picture stands still.
+    if (reducedMotion) {
+      turn.setValue(0);
+      return;
+    }
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -37,15 +53,18 @@ export function LoadingView() {
     );
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, reducedMotion]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
     <View testID="loading-view" style={[styles.area, { height }]}>
       <ScrollView style={styles.column} contentContainerStyle={styles.content}>
-        <Text style={styles.heading} {...subheading}>
-          Loading...
-        </Text>
+        {/* Read out as it appears; the heading keeps its place while its text comes in. */}
+        <View {...LIVE_REGION} style={{ minHeight: HEADING_LINE * textScale }}>
+          <Text style={styles.heading} {...(heading !== '' ? subheading : {})}>
+            {heading}
+          </Text>
+        </View>
         <Text style={styles.quote}>{`"${QUOTE}"`}</Text>
         <Text style={styles.author}>{AUTHOR}</Text>
         <View

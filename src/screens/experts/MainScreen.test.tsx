@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AnyOpenRequest, ScreenNavigator } from '../../app/navigation/types';
 import type { PlatformName } from '../../platform/identity/types';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
+import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
 import ArtistScreen from './ArtistScreen';
 import MainScreen from './MainScreen';
@@ -86,6 +87,54 @@ describe('the expert list', () => {
     await advance(fakes, 2000);
     expect(pages()).toEqual([1, 31, 61, 91]);
   });
+
+  it.each([
+    ['a network failure', () => new Error('connection dropped')],
+    ['a body that does not parse', () => '<html>Service Unavailable</html>'],
+    ['no answer within the time limit', () => new Promise<string>(() => undefined)],
+  ])(
+    'after %s on the first page offers "Try again", which asks once per press',
+    async (_, fail) => {
+      const fakes = installFakes('android');
+      AppConfig.resetForTests();
+      serve(fakes, 100);
+      const served = fakes.http.getText.bind(fakes.http);
+      let failing = true;
+      jest.spyOn(fakes.http, 'getText').mockImplementation((url, options) => {
+        if (!failing || !isPage(url)) return served(url, options);
+        fakes.http.requested.push(url);
+        const failure = fail();
+        return typeof failure === 'string'
+          ? Promise.resolve(failure)
+          : failure instanceof Error
+            ? Promise.reject(failure)
+            : failure;
+      });
+      render(<MainScreen params={{ category: 0 }} navigator={fakeNavigator().navigator} />);
+      const pages = () => fakes.http.requested.filter(isPage).map(pageOf);
+      expect(screen.getByTestId('loading-view')).toBeTruthy();
+      await advance(fakes, 400 + settings.expertRequestTimeoutMs);
+      for (let i = 0; i < 100; i += 1) await advance(fakes, 100);
+      expect(pages()).toEqual([1]);
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      expect(
+        screen.getByText("The palm readers didn't load. Check your connection and try again."),
+      ).toBeTruthy();
+
+      // Each press asks once more; while it waits, the loading view is back.
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByTestId('loading-view')).toBeTruthy();
+      await advance(fakes, 400 + settings.expertRequestTimeoutMs);
+      expect(pages()).toEqual([1, 1]);
+      failing = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await advance(fakes, 400);
+      expect(pages()).toEqual([1, 1, 1]);
+      expect(screen.getByTestId('expert-row-1')).toBeTruthy();
+      await advance(fakes, 5000);
+      expect(pages()).toEqual([1, 1, 1]);
+    },
+  );
 
   it('shows the empty-list text after an empty first answer', async () => {
     await openList('android', 0);

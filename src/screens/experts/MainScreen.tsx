@@ -26,10 +26,12 @@ import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
 import { Debounce } from './debounce';
 import { ExpertCard, ROW_HEIGHT } from './ExpertCard';
+import { FailureMessage } from './FailureMessage';
 import { LoadingView } from './LoadingView';
 import {
   EMPTY_TEXT,
   ExpertPager,
+  FAILED_TEXT,
   IOS_SCROLL_REPORT_MS,
   LOAD_DEBOUNCE_MS,
   pageRequest,
@@ -114,6 +116,15 @@ function Row({ expert, screen, navigator }: RowProps) {
   );
 }
 
+/** What the screen draws: the loading view, the failure message, or the list. */
+function shownOf(pager: ExpertPager) {
+  return {
+    loading: pager.showLoading,
+    failed: pager.firstFailed,
+    list: pager.cleanList.slice() as readonly Expert[],
+  };
+}
+
 const keyOf = (expert: Expert) => String(expert.id);
 const layoutOf = (_data: ArrayLike<Expert> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -123,8 +134,7 @@ const layoutOf = (_data: ArrayLike<Expert> | null | undefined, index: number) =>
 
 export default function MainScreen({ params, navigator }: ScreenProps<'chirova.Main'>) {
   const [screen] = useState(() => create(params));
-  const [list, setList] = useState<readonly Expert[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [shown, setShown] = useState(() => shownOf(screen.pager));
 
   const [loads] = useState(() => {
     const debounce = new Debounce(LOAD_DEBOUNCE_MS, () => {
@@ -141,8 +151,7 @@ export default function MainScreen({ params, navigator }: ScreenProps<'chirova.M
           request.first,
         ).then((answer) => {
           if (!debounce.alive || !screen.pager.applyAnswer(answer)) return;
-          setLoading(screen.pager.showLoading);
-          setList(screen.pager.cleanList.slice());
+          setShown(shownOf(screen.pager));
         });
       }
     });
@@ -152,6 +161,12 @@ export default function MainScreen({ params, navigator }: ScreenProps<'chirova.M
   // Every drawing asks for a page load; only a due page is requested.
   useEffect(() => loads.ask());
   useEffect(() => () => loads.end(), [loads]);
+
+  const retry = useCallback(() => {
+    if (!screen.pager.retryFirst()) return;
+    setShown(shownOf(screen.pager));
+    loads.ask();
+  }, [screen, loads]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -175,14 +190,16 @@ export default function MainScreen({ params, navigator }: ScreenProps<'chirova.M
   return (
     <View style={styles.root}>
       <View style={styles.white}>
-        {loading ? (
+        {shown.loading ? (
           <LoadingView />
-        ) : list.length > 0 ? (
+        ) : shown.failed ? (
+          <FailureMessage testID="list-failure" message={FAILED_TEXT} onRetry={retry} large />
+        ) : shown.list.length > 0 ? (
           <>
             <FlatList
               testID="expert-list"
               style={styles.list}
-              data={list}
+              data={shown.list}
               keyExtractor={keyOf}
               renderItem={renderItem}
               getItemLayout={layoutOf}

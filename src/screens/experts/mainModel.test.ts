@@ -88,10 +88,27 @@ describe('paging by scroll marks', () => {
     expect(run(steps).requested).toEqual(requested);
   });
 
+  it('ends loading with the failure after a failed first page; "Try again" makes it due once', () => {
+    const pager = new ExpertPager();
+    expect(pager.takeDue()).toEqual([1]);
+    expect(pager.applyAnswer(undefined)).toBe(true);
+    expect([pager.showLoading, pager.firstFailed, pager.takeDue()]).toEqual([false, true, []]);
+    expect(pager.retryFirst()).toBe(true);
+    expect(pager.retryFirst()).toBe(false);
+    expect([pager.showLoading, pager.firstFailed, pager.takeDue()]).toEqual([true, false, [1]]);
+    pager.applyAnswer([expert(1)]);
+    expect([pager.showLoading, pager.firstFailed, pager.retryFirst()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    // A later page's failure is no first-page failure.
+    expect(pager.applyAnswer(undefined)).toBe(false);
+    expect(pager.firstFailed).toBe(false);
+  });
+
   it('keeps each expert once, in the order received, and leaves loading on the first answer', () => {
     const pager = new ExpertPager();
-    expect(pager.applyAnswer(undefined)).toBe(false);
-    expect(pager.showLoading).toBe(true);
     pager.applyAnswer([expert(7, { total: 50 }), expert(1), expert(2)]);
     pager.applyAnswer([expert(7, { total: 50 }), expert(2), expert(3)]);
     expect(pager.showLoading).toBe(false);

@@ -23,6 +23,7 @@ export const LOAD_DEBOUNCE_MS = 400;
 export const IOS_SCROLL_REPORT_MS = 500;
 
 export const EMPTY_TEXT = 'No psychics online for this category, please try again later';
+export const FAILED_TEXT = "The palm readers didn't load. Check your connection and try again.";
 
 const key = (id: ExpertId) => String(id);
 
@@ -37,6 +38,8 @@ export class ExpertPager {
   top = 0;
   total = TOTAL_UNKNOWN;
   showLoading = true;
+  /** The first page failed: the screen says so and offers "Try again". */
+  firstFailed = false;
   readonly cleanList: Expert[] = [];
   private readonly listed = new Set<string>();
   /** Start indexes due and not yet requested, oldest first; the first page is due at once. */
@@ -62,11 +65,29 @@ export class ExpertPager {
   }
 
   /**
-   * An answer, in the order answers arrive: `undefined` for a failed request, which changes
-   * nothing. Answers whether the list changed.
+   * "Try again" after a failed first page: the page is due once more and the loading view
+   * shows while it is asked for. Answers whether a load is due.
+   */
+  retryFirst(): boolean {
+    if (!this.firstFailed) return false;
+    this.firstFailed = false;
+    this.showLoading = true;
+    this.due.push(1);
+    return true;
+  }
+
+  /**
+   * An answer, in the order answers arrive: `undefined` for a failed request, which adds
+   * nothing (a failed first page ends the loading view with its message). Answers whether
+   * what the screen shows changed.
    */
   applyAnswer(answer: readonly Expert[] | undefined): boolean {
-    if (answer === undefined) return false;
+    if (answer === undefined) {
+      if (!this.showLoading) return false;
+      this.showLoading = false;
+      this.firstFailed = true;
+      return true;
+    }
     const [first] = answer;
     const total = first?.total;
     if (typeof total === 'number' && Number.isFinite(total) && total !== 0) this.total = total;
