@@ -376,7 +376,7 @@ describe(`the first run on ${os}`, () => {
     journey.answerExpertsWith(expertService);
     at.list = journey.requests().length;
     const before = mark();
-    await journey.press('Highest ranked palm readers');
+    await journey.press('Top Rated: our highest ranked palm readers');
     expect(callsSince(before, 'firebase.logEvent')).toEqual([
       ['firebase.logEvent', {}, 'user_press_highest_rank', undefined],
     ]);

@@ -1,5 +1,5 @@
 /**
- * One row of the expert list, of fixed height: photo with its status light, name, stars,
+ * One row of the expert list, of a fixed height for the text size: photo with its status light, name, stars,
  * reviews, status text, description, price and the "Start Reading" button. Its push
  * requests and prices come prepared from its first drawing; it never redraws for rows that
  * arrive after it. The photo loads only once the row has been on screen.
@@ -13,9 +13,8 @@ import { Colors } from '../../ui/Colors';
 import { ORANGE, statusLook, type StatusIcon } from './expertText';
 import type { PreparedRow } from './mainModel';
 import { PriceRow } from './PriceRow';
+import type { RowLayout } from './rowLayout';
 import { Stars } from './Stars';
-
-export const ROW_HEIGHT = 196;
 
 const PLACEHOLDER = require('../../../assets/placeholder.jpg');
 const STATUS_ICONS: Record<StatusIcon, number> = {
@@ -31,6 +30,8 @@ type Props = {
   navigator: StackNavigator;
   /** Whether the row has been on screen: until then its photo is not fetched. */
   seen: boolean;
+  /** The row's fixed layout at the user's text size. */
+  layout: RowLayout;
 };
 
 /** Only addresses of the web's own schemes are loaded as photos. */
@@ -38,12 +39,15 @@ function photoSource(picture: string | undefined) {
   return picture && /^https?:\/\//i.test(picture) ? { uri: picture } : undefined;
 }
 
-function ExpertCardView({ expert, prepared, rate, navigator, seen }: Props) {
+function ExpertCardView({ expert, prepared, rate, navigator, seen, layout }: Props) {
   const look = statusLook(expert.status);
   const photo = photoSource(expert.picture);
   const name = expert.name ?? '';
   return (
-    <View testID={`expert-row-${String(expert.id)}`} style={styles.row}>
+    <View
+      testID={`expert-row-${String(expert.id)}`}
+      style={[styles.row, { height: layout.height }]}
+    >
       {/* The row opens the profile; the button lies over it, beside rather than inside. */}
       <Pressable
         accessibilityRole="button"
@@ -51,7 +55,7 @@ function ExpertCardView({ expert, prepared, rate, navigator, seen }: Props) {
         onPress={() => navigator.push(prepared.navState)}
         style={styles.body}
       >
-        <View style={styles.top}>
+        <View style={[styles.top, { height: layout.top }]}>
           <View style={styles.photoBox}>
             {photo === undefined ? (
               <Image source={PLACEHOLDER} style={styles.photo} accessible={false} />
@@ -69,7 +73,7 @@ function ExpertCardView({ expert, prepared, rate, navigator, seen }: Props) {
             )}
           </View>
           <View style={styles.side}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={layout.nameLines}>
               {name}
             </Text>
             <View style={styles.starsLine}>
@@ -86,10 +90,10 @@ function ExpertCardView({ expert, prepared, rate, navigator, seen }: Props) {
             )}
           </View>
         </View>
-        <Text style={styles.description} numberOfLines={2}>
+        <Text style={[styles.description, { height: layout.description }]} numberOfLines={2}>
           {expert.description ?? ''}
         </Text>
-        <View style={styles.bottom}>
+        <View style={[styles.bottom, { marginRight: layout.priceMarginRight }]}>
           <PriceRow fee={expert.fee} newFee={prepared.newFee} rate={rate} unit="/minute" />
         </View>
       </Pressable>
@@ -98,7 +102,11 @@ function ExpertCardView({ expert, prepared, rate, navigator, seen }: Props) {
         accessibilityRole="button"
         accessibilityLabel={`Start Reading with ${name}`}
         onPress={() => navigator.push(prepared.navStateChat)}
-        style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.start,
+          { bottom: layout.buttonBottom },
+          pressed && styles.pressed,
+        ]}
       >
         <Text style={styles.startText}>Start Reading</Text>
       </Pressable>
@@ -110,14 +118,13 @@ export const ExpertCard = memo(ExpertCardView);
 
 const styles = StyleSheet.create({
   row: {
-    height: ROW_HEIGHT,
     backgroundColor: Colors.white,
     borderBottomWidth: 1,
     borderBottomColor: Colors.lightGray,
     overflow: 'hidden',
   },
   body: { flex: 1, paddingHorizontal: 14, paddingTop: 14 },
-  top: { flexDirection: 'row', height: 84 },
+  top: { flexDirection: 'row' },
   photoBox: { width: 80, height: 80 },
   photo: { width: 80, height: 80, borderRadius: 40 },
   photoWaiting: { backgroundColor: Colors.lightBlue },
@@ -130,16 +137,14 @@ const styles = StyleSheet.create({
   status: { fontSize: 14 },
   description: {
     marginTop: 8,
-    height: 34,
     fontSize: 13,
     fontWeight: 'bold',
     color: '#666666',
   },
-  bottom: { marginTop: 10, marginRight: 130 },
+  bottom: { marginTop: 10 },
   start: {
     position: 'absolute',
     right: 14,
-    bottom: 18,
     backgroundColor: ORANGE,
     borderRadius: 18,
     paddingHorizontal: 14,

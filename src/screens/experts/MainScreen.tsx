@@ -3,7 +3,7 @@
  * screen chose, requested by scroll marks through a 400 ms debounce. The loading view shows
  * until the first answer. The paging rules live in `mainModel.ts`.
  */
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Image,
@@ -24,10 +24,12 @@ import { RemoteFlags } from '../../services/remoteFlags';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
+import { useTextScale } from '../../ui/textScale';
 import { Debounce } from './debounce';
-import { ExpertCard, ROW_HEIGHT } from './ExpertCard';
+import { ExpertCard } from './ExpertCard';
 import { FailureMessage } from './FailureMessage';
 import { LoadingView } from './LoadingView';
+import { rowLayout, type RowLayout } from './rowLayout';
 import {
   EMPTY_TEXT,
   ExpertPager,
@@ -90,9 +92,10 @@ type RowProps = {
   expert: Expert;
   screen: ListScreen;
   navigator: StackNavigator;
+  layout: RowLayout;
 };
 
-function Row({ expert, screen, navigator }: RowProps) {
+function Row({ expert, screen, navigator, layout }: RowProps) {
   const id = String(expert.id);
   const subscribe = useCallback(
     (listener: () => void) => screen.seen.subscribe(id, listener),
@@ -112,6 +115,7 @@ function Row({ expert, screen, navigator }: RowProps) {
       rate={AppConfig.config.rate}
       navigator={navigator}
       seen={seen}
+      layout={layout}
     />
   );
 }
@@ -126,11 +130,15 @@ function shownOf(pager: ExpertPager) {
 }
 
 const keyOf = (expert: Expert) => String(expert.id);
-const layoutOf = (_data: ArrayLike<Expert> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+
+/** Every row has the same height at a text size, so the list places rows unmeasured. */
+function placing(height: number) {
+  return (_data: ArrayLike<Expert> | null | undefined, index: number) => ({
+    length: height,
+    offset: height * index,
+    index,
+  });
+}
 
 export default function MainScreen({ params, navigator }: ScreenProps<'chirova.Main'>) {
   const [screen] = useState(() => create(params));
@@ -181,9 +189,12 @@ export default function MainScreen({ params, navigator }: ScreenProps<'chirova.M
         screen.seen.mark(viewableItems.map((token) => String(token.key))),
   );
 
+  const textScale = useTextScale();
+  const layout = useMemo(() => rowLayout(textScale), [textScale]);
+  const getItemLayout = useMemo(() => placing(layout.height), [layout]);
   const renderItem = useCallback<ListRenderItem<Expert>>(
-    ({ item }) => <Row expert={item} screen={screen} navigator={navigator} />,
-    [screen, navigator],
+    ({ item }) => <Row expert={item} screen={screen} navigator={navigator} layout={layout} />,
+    [screen, navigator, layout],
   );
 
   const ios = platform().identity.os === 'ios';
@@ -202,7 +213,7 @@ export default function MainScreen({ params, navigator }: ScreenProps<'chirova.M
               data={shown.list}
               keyExtractor={keyOf}
               renderItem={renderItem}
-              getItemLayout={layoutOf}
+              getItemLayout={getItemLayout}
               initialNumToRender={5}
               maxToRenderPerBatch={3}
               updateCellsBatchingPeriod={50}

@@ -29,19 +29,19 @@ export const TILES: readonly Tile[] = [
     picture: 'category1',
     event: 'user_press_highest_rank',
     sort: 0,
-    label: 'Highest ranked palm readers',
+    label: 'Top Rated: our highest ranked palm readers',
   },
   {
     picture: 'category2',
     event: 'user_press_new_palm_readers',
     sort: 1,
-    label: 'New palm readers',
+    label: 'New Readers: palm readers who have just joined Mirvoda',
   },
   {
     picture: 'category5',
     event: 'user_press_less_4',
     sort: 6,
-    label: 'Palm readers under $4 a minute',
+    label: 'Under $4/min: gifted palm readers at a gentle price',
   },
 ];
 
