@@ -161,12 +161,13 @@ describe('first shown', () => {
       ],
     ],
     [
-      'on Android: the channel, then both questions',
+      'on Android: the channel and the permission it lets the system ask, then both questions',
       {},
       'android',
       [
         { type: 'log', event: 'OnBoarding_Start' },
         { type: 'createChannel' },
+        { type: 'requestNotificationPermission' },
         { type: 'readLaunchNotification' },
         { type: 'checkFirstRun' },
       ],
