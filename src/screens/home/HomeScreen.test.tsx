@@ -258,6 +258,13 @@ describe('HomeScreen created for a notification', () => {
     expect(AppConfig.config.banId).toBe('123');
   });
 
+  it('keeps the default affiliate id for a promotion whose id cannot go into an address', async () => {
+    await open('android', {
+      params: { fromPush: true, fromPromo: true, banid: '\uDFFF1', rate: '25' },
+    });
+    expect([AppConfig.config.banId, AppConfig.config.rate]).toEqual(['2162185', 0.25]);
+  });
+
   it('sets the promotion for this run and resets to the expert list', async () => {
     const { fakes, nav } = await open('android', {
       params: { fromPush: true, fromPromo: true, banid: '123', rate: '25' },

@@ -267,6 +267,21 @@ describe('routeByParams', () => {
         },
       ],
     ],
+    [
+      'a promotion whose id cannot go into an address: the rate only',
+      { fromPush: true, fromPromo: true, banid: '12\uD800', rate: 25 },
+      [
+        { type: 'setPromotion', rate: 0.25 },
+        {
+          type: 'reset',
+          request: {
+            screen: 'chirova.Main',
+            title: 'Select Palm Reader',
+            params: { banid: '12\uD800', rate: 25, category: 0 },
+          },
+        },
+      ],
+    ],
     ['categories', { fromPush: true }, [push('chirova.Categories', 'Select a Category', {})]],
     [
       'a link is tried before a palm line',

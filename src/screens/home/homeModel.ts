@@ -6,7 +6,7 @@
  */
 import type { AnyOpenRequest, NavigatorEvent } from '../../app/navigation/types';
 import type { MenuParams } from '../../app/routes';
-import { isWebAddress } from '../../lib/addresses';
+import { fitsInAddress, isWebAddress } from '../../lib/addresses';
 import type { PlatformName } from '../../platform/identity/types';
 import type { LaunchNotification } from '../../platform/notifications/types';
 import type { EventWithoutParams } from '../../services/analytics';
@@ -274,7 +274,8 @@ export function routeByParams(
     const banid = text(params.banid);
     const rate = decimalValue(params.rate);
     const promotion: Extract<HomeEffect, { type: 'setPromotion' }> = { type: 'setPromotion' };
-    if (banid !== undefined) promotion.banId = banid;
+    // An id that cannot go into an address is not taken: the affiliate id stays as it was.
+    if (banid !== undefined && fitsInAddress(banid)) promotion.banId = banid;
     if (rate !== undefined) promotion.rate = rate / 100;
     return [
       promotion,
