@@ -74,6 +74,8 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   getLastNotificationResponse: jest.fn(() => null),
   getLastNotificationResponseAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
   setNotificationHandler: jest.fn(),
 }));

@@ -90,8 +90,18 @@ for (const os of PLATFORMS) {
           },
         ]);
         expect(ofOp(calls, 'messaging', 'requestPermission')).toHaveLength(0);
+        // Android 13 and later show notifications only once asked, and ask only with a channel.
+        const setUp = calls
+          .filter((call) => call.facility === 'notifications' && call.op !== 'schedule')
+          .map((call) => call.op);
+        expect(setUp).toEqual(['createChannel', 'requestPermission']);
+        const permissionEvents = (await sandbox.events()).filter((event) =>
+          event.name.startsWith('push_notifications_'),
+        );
+        expect(permissionEvents).toEqual([]);
       } else {
         expect(ofOp(calls, 'notifications', 'createChannel')).toHaveLength(0);
+        expect(ofOp(calls, 'notifications', 'requestPermission')).toHaveLength(0);
         expect(ofOp(calls, 'messaging', 'requestPermission')).toHaveLength(1);
         await sandbox.waitForEvents(
           (events) => named(events, 'push_notifications_accepted').length === 1,

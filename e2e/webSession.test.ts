@@ -214,6 +214,12 @@ test.describe('a session opened by a link notification', () => {
       await expect(web.getByRole('heading', { name: 'Invite links' })).toBeVisible();
       await web.getByRole('link', { name: 'Open category in the Mirvoda app' }).click();
       await expect(web.getByRole('heading', { name: 'Mirvoda invite' })).toBeVisible();
+      // An invite whose af_dp is a web page, not Mirvoda's app, stays with the page.
+      const toWeb = `${origin}/invite/Xk2p?pid=x&af_dp=${encodeURIComponent('https://category.example/')}`;
+      await web
+        .locator('body')
+        .evaluate((body, to) => body.ownerDocument.location.assign(to), toWeb);
+      await expect(web.getByText('Deep link: https://category.example/')).toBeVisible();
       await page.waitForTimeout(300);
       const opened = ofOp(await sandbox.calls(), 'url', 'open').map((call) => call.args.url);
       const banId = os === 'android' ? '2162185' : '2162184';

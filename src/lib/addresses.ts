@@ -17,6 +17,25 @@ export function isWebAddress(address: unknown): address is string {
   return typeof address === 'string' && WEB_ADDRESS.test(address);
 }
 
+/**
+ * Whether a text can be percent-encoded into an address. A lone UTF-16 surrogate cannot
+ * (encoding throws), yet it is valid JSON, so the store, a notification or a service's
+ * answer may carry one.
+ */
+export function fitsInAddress(text: string): boolean {
+  try {
+    encodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether an address, as written, is a deep link into Mirvoda's app. */
+export function hasPartnerScheme(address: string): boolean {
+  return address.slice(0, PARTNER_APP_SCHEME.length).toLowerCase() === PARTNER_APP_SCHEME;
+}
+
 function decodedOnce(address: string): string {
   try {
     return decodeURIComponent(address);
@@ -31,9 +50,7 @@ function decodedOnce(address: string): string {
  */
 export function isPartnerAppLink(address: unknown): address is string {
   if (typeof address !== 'string') return false;
-  const scheme = (text: string) =>
-    text.slice(0, PARTNER_APP_SCHEME.length).toLowerCase() === PARTNER_APP_SCHEME;
-  return scheme(address) || scheme(decodedOnce(address));
+  return hasPartnerScheme(address) || hasPartnerScheme(decodedOnce(address));
 }
 
 /** Whether the URL opener may open this address outside the app. */

@@ -99,6 +99,9 @@ export class FakeNotifications implements Notifications {
   launch: LaunchNotification | null = null;
   removedDelivered = 0;
   failure: Error | undefined;
+  /** The permission's answer, or the failure of asking; each ask is counted. */
+  permission: boolean | Error = true;
+  permissionRequests = 0;
 
   async schedule(notification: ScheduledNotification): Promise<void> {
     if (this.failure) throw this.failure;
@@ -107,6 +110,12 @@ export class FakeNotifications implements Notifications {
 
   async createChannel(channel: AndroidChannel): Promise<void> {
     this.channels.push(channel);
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    if (this.permission instanceof Error) throw this.permission;
+    return this.permission;
   }
 
   async getLaunchNotification(): Promise<LaunchNotification | null> {

@@ -152,6 +152,17 @@ describe('AppConfig', () => {
       expect(fakes.store.values.has('used_psychics')).toBe(false);
     });
 
+    it('drops an entry that cannot go into an address, on reading and on adding', async () => {
+      const config = fresh();
+      const stored = '["\\ud800",7,"8","9\\udfff"]';
+      fakes.store.values.set('used_psychics', stored);
+      expect(await config.getUsedPsychics()).toEqual([7, '8']);
+      expect(config.psiquicosAnteriores).toEqual([7, '8']);
+      config.addUsedPsychic('\uDBFF');
+      await flush();
+      expect(fakes.store.values.get('used_psychics')).toBe(stored);
+    });
+
     it('keeps the field when nothing is stored', async () => {
       const config = fresh();
       config.psiquicosAnteriores = [5];
@@ -211,6 +222,8 @@ describe('AppConfig', () => {
       ['nothing stored leaves a set id', null, 'promo-9', 'promo-9'],
       ['nothing stored fills an unset id with the fallback', null, undefined, '2162185'],
       ['an empty stored id counts as none', '', undefined, '2162185'],
+      // Valid JSON and so storable, but percent-encoding it throws.
+      ['a stored id with a lone surrogate counts as none', '21\uD800', undefined, '2162185'],
     ])('%s', async (_, stored, current, expected) => {
       const config = fresh();
       if (stored !== null) fakes.store.values.set('user_banid', stored);
@@ -249,12 +262,13 @@ describe('AppConfig', () => {
       expect(config.banId).toBe('promo-9');
     });
 
-    it('saves a non-empty id at once and ignores an empty one', async () => {
+    it('saves a non-empty id at once and ignores an empty one or one that cannot go into an address', async () => {
       const config = fresh();
       config.saveBanId('555');
       expect(config.banId).toBe('555');
       config.saveBanId('');
       config.saveBanId(undefined);
+      config.saveBanId('\uDC00555');
       await flush();
       expect(config.banId).toBe('555');
       expect(fakes.store.values.get('user_banid')).toBe('555');

@@ -3,6 +3,7 @@
  * It owns the stored keys; every operation returns at once, completes later and never
  * throws to its caller. On a failure the fields keep their previous values.
  */
+import { fitsInAddress } from '../lib/addresses';
 import { devWarn, quietly, quietlyOr } from '../lib/quietly';
 import { platform } from '../platform';
 import type { NotificationData } from '../platform/notifications/types';
@@ -50,6 +51,14 @@ function parseList(text: string): ExpertId[] | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * An expert id that can go into a request's address; a text that cannot (it holds a lone
+ * surrogate) is no id of the service's.
+ */
+function usableId(id: unknown): boolean {
+  return typeof id !== 'string' || fitsInAddress(id);
 }
 
 /** The integer value of a stored decimal text; NaN when it holds none. */
@@ -179,7 +188,8 @@ export class AppConfig {
 
   /**
    * A stored non-empty id wins; otherwise the fallback fills an unset `banId`. An id set
-   * while the read runs wins over it; a read that fails counts as nothing stored.
+   * while the read runs wins over it; a read that fails, or a stored id that cannot go into
+   * an address, counts as nothing stored.
    */
   setBanId(fallback: string): void {
     const writes = this.#banIdWrites;
@@ -190,13 +200,14 @@ export class AppConfig {
       })
       .then((stored) => {
         if (this.#banIdWrites !== writes) return;
-        if (stored) this.banId = stored;
+        if (stored && fitsInAddress(stored)) this.banId = stored;
         else if (this.banId === undefined) this.banId = fallback;
       });
   }
 
+  /** Stores and sets a non-empty id; one that cannot go into an address is not taken. */
   saveBanId(id: string | undefined | null): void {
-    if (!id) return;
+    if (!id || !fitsInAddress(id)) return;
     this.banId = id;
     void this.quietly(() => this.write(StoredKeys.banId, id), undefined);
   }
@@ -243,12 +254,14 @@ export class AppConfig {
     void this.quietly(() => this.write(StoredKeys.unlock, String(unlock)), undefined);
   }
 
+  /** The stored used experts, without an entry that cannot go into a request's address. */
   getUsedPsychics(): Promise<ExpertId[]> {
     return this.quietly(async () => {
       const stored = await this.read(StoredKeys.usedPsychics);
       if (stored === null) return [];
-      const list = parseList(stored);
-      if (!list) return [];
+      const parsed = parseList(stored);
+      if (!parsed) return [];
+      const list = parsed.filter(usableId);
       this.psiquicosAnteriores = list;
       return list;
     }, []);
@@ -256,6 +269,7 @@ export class AppConfig {
 
   addUsedPsychic(id: ExpertId | undefined | null): void {
     if (id === undefined || id === null || id === 0 || id === '' || id === '0') return;
+    if (!usableId(id)) return;
     void this.quietly(async () => {
       const stored = await this.read(StoredKeys.usedPsychics);
       // A list that does not parse counts as none, so this write repairs it.

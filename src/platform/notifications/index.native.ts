@@ -8,6 +8,8 @@ import {
   AndroidImportance,
   dismissAllNotificationsAsync,
   getLastNotificationResponse,
+  getPermissionsAsync,
+  requestPermissionsAsync,
   SchedulableTriggerInputTypes,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
@@ -79,6 +81,15 @@ export const notifications = {
       description: channel.description,
       importance: AndroidImportance.MAX,
     });
+  },
+
+  async requestPermission(): Promise<boolean> {
+    // The system shows its question only while it may still ask; otherwise the answer
+    // the user gave before stands.
+    const current = await getPermissionsAsync();
+    if (current.granted) return true;
+    if (!current.canAskAgain) return false;
+    return (await requestPermissionsAsync()).granted;
   },
 
   async getLaunchNotification(): Promise<LaunchNotification | null> {

@@ -73,6 +73,15 @@ export const notifications = {
     });
   },
 
+  /**
+   * Recorded; the browser is not asked, since a question it was not led to by a press is
+   * held against the page. The answer is whether the page may show notifications already.
+   */
+  async requestPermission(): Promise<boolean> {
+    enqueue({ kind: 'call', facility: 'notifications', op: 'requestPermission', args: {} });
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  },
+
   async getLaunchNotification(): Promise<LaunchNotification | null> {
     if (launchTaken) return null;
     launchTaken = true;

@@ -78,6 +78,25 @@ describe('scheduling', () => {
   });
 });
 
+describe('the permission to show notifications', () => {
+  type Status = Awaited<ReturnType<Sdk['getPermissionsAsync']>>;
+  const status = (granted: boolean, canAskAgain: boolean) =>
+    ({ granted, canAskAgain, status: granted ? 'granted' : 'denied', expires: 'never' }) as Status;
+
+  it.each([
+    ['granted before: no question', status(true, true), undefined, true, 0],
+    ['not yet decided: the system asks', status(false, true), status(true, true), true, 1],
+    ['refused in the question', status(false, true), status(false, false), false, 1],
+    ['refused for good: no question', status(false, false), undefined, false, 0],
+  ])('%s', async (_, current, asked, expected, questions) => {
+    const { sdk, notifications } = load();
+    sdk.getPermissionsAsync.mockResolvedValue(current);
+    if (asked) sdk.requestPermissionsAsync.mockResolvedValue(asked);
+    await expect(notifications.requestPermission()).resolves.toBe(expected);
+    expect(sdk.requestPermissionsAsync).toHaveBeenCalledTimes(questions);
+  });
+});
+
 describe('the launch notification', () => {
   type Case = {
     local?: ReturnType<Sdk['getLastNotificationResponse']> | Error;

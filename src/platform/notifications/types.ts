@@ -29,6 +29,12 @@ export interface LaunchNotification {
 export interface Notifications {
   schedule(notification: ScheduledNotification): Promise<void>;
   createChannel(channel: AndroidChannel): Promise<void>;
+  /**
+   * Asks that the app's notifications may show, and answers whether they may. Android 13
+   * and later show them only once the user agreed, and ask only once a channel exists;
+   * earlier versions agree at install, without a question.
+   */
+  requestPermission(): Promise<boolean>;
   /** The notification whose tap started the app; reported once per start, then null. */
   getLaunchNotification(): Promise<LaunchNotification | null>;
   removeAllDelivered(): Promise<void>;

@@ -53,9 +53,11 @@ async function open(
     runState?: string;
     granted?: Fakes['messaging']['granted'];
     writeFailure?: Error;
+    prepare?: (fakes: Fakes) => void;
   } = {},
 ) {
   const fakes = installFakes(os);
+  options.prepare?.(fakes);
   AppConfig.resetForTests();
   for (const [key, value] of Object.entries(options.stored ?? {}))
     fakes.store.values.set(key, value);
@@ -118,6 +120,8 @@ describe('HomeScreen, first shown', () => {
     expect(JSON.parse(fakes.store.values.get('first_psychics') ?? 'null')).toEqual(FIRST_PSYCHICS);
     expect(fakes.store.values.has('is_new')).toBe(true);
     expect(fakes.messaging.permissionRequests).toBe(0);
+    expect(fakes.notifications.permissionRequests).toBe(1);
+    expect(fakes.firebaseAnalytics.logged).toEqual([]);
     expect(nav.moves).toEqual([]);
     expect(fakes.facebook.logged).toEqual(['OnBoarding_Start']);
     expect(fakes.appsFlyer.logged.map((event) => event.name)).toEqual(['OnBoarding_Start']);
@@ -131,6 +135,7 @@ describe('HomeScreen, first shown', () => {
   ])('on iOS asks for permission (granted: %p) and logs %s', async (granted, event) => {
     const { fakes } = await open('ios', { granted });
     expect(fakes.messaging.permissionRequests).toBe(1);
+    expect(fakes.notifications.permissionRequests).toBe(0);
     expect(fakes.firebaseAnalytics.logged).toEqual([{ name: event }]);
     expect(fakes.notifications.channels).toEqual([]);
     expect(fakes.notifications.scheduled.map((n) => n.channel)).toEqual([
@@ -139,6 +144,33 @@ describe('HomeScreen, first shown', () => {
       undefined,
     ]);
   });
+
+  it.each([
+    ['answered', undefined],
+    ['failed', new Error('no channel')],
+  ])(
+    'on Android asks for notifications only once the channel is %s, logging nothing',
+    async (_, failure) => {
+      let settle: () => void = () => undefined;
+      const { fakes } = await open('android', {
+        prepare: (fakes) => {
+          fakes.notifications.permission = new Error('not now');
+          fakes.notifications.createChannel = () =>
+            new Promise<void>((resolve, reject) => {
+              settle = () => (failure ? reject(failure) : resolve());
+            });
+        },
+      });
+      expect(fakes.notifications.permissionRequests).toBe(0);
+      await act(async () => {
+        settle();
+        await flush();
+      });
+      expect(fakes.notifications.permissionRequests).toBe(1);
+      expect(fakes.firebaseAnalytics.logged).toEqual([]);
+      expect(fakes.notifications.scheduled).toHaveLength(3);
+    },
+  );
 
   it('keeps a first run a first run when the store cannot write its mark', async () => {
     const { fakes, nav } = await open('android', { writeFailure: new Error('disk full') });
@@ -224,6 +256,13 @@ describe('HomeScreen created for a notification', () => {
       stored: { user_banid: '777' },
     });
     expect(AppConfig.config.banId).toBe('123');
+  });
+
+  it('keeps the default affiliate id for a promotion whose id cannot go into an address', async () => {
+    await open('android', {
+      params: { fromPush: true, fromPromo: true, banid: '\uDFFF1', rate: '25' },
+    });
+    expect([AppConfig.config.banId, AppConfig.config.rate]).toEqual(['2162185', 0.25]);
   });
 
   it('sets the promotion for this run and resets to the expert list', async () => {

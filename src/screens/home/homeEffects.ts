@@ -4,7 +4,7 @@
  * model and carry out what the model answers.
  */
 import type { StackNavigator } from '../../app/navigation/types';
-import { devWarn, quietly } from '../../lib/quietly';
+import { devWarn, quietly, quietlyOr } from '../../lib/quietly';
 import { platform } from '../../platform';
 import { logEvent } from '../../services/analytics';
 import { applyPalmNotification } from '../../services/palmLines';
@@ -30,6 +30,8 @@ export function homeEffects(
 ): ApplyEffects {
   // Whether the launch notification replaced the stack; a later run's move waits for it.
   let launch: Promise<boolean> = Promise.resolve(false);
+  // The channel's creation, settled either way; Android asks for the permission after it.
+  let channel: Promise<void> = Promise.resolve();
 
   const apply: ApplyEffects = (effects) => {
     const config = AppConfig.config;
@@ -65,8 +67,15 @@ export function homeEffects(
           );
           break;
         case 'createChannel':
-          quietly('Creating the notification channel', () =>
-            notifications.createChannel(ANDROID_CHANNEL),
+          channel = quietlyOr(
+            'Creating the notification channel',
+            () => notifications.createChannel(ANDROID_CHANNEL),
+            undefined,
+          );
+          break;
+        case 'requestNotificationPermission':
+          void channel.then(() =>
+            quietlyOr('Asking for notifications', () => notifications.requestPermission(), false),
           );
           break;
         case 'readLaunchNotification':

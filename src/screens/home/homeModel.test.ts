@@ -161,12 +161,13 @@ describe('first shown', () => {
       ],
     ],
     [
-      'on Android: the channel, then both questions',
+      'on Android: the channel and the permission it lets the system ask, then both questions',
       {},
       'android',
       [
         { type: 'log', event: 'OnBoarding_Start' },
         { type: 'createChannel' },
+        { type: 'requestNotificationPermission' },
         { type: 'readLaunchNotification' },
         { type: 'checkFirstRun' },
       ],
@@ -262,6 +263,21 @@ describe('routeByParams', () => {
             screen: 'chirova.Main',
             title: 'Select Palm Reader',
             params: { banid: '123', rate: '25', category: 0 },
+          },
+        },
+      ],
+    ],
+    [
+      'a promotion whose id cannot go into an address: the rate only',
+      { fromPush: true, fromPromo: true, banid: '12\uD800', rate: 25 },
+      [
+        { type: 'setPromotion', rate: 0.25 },
+        {
+          type: 'reset',
+          request: {
+            screen: 'chirova.Main',
+            title: 'Select Palm Reader',
+            params: { banid: '12\uD800', rate: 25, category: 0 },
           },
         },
       ],

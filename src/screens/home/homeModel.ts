@@ -6,7 +6,7 @@
  */
 import type { AnyOpenRequest, NavigatorEvent } from '../../app/navigation/types';
 import type { MenuParams } from '../../app/routes';
-import { isWebAddress } from '../../lib/addresses';
+import { fitsInAddress, isWebAddress } from '../../lib/addresses';
 import type { PlatformName } from '../../platform/identity/types';
 import type { LaunchNotification } from '../../platform/notifications/types';
 import type { EventWithoutParams } from '../../services/analytics';
@@ -45,6 +45,11 @@ export type HomeEffect =
   /** iOS: asks for notification permission; the answer goes to `onPermissionAnswer`. */
   | { type: 'requestPermission' }
   | { type: 'createChannel' }
+  /**
+   * Android: asks that notifications may show, once the channel exists (Android 13 and
+   * later show none until the user agreed, and ask only with a channel). Nothing is logged.
+   */
+  | { type: 'requestNotificationPermission' }
   /** Asks for the launch notification; the answer goes to `handleLaunchNotification`. */
   | { type: 'readLaunchNotification' }
   /**
@@ -74,8 +79,8 @@ export const ANDROID_CHANNEL = {
 /**
  * First shown, after it started listening to run-state changes: log, then route by the
  * parameters of a home screen made for a notification, or set up notifications for the
- * platform (iOS asks for permission, Android creates the channel) and start both the
- * launch-notification query and the first-run check, neither waiting for the other.
+ * platform (iOS asks for permission; Android creates the channel, then asks) and start both
+ * the launch-notification query and the first-run check, neither waiting for the other.
  */
 export function firstShown(
   params: MenuParams,
@@ -84,12 +89,11 @@ export function firstShown(
 ): HomeEffect[] {
   const start: HomeEffect = { type: 'log', event: 'OnBoarding_Start' };
   if (params.fromPush === true) return [start, ...routeByParams(params, linkAppVersion)];
-  return [
-    start,
-    { type: os === 'ios' ? 'requestPermission' : 'createChannel' },
-    { type: 'readLaunchNotification' },
-    { type: 'checkFirstRun' },
-  ];
+  const setUp: HomeEffect[] =
+    os === 'ios'
+      ? [{ type: 'requestPermission' }]
+      : [{ type: 'createChannel' }, { type: 'requestNotificationPermission' }];
+  return [start, ...setUp, { type: 'readLaunchNotification' }, { type: 'checkFirstRun' }];
 }
 
 /** The iOS permission answer; a failed request counts as refused. */
@@ -270,7 +274,8 @@ export function routeByParams(
     const banid = text(params.banid);
     const rate = decimalValue(params.rate);
     const promotion: Extract<HomeEffect, { type: 'setPromotion' }> = { type: 'setPromotion' };
-    if (banid !== undefined) promotion.banId = banid;
+    // An id that cannot go into an address is not taken: the affiliate id stays as it was.
+    if (banid !== undefined && fitsInAddress(banid)) promotion.banId = banid;
     if (rate !== undefined) promotion.rate = rate / 100;
     return [
       promotion,

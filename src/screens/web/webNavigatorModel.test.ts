@@ -264,8 +264,32 @@ describe('invite targets', () => {
       'vuriroredovevovo://transcripts/?banid=a%26b%3Dc',
     ],
     ['another kind', 'https://i/x?af_dp=y%3A%2F%2Fwallet', undefined],
+    // Only a link into Mirvoda's own app is handed off; the scheme is read in any case.
+    [
+      'category whose af_dp is a web page',
+      'https://i/x?a=1&af_dp=https%3A%2F%2Fcategory.example%2F',
+      undefined,
+    ],
+    ['psychic into another app', 'https://i/x?a=1&af_dp=other%3A%2F%2Fpsychic%2F9', undefined],
+    [
+      'category with the scheme in capitals',
+      'https://i/x?a=1&af_dp=VURIROREDOVEVOVO%3A%2F%2Fcategory%2F1',
+      'VURIROREDOVEVOVO://category/1',
+    ],
+    // A lone surrogate cannot be percent-encoded: such a link is no address of Mirvoda's.
+    [
+      'category with a lone surrogate',
+      'https://i/x?a=1&af_dp=vuriroredovevovo://category\uD800',
+      undefined,
+    ],
+    ['messages with a lone surrogate', 'https://i/x?af_dp=y%3A%2F%2Fmessages\uDC00', undefined],
   ])('%s', (_name, url, expected) => {
     expect(inviteTarget(url, 'a&b=c')).toBe(expected);
+  });
+
+  it('hands off nothing for an affiliate id that cannot go into an address', () => {
+    expect(inviteTarget('https://i/x?af_dp=y%3A%2F%2Fmessages', '42\uD800')).toBeUndefined();
+    expect(inviteTarget('https://i/x?af_dp=y//transcripts', '\uDFFF')).toBeUndefined();
   });
 });
 

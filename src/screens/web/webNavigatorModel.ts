@@ -6,7 +6,7 @@
  * `runEffects` carries the effects out through analytics, `AppConfig` and the palm-line model.
  */
 import type { OpenRequest } from '../../app/navigation/types';
-import { liesUnder } from '../../lib/addresses';
+import { fitsInAddress, hasPartnerScheme, liesUnder } from '../../lib/addresses';
 import type { PlatformName } from '../../platform/identity/types';
 import type { NavigationReport } from '../../platform/webView/types';
 import { lineEvent, logEvent, logPurchase, subscribeToTopic } from '../../services/analytics';
@@ -190,12 +190,15 @@ export function paidSessionStart(
 /**
  * Where an invite link hands over to Mirvoda's app; none when no rule matches. The category
  * and psychic kinds open their `af_dp` value decoded once (the still-encoded form could
- * never open the app); the other two kinds carry the affiliate id, percent-encoded.
+ * never open the app); the other two kinds carry the affiliate id, percent-encoded. An
+ * address, or an id, that cannot be percent-encoded (a lone surrogate) hands nothing off.
  */
 export function inviteTarget(url: string, banId: string | undefined): string | undefined {
+  if (!fitsInAddress(url)) return undefined;
   if (has(url, '%3A%2F%2Fcategory', '//category') || has(url, '%3A%2F%2Fpsychic', '//psychic')) {
     return deepLinkOf(url);
   }
+  if (!fitsInAddress(banId ?? '')) return undefined;
   const id = encodeURIComponent(banId ?? '');
   if (has(url, '%3A%2F%2Fmessages', '//messages')) {
     return `vuriroredovevovo://messages/?banid=${id}`;
@@ -206,19 +209,23 @@ export function inviteTarget(url: string, banId: string | undefined): string | u
   return undefined;
 }
 
-/** The value after the first "&af_dp=", up to the next "&", decoded once. */
+/**
+ * The value after the first "&af_dp=", up to the next "&", decoded once, when it is a link
+ * into Mirvoda's app: any other (a web page, another app) stays with the page.
+ */
 function deepLinkOf(url: string): string | undefined {
   const at = url.indexOf('&af_dp=');
   if (at < 0) return undefined;
   const rest = url.slice(at + '&af_dp='.length);
   const end = rest.search(/[&#]/);
   const raw = end < 0 ? rest : rest.slice(0, end);
-  if (raw === '') return undefined;
+  let link: string;
   try {
-    return decodeURIComponent(raw);
+    link = decodeURIComponent(raw);
   } catch {
     return undefined;
   }
+  return hasPartnerScheme(link) ? link : undefined;
 }
 
 /** One navigation report, handled to its end. */

@@ -58,6 +58,9 @@ describe('affiliateIdFrom', () => {
     ['is_first_launch "TRUE"', { ...first, is_first_launch: 'TRUE', af_sub1: '5' }, undefined],
     ['is_first_launch 2', { ...first, is_first_launch: 2, af_sub1: '5' }, undefined],
     ['no is_first_launch', { af_sub1: '5' }, undefined],
+    // Lone surrogates: valid JSON, but no address can carry them.
+    ['an af_sub1 that cannot go into an address', { ...first, af_sub1: '55\uD800' }, undefined],
+    ['a campaign id that cannot', { ...first, campaign: 'banid=\uDC007' }, undefined],
   ])('%s', (_, data, expected) => {
     expect(affiliateIdFrom({ data })).toBe(expected);
   });
@@ -100,6 +103,7 @@ describe('affiliateIdFrom', () => {
         const id = affiliateIdFrom(answer);
         if (id === undefined) return;
         expect(typeof id === 'string' && id !== '').toBe(true);
+        expect(() => encodeURIComponent(id)).not.toThrow();
         const flag = (answer as { data: Record<string, unknown> }).data.is_first_launch;
         expect([true, 'true', 1, '1']).toContain(flag);
       }),
@@ -158,6 +162,14 @@ describe('startAttribution', () => {
     await flush();
     expect(AppConfig.config.banId).toBe('555');
     expect(fakes.store.values.get(StoredKeys.banId)).toBe('555');
+  });
+
+  it('stores nothing from an answer whose id cannot go into an address: the default stays', async () => {
+    startAttribution();
+    fakes.appsFlyer.answer({ data: { is_first_launch: true, af_sub1: '\uD83D' } });
+    await flush();
+    expect(AppConfig.config.banId).toBe('2162185');
+    expect(fakes.store.values.has(StoredKeys.banId)).toBe(false);
   });
 
   it('ignores answers after cancel, which runs once however often it is called', async () => {

@@ -8,6 +8,7 @@ import type { AppsFlyerInitOptions, ConversionAnswer } from '../../platform/apps
 import type { PlatformName } from '../../platform/identity/types';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
+import { fitsInAddress } from '../../lib/addresses';
 import { quietly } from '../../lib/quietly';
 import { field, isObject } from '../json';
 
@@ -25,9 +26,15 @@ const FIRST_LAUNCH: readonly unknown[] = [true, 'true', 1, '1'];
 
 /**
  * The affiliate id that a conversion answer names, or undefined when it changes nothing:
- * not a first launch, an organic install, or no usable id.
+ * not a first launch, an organic install, or no usable id (none, or one that cannot go
+ * into an address).
  */
 export function affiliateIdFrom(answer: unknown): string | undefined {
+  const id = namedId(answer);
+  return id !== undefined && fitsInAddress(id) ? id : undefined;
+}
+
+function namedId(answer: unknown): string | undefined {
   const data = isObject(answer) ? field(answer, 'data') : undefined;
   if (!isObject(data)) return undefined;
   if (!FIRST_LAUNCH.includes(field(data, 'is_first_launch'))) return undefined;
