@@ -14,47 +14,45 @@ function localOrigin(): string {
   return 'http://127.0.0.1:8080';
 }
 
-function setting(value: string | undefined, fallback: () => string): string {
-  return value !== undefined && value !== '' ? value : fallback();
-}
-
 function positiveNumber(value: string | undefined, fallback: number): number {
   const parsed = value === undefined || value === '' ? NaN : Number(value);
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
-const origin = localOrigin();
-
-// `process.env.EXPO_PUBLIC_X` must be written out in full for the bundler to inline it.
+// `process.env.EXPO_PUBLIC_X` must be written out in full for the bundler to inline it. Each
+// fallback follows `||` (an empty value counts as none), so that a release build, which sets
+// them all (app.config.js refuses one that does not), is minified down to its own values and
+// carries no sandbox address or key.
 export const settings = {
   /** Base address of Mirvoda's expert web service. */
-  apiHost: setting(process.env.EXPO_PUBLIC_API_HOST, () => `${origin}/api`),
+  apiHost: process.env.EXPO_PUBLIC_API_HOST || `${localOrigin()}/api`,
   /** Base address of Mirvoda's mobile web pages. */
-  mobileWebHost: setting(process.env.EXPO_PUBLIC_MOBILE_WEB_HOST, () => `${origin}/m`),
+  mobileWebHost: process.env.EXPO_PUBLIC_MOBILE_WEB_HOST || `${localOrigin()}/m`,
   /** Base address of Mirvoda's support site. */
-  supportHost: setting(process.env.EXPO_PUBLIC_SUPPORT_HOST, () => `${origin}/help`),
+  supportHost: process.env.EXPO_PUBLIC_SUPPORT_HOST || `${localOrigin()}/help`,
   /** Base address of the attribution service's invite links. */
-  inviteLinkHost: setting(process.env.EXPO_PUBLIC_INVITE_LINK_HOST, () => `${origin}/invite`),
+  inviteLinkHost: process.env.EXPO_PUBLIC_INVITE_LINK_HOST || `${localOrigin()}/invite`,
   /** The maker's invite template id: the path of the coupon invite link. */
-  inviteTemplateId: setting(process.env.EXPO_PUBLIC_INVITE_TEMPLATE_ID, () => 'Xk2p'),
+  inviteTemplateId: process.env.EXPO_PUBLIC_INVITE_TEMPLATE_ID || 'Xk2p',
   /** Mirvoda's main web site. */
-  mainWebSite: setting(process.env.EXPO_PUBLIC_MAIN_WEB_SITE, () => `${origin}/www`),
+  mainWebSite: process.env.EXPO_PUBLIC_MAIN_WEB_SITE || `${localOrigin()}/www`,
   /** The palm picture shown until the user has uploaded one. */
-  defaultPalmPicture: setting(
-    process.env.EXPO_PUBLIC_DEFAULT_PALM_PICTURE,
-    () => `${origin}/www/default-palm.png`,
-  ),
+  defaultPalmPicture:
+    process.env.EXPO_PUBLIC_DEFAULT_PALM_PICTURE || `${localOrigin()}/www/default-palm.png`,
+  /**
+   * The page the phones' tutorial player runs in, on the operator's own site: it loads
+   * YouTube's player for the video id it is given.
+   */
+  videoPlayerPage:
+    process.env.EXPO_PUBLIC_VIDEO_PLAYER_PAGE || `${localOrigin()}/www/video-player.html`,
   /** AppsFlyer developer key. */
-  appsFlyerDevKey: setting(
-    process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY,
-    () => 'Rw7kPq2NbT9mXe4LcY3hJd',
-  ),
+  appsFlyerDevKey: process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY || 'Rw7kPq2NbT9mXe4LcY3hJd',
   /** The app's App Store id, given to AppsFlyer on iOS. */
-  appStoreId: setting(process.env.EXPO_PUBLIC_APP_STORE_ID, () => '1234567890'),
+  appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID || '1234567890',
   /** How long a request to the expert web service may take before it counts as unanswered. */
   expertRequestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_EXPERT_REQUEST_TIMEOUT_MS, 30_000),
   /** The Firebase project the app reports to. */
-  firebaseProject: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT, () => 'chirova-sandbox'),
+  firebaseProject: process.env.EXPO_PUBLIC_FIREBASE_PROJECT || 'chirova-sandbox',
 } as const;
 
 export type Settings = typeof settings;
