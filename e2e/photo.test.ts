@@ -5,6 +5,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
+import { expectModal } from './modal';
 import { Sandbox, openApp, waitForHome, type EventRecord } from './sandbox';
 
 const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)' };
@@ -123,8 +124,7 @@ for (const os of PLATFORMS) {
         .poll(() => page.evaluate(() => localStorage.getItem('camera_auth')))
         .not.toBeNull();
 
-      // Let the fake camera's stream start before the picture.
-      await page.waitForTimeout(500);
+      // The click waits for the button to be enabled: the camera has a picture to give.
       await captureButton(page).click();
       await expect(heading(page, 'Upload Image')).toBeVisible();
       const photo = page
@@ -245,9 +245,19 @@ test('a stored camera flag shows the camera at once, with no question', async ({
   expect((await sandbox.calls()).filter((call) => call.facility === 'camera')).toEqual([]);
 });
 
-test('the greeting takes the focus and the keyboard reaches the camera once it closes', async ({
+test('the greeting is a modal dialog: it holds the focus, with no focus ring, and Escape closes it', async ({
   page,
 }) => {
+  await openCapture(page, 'ios', { camera_auth: 'Mon Dec 21 2026 10:00:00 GMT+0000' });
+  await expect(greeting(page)).toBeFocused();
+  expect(await greeting(page).evaluate((element) => getComputedStyle(element).outlineStyle)).toBe(
+    'none',
+  );
+  await expectModal(page, 'Hi!');
+  await expect(captureButton(page)).toBeVisible();
+});
+
+test('the keyboard reaches the camera once the greeting closes, never before', async ({ page }) => {
   await openCapture(page, 'ios', { camera_auth: 'Mon Dec 21 2026 10:00:00 GMT+0000' });
   await expect(greeting(page)).toBeFocused();
   await page.keyboard.press('Tab');
@@ -269,6 +279,39 @@ test('the greeting takes the focus and the keyboard reaches the camera once it c
     reached.push(await focused());
   }
   expect(reached).toEqual(['camera-flash', 'camera-switch', 'camera-left', 'camera-capture']);
+});
+
+test('the capture button stays disabled until the camera can take a photo', async ({ page }) => {
+  // The camera's stream is held back until the test lets it through.
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const real = devices.getUserMedia.bind(devices);
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    (window as unknown as { openCamera: () => void }).openCamera = () => open();
+    devices.getUserMedia = async (constraints) => {
+      await opened;
+      return real(constraints);
+    };
+  });
+  await openCapture(page, 'android', { camera_auth: 'Mon Dec 21 2026 10:00:00 GMT+0000' });
+  await greeting(page).getByRole('button', { name: 'Take a picture' }).click();
+  const capture = captureButton(page);
+  await expect(capture).toBeVisible();
+  await expect(capture).toHaveAttribute('aria-disabled', 'true');
+  await expect(capture).toBeDisabled();
+  expect(Number(await capture.evaluate((element) => getComputedStyle(element).opacity))).toBe(0.4);
+  await checkA11y(page, 'the capture screen before the camera is ready');
+  // A press now is not taken, and it does not count.
+  await capture.click({ force: true });
+  await page.waitForTimeout(300);
+  await expect(capture).toHaveText('');
+
+  await page.evaluate(() => (window as unknown as { openCamera: () => void }).openCamera());
+  await expect(capture).toBeEnabled();
+  expect(Number(await capture.evaluate((element) => getComputedStyle(element).opacity))).toBe(1);
+  await capture.click();
+  await expect(heading(page, 'Upload Image')).toBeVisible();
 });
 
 test('the camera counts its photos, cycles the flash and "Cancel" goes back', async ({ page }) => {

@@ -36,6 +36,30 @@ function installFeed(add: (photo: Photo) => void): () => void {
   };
 }
 
+const FRAME_EVENTS = ['loadeddata', 'canplay', 'canplaythrough', 'playing', 'timeupdate'];
+
+/**
+ * expo-camera reports ready once it has the stream, but its picture comes from the preview's
+ * video element, which has no frame to give until it holds enough data.
+ */
+function waitForFrames(host: unknown, done: () => void): () => void {
+  const video = host instanceof HTMLElement ? host.querySelector('video') : null;
+  if (!video) {
+    done();
+    return () => undefined;
+  }
+  const stop = () => FRAME_EVENTS.forEach((name) => video.removeEventListener(name, check));
+  function check() {
+    if (video && video.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA) {
+      stop();
+      done();
+    }
+  }
+  FRAME_EVENTS.forEach((name) => video.addEventListener(name, check));
+  check();
+  return stop;
+}
+
 // Phone cameras write JPEG; the browser's default would be PNG.
 const PICTURE_OPTIONS = { imageType: 'jpg', quality: 0.92 } as const;
 
@@ -46,6 +70,7 @@ export default function BrowserCameraScreen(props: CameraScreenProps) {
       keep={keepPicture}
       pictureOptions={PICTURE_OPTIONS}
       onFeedReady={installFeed}
+      waitForPicture={waitForFrames}
     />
   );
 }

@@ -20,6 +20,12 @@ export type CaptureScreenProps = CameraScreenProps & {
   pictureOptions: CameraPictureOptions;
   /** Hands over a way to add a photo without the camera; answers its undoing. */
   onFeedReady?: (add: (photo: Photo) => void) => () => void;
+  /**
+   * Called once the camera reports ready: calls `done` when a picture can be taken from the
+   * preview drawn under `host` (the screen's root view), and answers a way to stop waiting.
+   * Without it the camera's own ready report is enough.
+   */
+  waitForPicture?: (host: unknown, done: () => void) => () => void;
 };
 
 const FLASH_LABEL: Record<FlashMode, string> = {
@@ -29,8 +35,13 @@ const FLASH_LABEL: Record<FlashMode, string> = {
 };
 
 export function CaptureScreen(props: CaptureScreenProps) {
-  const { onReport, keep, pictureOptions, onFeedReady, covered = false } = props;
+  const { onReport, keep, pictureOptions, onFeedReady, waitForPicture, covered = false } = props;
   const camera = useRef<CameraView>(null);
+  const root = useRef<View>(null);
+  // The capture button stays disabled until the camera can take a photo: a press before
+  // that would ask a camera that has no picture to give.
+  const [ready, setReady] = useState(false);
+  const stopWaiting = useRef<(() => void) | undefined>(undefined);
   const photos = useRef<Photo[]>([]);
   const busy = useRef(false);
   const [count, setCount] = useState(0);
@@ -54,9 +65,20 @@ export function CaptureScreen(props: CaptureScreenProps) {
 
   useEffect(() => onFeedReady?.(add), [onFeedReady, add]);
 
+  const onCameraReady = useCallback(() => {
+    stopWaiting.current?.();
+    stopWaiting.current = undefined;
+    if (!waitForPicture) {
+      setReady(true);
+      return;
+    }
+    stopWaiting.current = waitForPicture(root.current, () => setReady(true));
+  }, [waitForPicture]);
+  useEffect(() => () => stopWaiting.current?.(), []);
+
   const capture = useCallback(async () => {
     const view = camera.current;
-    if (!view || busy.current) return;
+    if (!view || !ready || busy.current) return;
     busy.current = true;
     try {
       const picture = await view.takePictureAsync(pictureOptions);
@@ -67,7 +89,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
     } finally {
       busy.current = false;
     }
-  }, [add, keep, pictureOptions]);
+  }, [add, keep, pictureOptions, ready]);
 
   const hidden = covered
     ? ({ importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const)
@@ -75,9 +97,10 @@ export function CaptureScreen(props: CaptureScreenProps) {
   const focusable = !covered;
 
   return (
-    <View style={[styles.root, props.style]} {...hidden}>
+    <View ref={root} style={[styles.root, props.style]} {...hidden}>
       <CameraView
         ref={camera}
+        onCameraReady={onCameraReady}
         style={StyleSheet.absoluteFill}
         facing={facing}
         flash={flash}
@@ -124,9 +147,15 @@ export function CaptureScreen(props: CaptureScreenProps) {
           testID="camera-capture"
           accessibilityRole="button"
           accessibilityLabel={count > 0 ? `Take photo, ${count} taken` : 'Take photo'}
+          accessibilityState={{ disabled: !ready }}
+          disabled={!ready}
           tabIndex={focusable ? 0 : -1}
           onPress={() => void capture()}
-          style={({ pressed }) => [styles.capture, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.capture,
+            !ready && styles.unavailable,
+            pressed && styles.pressed,
+          ]}
         >
           <Image source={props.captureButtonImage} style={styles.captureImage} />
           <Text style={styles.count}>{countLabel(count)}</Text>
@@ -186,4 +215,5 @@ const styles = StyleSheet.create({
   captureImage: { position: 'absolute', width: 72, height: 72 },
   count: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
+  unavailable: { opacity: 0.4 },
 });

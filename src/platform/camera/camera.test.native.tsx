@@ -118,6 +118,29 @@ describe('the capture screen', () => {
     );
     return reports;
   }
+  const cameraReady = () => act(() => screen.UNSAFE_getByType(CameraView).props.onCameraReady?.());
+
+  it('keeps the capture button disabled, and deaf, until the camera is ready', async () => {
+    const take = jest
+      .spyOn(CameraView.prototype, 'takePictureAsync')
+      .mockResolvedValueOnce({ uri: 'file:///c/1.jpg', width: 4000, height: 3000, format: 'jpg' });
+    const reports = show();
+    const capture = () => screen.getByTestId('camera-capture');
+    expect(capture()).toBeDisabled();
+    expect(capture()).toHaveProp('accessibilityState', { disabled: true });
+    expect(capture()).toHaveStyle({ opacity: 0.4 });
+    await act(async () => fireEvent.press(capture()));
+    expect(take).not.toHaveBeenCalled();
+    expect(reports).toEqual([]);
+
+    cameraReady();
+    expect(capture()).toBeEnabled();
+    expect(capture()).not.toHaveStyle({ opacity: 0.4 });
+    await act(async () => fireEvent.press(capture()));
+    expect(take).toHaveBeenCalledTimes(1);
+    expect(reports.map((report) => report.kind)).toEqual(['capture']);
+    take.mockRestore();
+  });
 
   it('counts the photos, shows "Done" after the first and reports every press with every photo', async () => {
     jest.mocked(ExpoMediaLibrary.requestPermissionsAsync).mockResolvedValue(permission(true));
@@ -126,6 +149,7 @@ describe('the capture screen', () => {
       .mockResolvedValueOnce({ uri: 'file:///c/1.jpg', width: 4000, height: 3000, format: 'jpg' })
       .mockResolvedValueOnce({ uri: 'file:///c/2.jpg', width: 3000, height: 4000, format: 'jpg' });
     const reports = show();
+    cameraReady();
     expect(screen.queryByTestId('camera-right')).toBeNull();
     expect(screen.getByTestId('camera-capture')).toHaveTextContent('');
 
@@ -151,6 +175,7 @@ describe('the capture screen', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(CameraView.prototype, 'takePictureAsync').mockRejectedValueOnce(new Error('busy'));
     const reports = show();
+    cameraReady();
     const flash = () => screen.getByTestId('camera-flash');
     const labels = [flash().props.accessibilityLabel];
     for (let i = 0; i < 3; i += 1) {

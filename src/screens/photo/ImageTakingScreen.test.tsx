@@ -87,11 +87,21 @@ describe('creation', () => {
     const { fakes } = await open('ios');
     expect(fakes.camera.asked).toEqual(['check', 'request']);
     expect(fakes.camera.shown).toBeUndefined();
-    expect(screen.getByTestId('camera-off')).toBeTruthy();
+    expect(screen.getByTestId('camera-off', { includeHiddenElements: true })).toBeTruthy();
     expect(fakes.store.values.has('camera_auth')).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'Take a picture' }));
     expect(screen.queryByText('Hi!')).toBeNull();
+  });
+
+  it('greets on the modal layer, which the escape gesture closes', async () => {
+    const { fakes } = await open('ios');
+    const layer = screen.getByLabelText('Hi!');
+    expect(layer).toHaveProp('accessibilityViewIsModal', true);
+    expect(screen.getByRole('heading', { name: 'Hi!' })).toBeTruthy();
+    fireEvent(layer, 'accessibilityEscape');
+    expect(screen.queryByText('Hi!')).toBeNull();
+    expect(fakes.camera.shown).toBeUndefined();
   });
 
   it('closes the greeting on a tap beside the card', async () => {
@@ -209,7 +219,7 @@ describe('leaving', () => {
     await act(async () => grant(true));
     await act(flush);
     expect(fakes.camera.shown).toBeUndefined();
-    expect(screen.getByTestId('camera-off')).toBeTruthy();
+    expect(screen.getByTestId('camera-off', { includeHiddenElements: true })).toBeTruthy();
     // The camera never came on at all.
     expect(fakes.camera.mounts).toBe(0);
   });

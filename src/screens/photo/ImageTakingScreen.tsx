@@ -3,7 +3,15 @@
  * greeting pop-up. Its decisions live in `imageTakingModel.ts`.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { ScreenProps, StackNavigator } from '../../app/navigation/types';
 import { photoDataUri } from '../../app/routes';
@@ -15,6 +23,8 @@ import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
 import { warmCoverPhoto } from '../../ui/CoverPhoto';
 import { ImageButton } from '../../ui/ImageButton';
+import { ModalLayer } from '../../ui/modal/ModalLayer';
+import { useTextScale } from '../../ui/textScale';
 import {
   afterPrepared,
   initialTakingState,
@@ -147,18 +157,22 @@ export default function ImageTakingScreen({
 
   return (
     <View style={styles.root}>
-      {showCamera ? (
-        <CameraScreen
-          leftButtonText="Cancel"
-          rightButtonText="Done"
-          {...CAMERA_IMAGES}
-          onReport={onReport}
-          covered={!hidePopo}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : (
-        <View style={[StyleSheet.absoluteFill, styles.white]} testID="camera-off" />
-      )}
+      {/* One place for the camera from the start, so that the greeting's hold on the page
+          also covers a camera that comes on after it opened. */}
+      <View style={StyleSheet.absoluteFill}>
+        {showCamera ? (
+          <CameraScreen
+            leftButtonText="Cancel"
+            rightButtonText="Done"
+            {...CAMERA_IMAGES}
+            onReport={onReport}
+            covered={!hidePopo}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.white]} testID="camera-off" />
+        )}
+      </View>
       <Image
         source={HAND_GUIDE}
         resizeMode="contain"
@@ -169,62 +183,63 @@ export default function ImageTakingScreen({
           { width: Math.max(0, window.width - 150), height: Math.max(0, window.height - 150) },
         ]}
       />
-      {!hidePopo && <Greeting onClose={closePopup} />}
+      {!hidePopo && <Greeting onClose={closePopup} windowWidth={window.width} />}
     </View>
   );
 }
 
-function Greeting({ onClose }: { onClose: () => void }) {
-  // A dialog takes the focus when it opens (on the web; phones read it as a modal view).
-  const card = useRef<View>(null);
-  useEffect(() => {
-    const node = card.current as unknown as { focus?: () => void } | null;
-    node?.focus?.();
-  }, []);
+/**
+ * The greeting, a pop-up on the modal layer the other pop-ups use: it holds the focus, Escape
+ * (or the escape gesture) closes it, and a card taller than the screen scrolls.
+ */
+function Greeting({ onClose, windowWidth }: { onClose: () => void; windowWidth: number }) {
+  const scale = useTextScale();
+  // The button picture widens with its label, within the card.
+  const pictureWidth = Math.min(150 * scale, Math.max(150, windowWidth - 2 * CARD_MARGIN - 32));
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="popup-backdrop"
-        accessible={false}
-        tabIndex={-1}
-        onPress={onClose}
-        style={StyleSheet.absoluteFill}
-      />
-      <View
-        ref={card}
-        style={styles.card}
-        role="dialog"
-        aria-modal
-        aria-label="Hi!"
-        accessibilityViewIsModal
-        tabIndex={-1}
-      >
-        <Text style={styles.hi}>Hi!</Text>
-        <Text style={styles.line}>Please take a picture</Text>
-        <Text style={styles.line}>of your palm</Text>
-        <View style={styles.buttonSlot}>
-          <ImageButton
-            text="Take a picture"
-            backgroundColor="transparent"
-            backgroundImage={BUTTON_BACKGROUND}
-            backgroundImageWidth={150}
-            action={onClose}
-          />
+    <ModalLayer label="Hi!" onDismiss={onClose} style={StyleSheet.absoluteFill}>
+      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.cardArea}>
+        <Pressable
+          testID="popup-backdrop"
+          accessible={false}
+          tabIndex={-1}
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.above} pointerEvents="none" />
+        <View style={styles.card}>
+          <Text role="heading" aria-level={2} style={styles.hi}>
+            Hi!
+          </Text>
+          <Text style={styles.line}>Please take a picture</Text>
+          <Text style={styles.line}>of your palm</Text>
+          <View style={styles.buttonSlot}>
+            <ImageButton
+              text="Take a picture"
+              backgroundColor="transparent"
+              backgroundImage={BUTTON_BACKGROUND}
+              backgroundImageWidth={pictureWidth}
+              action={onClose}
+            />
+          </View>
         </View>
-      </View>
-    </View>
+        <View style={styles.below} pointerEvents="none" />
+      </ScrollView>
+    </ModalLayer>
   );
 }
+
+const CARD_MARGIN = 50;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.blue },
   white: { backgroundColor: Colors.white },
   guide: { position: 'absolute', left: 75, top: 50, pointerEvents: 'none' },
+  // The card sits in the upper middle: a third of the room left above it, the rest below.
+  cardArea: { flexGrow: 1, paddingHorizontal: CARD_MARGIN, paddingVertical: 16 },
+  above: { flexGrow: 1 },
+  below: { flexGrow: 2 },
   card: {
-    position: 'absolute',
-    left: 50,
-    right: 50,
-    top: '22%',
     backgroundColor: Colors.white,
     borderRadius: 16,
     paddingTop: 24,
