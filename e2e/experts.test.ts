@@ -110,6 +110,18 @@ test.describe('the category screen', () => {
     }
   });
 
+  test('each tile is named first by the words its picture shows', async ({ page }) => {
+    await openCategories(page);
+    for (const [sort, words] of [
+      [0, 'Top Rated'],
+      [1, 'New Readers'],
+      [6, 'Under $4/min'],
+    ] as const) {
+      const name = await page.getByTestId(`category-tile-${sort}`).getAttribute('aria-label');
+      expect(name?.startsWith(words)).toBe(true);
+    }
+  });
+
   test('at unlock level 3 the pop-up takes the user to the Health Line', async ({ page }) => {
     await openCategories(page, { stored: { unlock_level: '3' } });
     const popup = page.getByTestId('unlock-popup');
@@ -231,41 +243,83 @@ test.describe('the expert list', () => {
     await checkA11y(page, 'the empty expert list');
   });
 
-  for (const [fault, shows] of [
-    ['down', 'loading'],
-    ['garbage', 'loading'],
-    ['null', 'empty'],
-    ['slow', 'list'],
-  ] as const) {
-    test(`the "${fault}" fault leaves the ${shows} view, with no retry`, async ({ page }) => {
+  /** The page requests the app itself sent (the browser retries a dropped connection, so
+   * the sandbox's log can hold one request several times under the "down" fault). */
+  function askedPages(page: Page): string[] {
+    const asked: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('/categories/')) asked.push(sent.url());
+    });
+    return asked;
+  }
+
+  for (const fault of ['down', 'garbage'] as const) {
+    test(`under the "${fault}" fault the first page gives way to "Try again", one request a press`, async ({
+      page,
+    }) => {
       await openCategories(page);
       await settle(page);
       await sandbox.setFaults({ expertService: fault });
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
-      // What the app asked for: the browser itself retries a dropped connection, so the
-      // sandbox's log can hold one request several times for the "down" fault.
-      const asked: string[] = [];
-      page.on('request', (sent) => {
-        if (sent.url().includes('/categories/')) asked.push(sent.url());
-      });
+      const asked = askedPages(page);
+      await page.getByTestId('category-tile-0').click();
+      const failure = page.getByTestId('list-failure');
+      await expect(failure).toContainText(
+        "The palm readers didn't load. Check your connection and try again.",
+      );
+      await expect(page.getByTestId('loading-view')).toHaveCount(0);
+      // Read out as it appears: the message is inside a polite live region.
+      await expect(failure.locator('[aria-live="polite"]')).toContainText("didn't load");
+      await checkA11y(page, 'the failed expert list');
+      await page.waitForTimeout(2500);
+      expect(asked).toHaveLength(1);
+
+      const again = page.getByRole('button', { name: 'Try again' });
+      await again.click();
+      await expect(failure).toBeVisible();
+      await page.waitForTimeout(1200);
+      expect(asked).toHaveLength(2);
+
+      await sandbox.setFaults({ expertService: 'ok' });
+      await again.click();
+      await expect(rows(page).first()).toBeVisible();
+      await page.waitForTimeout(1200);
+      expect(asked).toHaveLength(3);
+      expect(asked.every((url) => new URL(url).searchParams.get('index') === '1')).toBe(true);
+      // The sandbox saw every one of them; nothing was asked again unasked.
+      expect(pageRequests(await sandbox.requests()).length).toBeGreaterThanOrEqual(3);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  for (const [fault, shows] of [
+    ['null', 'empty'],
+    ['no-experts', 'empty'],
+    ['slow', 'list'],
+  ] as const) {
+    test(`the "${fault}" fault shows the ${shows} view after one request`, async ({ page }) => {
+      await openCategories(page);
+      await settle(page);
+      await sandbox.setFaults({ expertService: fault });
+      const asked = askedPages(page);
       await page.getByTestId('category-tile-0').click();
       await expect(page.getByText('Loading...')).toBeVisible();
-      if (fault === 'slow') await checkA11y(page, 'the loading view');
-      if (shows === 'loading') {
-        await page.waitForTimeout(2500);
-        await expect(page.getByText('Loading...')).toBeVisible();
-      } else if (shows === 'empty') {
+      if (fault === 'slow') {
+        await expect(page.getByTestId('loading-view').locator('[aria-live="polite"]')).toHaveText(
+          'Loading...',
+        );
+        await checkA11y(page, 'the loading view');
+        await expect(rows(page).first()).toBeVisible({ timeout: 8000 });
+      } else {
         await expect(
           page.getByText('No psychics online for this category, please try again later'),
         ).toBeVisible();
-      } else {
-        await expect(rows(page).first()).toBeVisible({ timeout: 8000 });
+        await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
       }
       await page.waitForTimeout(1200);
       expect(asked).toHaveLength(1);
-      expect(pageRequests(await sandbox.requests()).length).toBeGreaterThan(0);
-      expect(errors).toEqual([]);
+      expect(pageRequests(await sandbox.requests())).toHaveLength(1);
     });
   }
 
@@ -357,6 +411,72 @@ test.describe('the expert profile', () => {
       (r) => r.path === `/api/experts.svc/1.1/${expert.id}/category/1143/json`,
     );
     expect(fresh).toHaveLength(2);
+  });
+
+  for (const fault of ['down', 'garbage', 'null'] as const) {
+    test(`under the "${fault}" fault the first reviews are asked for once in ten seconds, then on "Try again"`, async ({
+      page,
+      request,
+    }) => {
+      const expert = (await serviceExperts(request, 10297))[0]!;
+      await openCategories(page, { stored: { used_psychics: `[${expert.id}]` } });
+      await openList(page);
+      await sandbox.setFaults({ expertService: fault });
+      const asked: string[] = [];
+      page.on('request', (sent) => {
+        if (sent.url().includes('/reviews.svc/')) asked.push(sent.url());
+      });
+      await page.getByTestId(`expert-row-${expert.id}`).click({ position: { x: 120, y: 60 } });
+      const failure = page.getByTestId('reviews-failure');
+      await expect(failure).toContainText("The reviews didn't load.");
+      await checkA11y(page, 'the profile without its reviews');
+      const reviews = async () => reviewRequests(await sandbox.requests());
+      const early = (await reviews()).length;
+      await page.waitForTimeout(10_000);
+      expect(asked).toHaveLength(1);
+      // Chromium itself retries a request whose connection dropped, so under "down" the
+      // service can see that one request up to three times, but never more later.
+      expect(await reviews()).toHaveLength(early);
+      expect(early).toBeLessThanOrEqual(fault === 'down' ? 3 : 1);
+      const before = (await reviews()).length;
+
+      await sandbox.setFaults({ expertService: 'ok' });
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId('review-item').first()).toBeVisible();
+      await expect(failure).toHaveCount(0);
+      await page.waitForTimeout(1000);
+      const after = await reviews();
+      expect(after).toHaveLength(before + 1);
+      expect(asked).toHaveLength(2);
+      expect(after.map((record) => param(record, 'index'))).toEqual(after.map(() => '1'));
+    });
+  }
+
+  test('a later review page that fails leaves "Get more reviews", which asks for it again', async ({
+    page,
+    request,
+  }) => {
+    const expert = (await serviceExperts(request, 10297)).find((e) => e.status === 1)!;
+    await openProfile(page, expert);
+    await expect.poll(async () => reviewRequests(await sandbox.requests()).length).toBe(1);
+    const more = page.getByRole('button', { name: 'Get more reviews' });
+    await sandbox.setFaults({ expertService: 'garbage' });
+    await more.click();
+    await expect.poll(async () => reviewRequests(await sandbox.requests()).length).toBe(2);
+    await page.waitForTimeout(1000);
+    await expect(more).toBeVisible();
+    expect(reviewRequests(await sandbox.requests())).toHaveLength(2);
+    await sandbox.setFaults({ expertService: 'ok' });
+    await more.click();
+    await expect.poll(async () => reviewRequests(await sandbox.requests()).length).toBe(3);
+    const indexes = reviewRequests(await sandbox.requests()).map((r) => param(r, 'index'));
+    expect(indexes).toEqual(['1', '6', '6']);
+  });
+
+  test("the expert's name is the profile's one level-1 heading", async ({ page, request }) => {
+    const expert = (await serviceExperts(request, 10297))[0]!;
+    await openProfile(page, expert);
+    expect(await page.getByRole('heading', { level: 1 }).allInnerTexts()).toEqual([expert.name]);
   });
 
   for (const os of PLATFORMS) {
