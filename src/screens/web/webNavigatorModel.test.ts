@@ -4,8 +4,12 @@ import {
   initialState,
   inviteTarget,
   onClose,
+  onContentProcessEnded,
   onNavigationStateChange,
+  onPageFailure,
   onPressTakeMe,
+  onPressTryAgain,
+  onReloadStarted,
   pageScript,
   runEffects,
   scriptString,
@@ -42,6 +46,8 @@ function fresh(overrides: Partial<WebSessionState> = {}): WebSessionState {
     startedChat: false,
     hidePopo: true,
     unlockMessage: 'Health Line',
+    pageFailed: false,
+    reloadDue: false,
     ...overrides,
   };
 }
@@ -236,6 +242,88 @@ describe('navigation reports', () => {
     expect(onNavigationStateChange(fresh(), done(`${M}/x?u=//messages`), context).effects).toEqual(
       [],
     );
+  });
+});
+
+describe('a page that does not load', () => {
+  type Event = 'failure' | 'loading' | 'finished' | 'tryAgain' | 'ended' | 'reload';
+  const apply = (state: WebSessionState, event: Event): WebSessionState => {
+    switch (event) {
+      case 'failure':
+        return onPageFailure(state);
+      case 'loading':
+        return onNavigationStateChange(state, loading(SIGN_IN), context).state;
+      case 'finished':
+        return onNavigationStateChange(state, done(SIGN_IN), context).state;
+      case 'tryAgain':
+        return onPressTryAgain(state);
+      case 'ended':
+        return onContentProcessEnded(state);
+      case 'reload':
+        return onReloadStarted(state);
+    }
+  };
+
+  // Each row: what happens, in order, and after each step whether the message shows.
+  it.each<[string, [Event, boolean][]]>([
+    [
+      'a failed load shows the message; the finished report that follows leaves it',
+      [
+        ['loading', false],
+        ['failure', true],
+        ['finished', true],
+      ],
+    ],
+    [
+      '"Try again" hides it until the new load fails too',
+      [
+        ['failure', true],
+        ['tryAgain', false],
+        ['loading', false],
+        ['failure', true],
+      ],
+    ],
+    [
+      'the page moving on hides it',
+      [
+        ['failure', true],
+        ['loading', false],
+        ['finished', false],
+      ],
+    ],
+    [
+      'after the content process ended, the reload comes first',
+      [
+        ['failure', true],
+        ['ended', false],
+        ['failure', false],
+        ['reload', false],
+        ['loading', false],
+        ['finished', false],
+      ],
+    ],
+    [
+      'and the message shows only when that reload fails',
+      [
+        ['ended', false],
+        ['reload', false],
+        ['loading', false],
+        ['failure', true],
+      ],
+    ],
+  ])('%s', (_, steps) => {
+    let state = fresh();
+    steps.forEach(([event, shown], index) => {
+      state = apply(state, event);
+      expect({ index, event, shown: state.pageFailed }).toEqual({ index, event, shown });
+    });
+  });
+
+  it('lifts the cover for the message, which no finished load may come to lift', () => {
+    expect(onPageFailure(fresh({ showLoading: true, startedLoading: true }))).toMatchObject({
+      showLoading: false,
+      pageFailed: true,
+    });
   });
 });
 
