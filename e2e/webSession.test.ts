@@ -273,7 +273,9 @@ test.describe('a session opened by a link notification', () => {
     await sandbox.waitForEvents((all) => all.some((e) => e.name === 'webview_error'));
     expect(loads).toBe(1);
 
-    await failure.getByRole('button', { name: 'Try again' }).click();
+    // By keyboard, as by touch.
+    await failure.getByRole('button', { name: 'Try again' }).focus();
+    await page.keyboard.press('Enter');
     await expect.poll(() => loads).toBe(2);
     await expect(failure.getByText('This page did not load.')).toBeVisible();
     await sandbox.waitForEvents(
@@ -309,7 +311,7 @@ test.describe('a session opened by a link notification', () => {
   for (const [width, height] of [
     [390, 844],
     [844, 390],
-  ]) {
+  ] as const) {
     test(`at twice the text size in ${width} × ${height} the failure message and its button show whole`, async ({
       page,
     }) => {
@@ -352,6 +354,7 @@ test.describe('a session opened by a link notification', () => {
       });
       await openFromLink(page);
       await expect(cover(page).locator('[aria-live="polite"]')).toHaveText('Loading...');
+      await checkA11y(page, 'the loading cover');
       const picture = cover(page).locator('[style*="opacity"]').first();
       const look = () => picture.evaluate((el) => `${el.style.opacity} ${el.style.transform}`);
       const seen = new Set<string>();

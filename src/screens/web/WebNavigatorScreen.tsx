@@ -354,8 +354,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   coverBox: { alignItems: 'center', justifyContent: 'center' },
-  // Read out, never seen: the picture says it to the eye.
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  // Read out, never seen: the picture says it to the eye. Its own size, so nothing is cut.
+  unseen: { position: 'absolute', bottom: 0, opacity: 0, pointerEvents: 'none' },
   popup: { ...StyleSheet.absoluteFill },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.33)' },
   card: {
