@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { installFakes, flush, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import {
@@ -373,6 +375,36 @@ describe('invite targets', () => {
     ['messages with a lone surrogate', 'https://i/x?af_dp=y%3A%2F%2Fmessages\uDC00', undefined],
   ])('%s', (_name, url, expected) => {
     expect(inviteTarget(url, 'a&b=c')).toBe(expected);
+  });
+
+  it('never throws on any address or affiliate id, and hands off only links into Mirvoda’s app', () => {
+    // Binary units include lone surrogates; the fragments steer addresses to each rule.
+    const text = fc.string({ unit: 'binary' });
+    const part = fc.oneof(
+      text,
+      fc.constantFrom(
+        '&af_dp=',
+        '%3A%2F%2Fcategory',
+        '//psychic',
+        '%3A%2F%2Fmessages',
+        '//transcripts',
+        'vuriroredovevovo%3A%2F%2F',
+        'https%3A%2F%2F',
+        '%E0%A4%A',
+        '\uD800',
+      ),
+    );
+    const address = fc.array(part, { maxLength: 6 }).map((parts) => `${INVITE}/${parts.join('')}`);
+    fc.assert(
+      fc.property(address, fc.option(text, { nil: undefined }), (url, banId) => {
+        const { effects } = onNavigationStateChange(fresh(), done(url), { ...context, banId });
+        for (const effect of effects) {
+          if (effect.kind !== 'openUrl') continue;
+          expect(effect.url.toLowerCase().startsWith('vuriroredovevovo://')).toBe(true);
+          expect(() => encodeURIComponent(effect.url)).not.toThrow();
+        }
+      }),
+    );
   });
 
   it('hands off nothing for an affiliate id that cannot go into an address', () => {
