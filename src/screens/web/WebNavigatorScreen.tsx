@@ -26,11 +26,10 @@ import type { NavigationReport, WebViewHandle } from '../../platform/webView/typ
 import { logEvent } from '../../services/analytics';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
+import { useReducedMotion } from '../../ui/motion';
 import { Colors } from '../../ui/Colors';
 import { ImageButton } from '../../ui/ImageButton';
 import { ModalLayer } from '../../ui/modal/ModalLayer';
-import { useReducedMotion } from '../../ui/motion';
-import { LIVE_REGION, useLiveText } from './liveRegion';
 import {
   creationEvent,
   initialState,
@@ -52,6 +51,7 @@ import {
   sessionCard,
   type WebSessionState,
 } from './webNavigatorModel';
+import { LIVE_REGION, useLiveText } from './liveRegion';
 import { PageFailure } from './PageFailure';
 
 const LOADING = require('../../../assets/loading.png');
@@ -209,11 +209,9 @@ export default function WebNavigatorScreen({
   );
 }
 
-/**
- * White over the whole window, the loading mark breathing inside it (still, under reduced
- * motion), and "Loading..." read out as it appears.
- */
+/** White over the whole window, the loading mark breathing inside it. */
 function LoadingCover() {
+  // Still under reduced motion; "Loading..." is read out as the cover appears.
   const { width, height } = useWindowDimensions();
   const still = useReducedMotion();
   const said = useLiveText(LOADING_TEXT);
@@ -347,6 +345,8 @@ const styles = StyleSheet.create({
   spacer: { height: 14 },
   page: { flex: 1, backgroundColor: Colors.white },
   webView: { flex: 1, backgroundColor: Colors.white },
+  // Read out, never seen: the picture says it to the eye. Its own size, so nothing is cut.
+  unseen: { position: 'absolute', bottom: 0, opacity: 0, pointerEvents: 'none' },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Colors.white,
@@ -354,8 +354,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   coverBox: { alignItems: 'center', justifyContent: 'center' },
-  // Read out, never seen: the picture says it to the eye. Its own size, so nothing is cut.
-  unseen: { position: 'absolute', bottom: 0, opacity: 0, pointerEvents: 'none' },
   popup: { ...StyleSheet.absoluteFill },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.33)' },
   card: {
