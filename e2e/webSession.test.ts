@@ -255,16 +255,43 @@ test.describe('a session opened by a link notification', () => {
     await expect(cover(page)).toHaveCount(0);
   });
 
-  test('an HTTP error status and a message posted by the page are each logged as webview_error', async ({
+  test('a page that does not load says so over the page, and "Try again" loads it again; a page message is only logged', async ({
     page,
   }) => {
-    await openFromLink(page, { url: `${origin}/m/pages/missing.aspx?x=1` });
+    const missing = `${origin}/m/pages/missing.aspx?x=1`;
+    let loads = 0;
+    await page.context().route(/\/m\/pages\/missing\.aspx/, async (route) => {
+      loads += 1;
+      await route.continue();
+    });
+    await openFromLink(page, { url: missing });
+    const failure = page.getByTestId('page-failure');
+    // Read out: the text goes into a live region that was there before it.
+    await expect(failure.locator('[aria-live="polite"]')).toHaveText('This page did not load.');
+    await expect(cover(page)).toHaveCount(0);
+    await checkA11y(page, 'a page that did not load');
     await sandbox.waitForEvents((all) => all.some((e) => e.name === 'webview_error'));
+    expect(loads).toBe(1);
+
+    // By keyboard, as by touch.
+    await failure.getByRole('button', { name: 'Try again' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => loads).toBe(2);
+    await expect(failure.getByText('This page did not load.')).toBeVisible();
+    await sandbox.waitForEvents(
+      (all) => all.filter((e) => e.name === 'webview_error').length === 2,
+    );
+    // Nothing is asked again unasked.
+    await page.waitForTimeout(500);
+    expect(loads).toBe(2);
+
+    // The page moving on takes the message away.
     const web = frame(page);
     await web
       .locator('body')
       .evaluate((body, to) => body.ownerDocument.location.assign(to), selector());
     await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    await expect(failure).toHaveCount(0);
     await web
       .locator('body')
       .evaluate(() =>
@@ -273,13 +300,74 @@ test.describe('a session opened by a link notification', () => {
         ).ReactNativeWebView.postMessage('hello'),
       );
     const events = await sandbox.waitForEvents(
-      (all) => all.filter((e) => e.name === 'webview_error').length === 2,
+      (all) => all.filter((e) => e.name === 'webview_error').length === 3,
     );
-    expect(names(events.filter((e) => e.name === 'webview_error'))).toEqual([
-      'firebase:webview_error',
-      'firebase:webview_error',
-    ]);
+    expect(names(events.filter((e) => e.name === 'webview_error'))).toEqual(
+      Array(3).fill('firebase:webview_error'),
+    );
+    await expect(failure).toHaveCount(0);
   });
+
+  for (const [width, height] of [
+    [390, 844],
+    [844, 390],
+  ] as const) {
+    test(`at twice the text size in ${width} × ${height} the failure message and its button show whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const link = { type: 'link', link_url: `${origin}/m/pages/missing.aspx?x=1` };
+      const query = new URLSearchParams({
+        textScale: '2',
+        notification: JSON.stringify({ title: 'Chirova', data: link }),
+      });
+      await page.goto(`/?${query.toString()}`);
+      const failure = page.getByTestId('page-failure');
+      await expect(failure.getByText('This page did not load.')).toBeVisible({ timeout: 15_000 });
+      const button = failure.getByRole('button', { name: 'Try again' });
+      await button.scrollIntoViewIfNeeded();
+      await expect(button).toBeInViewport({ ratio: 1 });
+      for (const text of [
+        failure.getByText('This page did not load.'),
+        button.getByText('Try again'),
+      ]) {
+        const cut = await text.evaluate(
+          (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+        );
+        expect(cut).toBe(false);
+      }
+      await page.screenshot({ path: `/tmp/web-failure-${width}x${height}.png` });
+    });
+  }
+
+  for (const reduced of [false, true]) {
+    test(`the loading cover is read out, and its picture ${reduced ? 'stands still under reduced motion' : 'breathes'}`, async ({
+      page,
+    }) => {
+      if (reduced) await page.emulateMedia({ reducedMotion: 'reduce' });
+      // The first page is held back, so the cover stays up while it is looked at.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.context().route(/\/m\/pages\/session-selector\.aspx/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openFromLink(page);
+      await expect(cover(page).locator('[aria-live="polite"]')).toHaveText('Loading...');
+      await checkA11y(page, 'the loading cover');
+      const picture = cover(page).locator('[style*="opacity"]').first();
+      const look = () => picture.evaluate((el) => `${el.style.opacity} ${el.style.transform}`);
+      const seen = new Set<string>();
+      for (let i = 0; i < 6; i += 1) {
+        seen.add(await look());
+        await page.waitForTimeout(120);
+      }
+      expect(seen.size > 1).toBe(!reduced);
+      release();
+      await expect(frame(page).getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+      await expect(cover(page)).toHaveCount(0);
+    });
+  }
 
   test('retake goes back one page and opens the capture screen for the chat', async ({ page }) => {
     await openFromLink(page);

@@ -145,6 +145,12 @@ describe('HomeScreen, first shown', () => {
     ]);
   });
 
+  it('keeps a first run a first run when the store cannot write its mark', async () => {
+    const { fakes, nav } = await open('android', { writeFailure: new Error('disk full') });
+    expect(fakes.notifications.scheduled).toHaveLength(3);
+    expect(nav.moves).toEqual([]);
+  });
+
   it.each([
     ['answered', undefined],
     ['failed', new Error('no channel')],
@@ -171,12 +177,6 @@ describe('HomeScreen, first shown', () => {
       expect(fakes.notifications.scheduled).toHaveLength(3);
     },
   );
-
-  it('keeps a first run a first run when the store cannot write its mark', async () => {
-    const { fakes, nav } = await open('android', { writeFailure: new Error('disk full') });
-    expect(fakes.notifications.scheduled).toHaveLength(3);
-    expect(nav.moves).toEqual([]);
-  });
 
   it('on a later run resets to the palm photo screen with the platform default id', async () => {
     const { fakes, nav } = await open('android', {

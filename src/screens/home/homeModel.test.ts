@@ -167,8 +167,8 @@ describe('first shown', () => {
       [
         { type: 'log', event: 'OnBoarding_Start' },
         { type: 'createChannel' },
-        { type: 'requestNotificationPermission' },
         { type: 'readLaunchNotification' },
+        { type: 'requestNotificationPermission' },
         { type: 'checkFirstRun' },
       ],
     ],

@@ -76,6 +76,9 @@ export const ANDROID_CHANNEL = {
   importance: 'highest',
 } as const;
 
+/** Android 13 and later show notifications only once asked, and ask only with a channel. */
+const ANDROID_PERMISSION: readonly HomeEffect[] = [{ type: 'requestNotificationPermission' }];
+
 /**
  * First shown, after it started listening to run-state changes: log, then route by the
  * parameters of a home screen made for a notification, or set up notifications for the
@@ -89,11 +92,14 @@ export function firstShown(
 ): HomeEffect[] {
   const start: HomeEffect = { type: 'log', event: 'OnBoarding_Start' };
   if (params.fromPush === true) return [start, ...routeByParams(params, linkAppVersion)];
-  const setUp: HomeEffect[] =
-    os === 'ios'
-      ? [{ type: 'requestPermission' }]
-      : [{ type: 'createChannel' }, { type: 'requestNotificationPermission' }];
-  return [start, ...setUp, { type: 'readLaunchNotification' }, { type: 'checkFirstRun' }];
+  return [
+    start,
+    { type: os === 'ios' ? 'requestPermission' : 'createChannel' },
+    { type: 'readLaunchNotification' },
+    // Put as soon as the channel exists, however the launch notification is answered.
+    ...(os === 'android' ? ANDROID_PERMISSION : []),
+    { type: 'checkFirstRun' },
+  ];
 }
 
 /** The iOS permission answer; a failed request counts as refused. */

@@ -26,6 +26,7 @@ import type { NavigationReport, WebViewHandle } from '../../platform/webView/typ
 import { logEvent } from '../../services/analytics';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
+import { useReducedMotion } from '../../ui/motion';
 import { Colors } from '../../ui/Colors';
 import { ImageButton } from '../../ui/ImageButton';
 import { ModalLayer } from '../../ui/modal/ModalLayer';
@@ -35,8 +36,11 @@ import {
   onClose,
   onContentProcessEnded,
   onNavigationStateChange,
+  onPageFailure,
   onPressClaimCoupon,
   onPressTakeMe,
+  onPressTryAgain,
+  onReloadStarted,
   onRetakeLink,
   onWebViewFailure,
   pageScript,
@@ -47,11 +51,17 @@ import {
   sessionCard,
   type WebSessionState,
 } from './webNavigatorModel';
+import { LIVE_REGION, useLiveText } from './liveRegion';
+import { PageFailure } from './PageFailure';
 
 const LOADING = require('../../../assets/loading.png');
 const STRIP = require('../../../assets/tope_grid.png');
 const RETAKE_ICON = require('../../../assets/retake_icon.png');
 const BUTTON_BACKGROUND = require('../../../assets/buttonBackground.png');
+
+const LOADING_TEXT = 'Loading...';
+/** Where the loading mark rests when it does not move, at its fullest. */
+const STILL = 1;
 
 function openOutside(url: string): void {
   platform()
@@ -135,7 +145,20 @@ export default function WebNavigatorScreen({
   const onEnded = useCallback(() => {
     update(onContentProcessEnded(current.current));
     reload.current?.cancel();
-    reload.current = platform().timers.after(RELOAD_DELAY_MS, () => web.current?.reload());
+    reload.current = platform().timers.after(RELOAD_DELAY_MS, () => {
+      update(onReloadStarted(current.current));
+      web.current?.reload();
+    });
+  }, [update]);
+
+  const onError = useCallback(() => {
+    onWebViewFailure();
+    update(onPageFailure(current.current));
+  }, [update]);
+
+  const onTryAgain = useCallback(() => {
+    update(onPressTryAgain(current.current));
+    web.current?.reload();
   }, [update]);
 
   const config = AppConfig.config;
@@ -157,7 +180,7 @@ export default function WebNavigatorScreen({
                 url={created.url}
                 injectedScript={pageScript(config)}
                 onNavigationStateChange={onNavigation}
-                onError={onWebViewFailure}
+                onError={onError}
                 onMessage={onWebViewFailure}
                 onContentProcessDidTerminate={onEnded}
                 accessibilityLabel="Mirvoda"
@@ -169,6 +192,7 @@ export default function WebNavigatorScreen({
         </KeyboardAvoidingView>
       </SafeAreaView>
       {showCover ? <LoadingCover /> : null}
+      {state.pageFailed ? <PageFailure onTryAgain={onTryAgain} /> : null}
       {state.hidePopo ? null : (
         <SessionPopup
           state={state}
@@ -187,9 +211,16 @@ export default function WebNavigatorScreen({
 
 /** White over the whole window, the loading mark breathing inside it. */
 function LoadingCover() {
+  // Still under reduced motion; "Loading..." is read out as the cover appears.
   const { width, height } = useWindowDimensions();
-  const [turn] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
+  const said = useLiveText(LOADING_TEXT);
+  const [turn] = useState(() => new Animated.Value(STILL));
   useEffect(() => {
+    if (still) {
+      turn.setValue(STILL);
+      return;
+    }
     const half = (toValue: number) =>
       Animated.timing(turn, {
         toValue,
@@ -197,10 +228,10 @@ function LoadingCover() {
         easing: Easing.inOut(Easing.quad),
         useNativeDriver: Platform.OS !== 'web',
       });
-    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
+    const loop = Animated.loop(Animated.sequence([half(0), half(STILL)]));
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, still]);
   const scale = turn.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1.05] });
   const opacity = turn.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] });
   const side = Math.min(width, height - 100, 120);
@@ -210,10 +241,13 @@ function LoadingCover() {
         <Animated.Image
           source={LOADING}
           resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Loading"
+          accessible={false}
+          aria-hidden
           style={{ width: side, height: side, opacity, transform: [{ scale }] }}
         />
+      </View>
+      <View {...LIVE_REGION} style={styles.unseen}>
+        <Text>{said}</Text>
       </View>
     </View>
   );
@@ -311,6 +345,8 @@ const styles = StyleSheet.create({
   spacer: { height: 14 },
   page: { flex: 1, backgroundColor: Colors.white },
   webView: { flex: 1, backgroundColor: Colors.white },
+  // Read out, never seen: the picture says it to the eye. Its own size, so nothing is cut.
+  unseen: { position: 'absolute', bottom: 0, opacity: 0, pointerEvents: 'none' },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Colors.white,

@@ -1,11 +1,17 @@
+import * as fc from 'fast-check';
+
 import { installFakes, flush, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import {
   initialState,
   inviteTarget,
   onClose,
+  onContentProcessEnded,
   onNavigationStateChange,
+  onPageFailure,
   onPressTakeMe,
+  onPressTryAgain,
+  onReloadStarted,
   pageScript,
   runEffects,
   scriptString,
@@ -42,6 +48,8 @@ function fresh(overrides: Partial<WebSessionState> = {}): WebSessionState {
     startedChat: false,
     hidePopo: true,
     unlockMessage: 'Health Line',
+    pageFailed: false,
+    reloadDue: false,
     ...overrides,
   };
 }
@@ -239,6 +247,88 @@ describe('navigation reports', () => {
   });
 });
 
+describe('a page that does not load', () => {
+  type Event = 'failure' | 'loading' | 'finished' | 'tryAgain' | 'ended' | 'reload';
+  const apply = (state: WebSessionState, event: Event): WebSessionState => {
+    switch (event) {
+      case 'failure':
+        return onPageFailure(state);
+      case 'loading':
+        return onNavigationStateChange(state, loading(SIGN_IN), context).state;
+      case 'finished':
+        return onNavigationStateChange(state, done(SIGN_IN), context).state;
+      case 'tryAgain':
+        return onPressTryAgain(state);
+      case 'ended':
+        return onContentProcessEnded(state);
+      case 'reload':
+        return onReloadStarted(state);
+    }
+  };
+
+  // Each row: what happens, in order, and after each step whether the message shows.
+  it.each<[string, [Event, boolean][]]>([
+    [
+      'a failed load shows the message; the finished report that follows leaves it',
+      [
+        ['loading', false],
+        ['failure', true],
+        ['finished', true],
+      ],
+    ],
+    [
+      '"Try again" hides it until the new load fails too',
+      [
+        ['failure', true],
+        ['tryAgain', false],
+        ['loading', false],
+        ['failure', true],
+      ],
+    ],
+    [
+      'the page moving on hides it',
+      [
+        ['failure', true],
+        ['loading', false],
+        ['finished', false],
+      ],
+    ],
+    [
+      'after the content process ended, the reload comes first',
+      [
+        ['failure', true],
+        ['ended', false],
+        ['failure', false],
+        ['reload', false],
+        ['loading', false],
+        ['finished', false],
+      ],
+    ],
+    [
+      'and the message shows only when that reload fails',
+      [
+        ['ended', false],
+        ['reload', false],
+        ['loading', false],
+        ['failure', true],
+      ],
+    ],
+  ])('%s', (_, steps) => {
+    let state = fresh();
+    steps.forEach(([event, shown], index) => {
+      state = apply(state, event);
+      expect({ index, event, shown: state.pageFailed }).toEqual({ index, event, shown });
+    });
+  });
+
+  it('lifts the cover for the message, which no finished load may come to lift', () => {
+    expect(onPageFailure(fresh({ showLoading: true, startedLoading: true }))).toMatchObject({
+      showLoading: false,
+      pageFailed: true,
+    });
+  });
+});
+
 describe('invite targets', () => {
   it.each([
     [
@@ -285,6 +375,36 @@ describe('invite targets', () => {
     ['messages with a lone surrogate', 'https://i/x?af_dp=y%3A%2F%2Fmessages\uDC00', undefined],
   ])('%s', (_name, url, expected) => {
     expect(inviteTarget(url, 'a&b=c')).toBe(expected);
+  });
+
+  it('never throws on any address or affiliate id, and hands off only links into Mirvoda’s app', () => {
+    // Binary units include lone surrogates; the fragments steer addresses to each rule.
+    const text = fc.string({ unit: 'binary' });
+    const part = fc.oneof(
+      text,
+      fc.constantFrom(
+        '&af_dp=',
+        '%3A%2F%2Fcategory',
+        '//psychic',
+        '%3A%2F%2Fmessages',
+        '//transcripts',
+        'vuriroredovevovo%3A%2F%2F',
+        'https%3A%2F%2F',
+        '%E0%A4%A',
+        '\uD800',
+      ),
+    );
+    const address = fc.array(part, { maxLength: 6 }).map((parts) => `${INVITE}/${parts.join('')}`);
+    fc.assert(
+      fc.property(address, fc.option(text, { nil: undefined }), (url, banId) => {
+        const { effects } = onNavigationStateChange(fresh(), done(url), { ...context, banId });
+        for (const effect of effects) {
+          if (effect.kind !== 'openUrl') continue;
+          expect(effect.url.toLowerCase().startsWith('vuriroredovevovo://')).toBe(true);
+          expect(() => encodeURIComponent(effect.url)).not.toThrow();
+        }
+      }),
+    );
   });
 
   it('hands off nothing for an affiliate id that cannot go into an address', () => {

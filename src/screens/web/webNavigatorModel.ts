@@ -31,6 +31,10 @@ export type WebSessionState = {
   readonly startedChat: boolean;
   readonly hidePopo: boolean;
   readonly unlockMessage: string;
+  /** The page failed to load: a short message with "Try again" shows over the web view. */
+  readonly pageFailed: boolean;
+  /** The content process ended and its reload is due: failures until then show nothing. */
+  readonly reloadDue: boolean;
 };
 
 /** The expert whose page this is: its fee and id make the purchase. */
@@ -96,6 +100,8 @@ export function initialState(url: string, config: AppConfig): WebSessionState {
     startedChat: false,
     hidePopo: true,
     unlockMessage: unlockName(config.currentLine),
+    pageFailed: false,
+    reloadDue: false,
   };
 }
 
@@ -236,7 +242,12 @@ export function onNavigationStateChange(
 ): Step {
   let state: WebSessionState = before.hideFacebook ? { ...before, showLoading: true } : before;
   if (report.loading) {
-    return { state: { ...state, showLoading: true, startedLoading: true }, effects: [] };
+    // A new load is under way (the user's "Try again", or the page moving on): the
+    // failure message goes, and comes back only if this load fails too.
+    return {
+      state: { ...state, showLoading: true, startedLoading: true, pageFailed: false },
+      effects: [],
+    };
   }
   const { url } = report;
   const effects: WebEffect[] = [];
@@ -425,11 +436,32 @@ export function onWebViewFailure(): void {
   logEvent('webview_error');
 }
 
+/**
+ * A page that did not load (a load error, an HTTP error status, or the web view asking for
+ * its error view): the message with "Try again" shows over the web view, in place of the
+ * cover, which no finished load may come to lift. While the reload after the end of the
+ * content process is due, the reload comes first: the message waits for its outcome.
+ */
+export function onPageFailure(state: WebSessionState): WebSessionState {
+  if (state.reloadDue) return state;
+  return { ...state, pageFailed: true, showLoading: false };
+}
+
+/** "Try again": the message goes and the page is loaded again. */
+export function onPressTryAgain(state: WebSessionState): WebSessionState {
+  return { ...state, pageFailed: false };
+}
+
 /** Delay of the reload after the web content process ended. */
 export const RELOAD_DELAY_MS = 100;
 
-/** The web content process ended: logged, the cover hidden, a reload to follow. */
+/** The web content process ended: logged, the cover and any message hidden, a reload due. */
 export function onContentProcessEnded(state: WebSessionState): WebSessionState {
   logEvent('webview_error');
-  return { ...state, showLoading: false };
+  return { ...state, showLoading: false, pageFailed: false, reloadDue: true };
+}
+
+/** The reload after the end of the content process starts: from now a failure shows. */
+export function onReloadStarted(state: WebSessionState): WebSessionState {
+  return { ...state, reloadDue: false };
 }
