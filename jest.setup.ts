@@ -53,7 +53,23 @@ jest.mock('@react-native-firebase/remote-config', () => {
 
 jest.mock('react-native-fbsdk-next', () => ({
   AppEventsLogger: { logEvent: jest.fn(), logPurchase: jest.fn() },
+  Settings: { setAdvertiserTrackingEnabled: jest.fn(async () => true) },
 }));
+
+// A phone whose user has not yet answered the tracking question, and allows it when asked.
+jest.mock('expo-tracking-transparency', () => {
+  const answer = (status: string) => ({
+    status,
+    granted: status === 'granted',
+    canAskAgain: status === 'undetermined',
+    expires: 'never',
+  });
+  return {
+    PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
+    getTrackingPermissionsAsync: jest.fn(async () => answer('undetermined')),
+    requestTrackingPermissionsAsync: jest.fn(async () => answer('granted')),
+  };
+});
 
 jest.mock('react-native-appsflyer', () => ({
   __esModule: true,

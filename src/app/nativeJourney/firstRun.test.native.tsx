@@ -113,20 +113,48 @@ describe(`the first run on ${os}`, () => {
           isDebug: false,
           ...(os === 'ios' ? { appId: '1234567890' } : {}),
           onInstallConversionDataListener: true,
+          // iOS: the first report waits for the answer to the tracking question.
+          ...(os === 'ios' ? { timeToWaitForATTUserAuthorization: 60 } : {}),
         },
       ],
     ]);
   });
 
+  it('on iOS asks the tracking question after attribution starts and before the notification one', () => {
+    const asked = callsOf(
+      'appsflyer.initSdk',
+      'tracking.getTrackingPermissionsAsync',
+      'tracking.requestTrackingPermissionsAsync',
+      'facebook.setAdvertiserTrackingEnabled',
+      'messaging.requestPermission',
+    );
+    expect(
+      asked.map(([fn, ...args]) => (fn === 'appsflyer.initSdk' ? [fn] : [fn, ...args])),
+    ).toEqual(
+      os === 'ios'
+        ? [
+            ['appsflyer.initSdk'],
+            ['tracking.getTrackingPermissionsAsync'],
+            ['tracking.requestTrackingPermissionsAsync'],
+            ['facebook.setAdvertiserTrackingEnabled', true],
+            ['messaging.requestPermission', {}],
+          ]
+        : [['appsflyer.initSdk']],
+    );
+  });
+
   it('sets up notifications the platform’s way and asks once for the launch notification', () => {
     const setUp = callsOf(
       'notifications.setNotificationChannelAsync',
-      'messaging.requestPermission',
+      'tracking.getTrackingPermissionsAsync',
       'notifications.getLastNotificationResponse',
       'messaging.getInitialNotification',
     ).map(([fn]) => fn);
+    // On iOS the notification question follows the tracking one (the step before).
     expect(setUp).toEqual([
-      os === 'ios' ? 'messaging.requestPermission' : 'notifications.setNotificationChannelAsync',
+      os === 'ios'
+        ? 'tracking.getTrackingPermissionsAsync'
+        : 'notifications.setNotificationChannelAsync',
       'notifications.getLastNotificationResponse',
       'messaging.getInitialNotification',
     ]);

@@ -15,10 +15,11 @@ import * as storage from '@react-native-firebase/storage';
 import { CameraView } from 'expo-camera';
 import CameraManager from 'expo-camera/build/ExpoCameraManager';
 import { ImageManipulator } from 'expo-image-manipulator';
+import * as tracking from 'expo-tracking-transparency';
 import * as notifications from 'expo-notifications';
 import { PermissionsAndroid } from 'react-native';
 import appsFlyer from 'react-native-appsflyer';
-import { AppEventsLogger } from 'react-native-fbsdk-next';
+import { AppEventsLogger, Settings as facebookSettings } from 'react-native-fbsdk-next';
 
 // The media library's native module under jest-expo's mock, as its legacy API reaches it.
 export const mediaLibrary: {
@@ -42,6 +43,9 @@ const TRACKED = {
   'firebase.logEvent': tracked(firebaseAnalytics.logEvent),
   'facebook.logEvent': tracked(AppEventsLogger.logEvent),
   'facebook.logPurchase': tracked(AppEventsLogger.logPurchase),
+  'facebook.setAdvertiserTrackingEnabled': tracked(facebookSettings.setAdvertiserTrackingEnabled),
+  'tracking.getTrackingPermissionsAsync': tracked(tracking.getTrackingPermissionsAsync),
+  'tracking.requestTrackingPermissionsAsync': tracked(tracking.requestTrackingPermissionsAsync),
   'appsflyer.initSdk': tracked(appsFlyer.initSdk),
   'appsflyer.logEvent': tracked(appsFlyer.logEvent),
   'appsflyer.onInstallConversionData': tracked(appsFlyer.onInstallConversionData),
