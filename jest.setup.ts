@@ -98,8 +98,25 @@ jest.mock('@react-native-firebase/storage', () => ({
   getStorage: jest.fn(() => ({})),
   ref: jest.fn((_storage: unknown, path: string) => ({ fullPath: path })),
   putFile: jest.fn(async () => ({ state: 'success' })),
+  getMetadata: jest.fn(async () => {
+    throw Object.assign(new Error('storage/object-not-found'), {
+      code: 'storage/object-not-found',
+    });
+  }),
   getDownloadURL: jest.fn(async () => 'https://firebasestorage.test/o/object'),
 }));
+
+// Anonymous sign-in: a user is made on the first call and kept, as Firebase keeps it.
+jest.mock('@react-native-firebase/auth', () => {
+  const auth: { currentUser: { uid: string } | null } = { currentUser: null };
+  return {
+    getAuth: jest.fn(() => auth),
+    signInAnonymously: jest.fn(async () => {
+      auth.currentUser = { uid: 'anonymous-user-1' };
+      return { user: auth.currentUser };
+    }),
+  };
+});
 
 // react-native-webview ships no mock: only its native module is replaced, so the library's
 // own component renders (as its host view `RNCWebView`) in the web view and video adapters.

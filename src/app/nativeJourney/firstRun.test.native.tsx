@@ -316,7 +316,7 @@ describe(`the first run on ${os}`, () => {
     const before = mark();
     await journey.takePhoto(PHOTO);
     // The upload starts at once; the next step reads it.
-    const capture = TRACKED_FUNCTIONS.filter((fn) => !fn.startsWith('storage.'));
+    const capture = TRACKED_FUNCTIONS.filter((fn) => !/^(storage|auth)\./.test(fn));
     expect(callsSince(before, ...capture)).toEqual([
       ['camera.takePictureAsync', { quality: 1 }],
       ['mediaLibrary.requestPermissionsAsync', true],
@@ -339,13 +339,20 @@ describe(`the first run on ${os}`, () => {
   });
 
   it('the upload screen stores the JPEG in this month’s folder and takes its download link', async () => {
-    const [put, link, ...more] = callsSince(at.skip, 'storage.putFile', 'storage.getDownloadURL');
+    const [signIn, put, link, ...more] = callsSince(
+      at.skip,
+      'auth.signInAnonymously',
+      'storage.putFile',
+      'storage.getDownloadURL',
+    );
     expect(more).toEqual([]);
+    // Signed in anonymously first, the photo carries the user id.
+    expect(signIn?.[0]).toBe('auth.signInAnonymously');
     expect(put).toEqual([
       'storage.putFile',
       { fullPath: expect.stringMatching(/^December\/palm\d{9}\.jpg$/) },
       RESIZED,
-      { contentType: 'image/jpeg' },
+      { contentType: 'image/jpeg', customMetadata: { userId: 'anonymous-user-1' } },
     ]);
     expect(link).toEqual(['storage.getDownloadURL', put?.[1]]);
     palmPicture = await jest.mocked(getDownloadURL).mock.results[0]?.value;

@@ -9,6 +9,7 @@
 import { jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as firebaseAnalytics from '@react-native-firebase/analytics';
+import * as auth from '@react-native-firebase/auth';
 import * as messaging from '@react-native-firebase/messaging';
 import * as remoteConfig from '@react-native-firebase/remote-config';
 import * as storage from '@react-native-firebase/storage';
@@ -68,6 +69,7 @@ const TRACKED = {
   'mediaLibrary.requestPermissionsAsync': tracked(mediaLibrary.requestPermissionsAsync),
   'mediaLibrary.saveToLibraryAsync': tracked(mediaLibrary.saveToLibraryAsync),
   'image.manipulate': tracked(ImageManipulator.manipulate),
+  'auth.signInAnonymously': tracked(auth.signInAnonymously),
   'storage.putFile': tracked(storage.putFile),
   'storage.getDownloadURL': tracked(storage.getDownloadURL),
 } as const;
