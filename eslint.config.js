@@ -19,6 +19,9 @@ const NATIVE_SDKS = [
   'expo-file-system',
   'expo-image-manipulator',
   'expo-crypto',
+  'expo-tracking-transparency',
+  'expo-splash-screen',
+  'expo-updates',
 ];
 const sdks = {
   group: NATIVE_SDKS,

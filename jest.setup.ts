@@ -53,7 +53,23 @@ jest.mock('@react-native-firebase/remote-config', () => {
 
 jest.mock('react-native-fbsdk-next', () => ({
   AppEventsLogger: { logEvent: jest.fn(), logPurchase: jest.fn() },
+  Settings: { setAdvertiserTrackingEnabled: jest.fn(async () => true) },
 }));
+
+// A phone whose user has not yet answered the tracking question, and allows it when asked.
+jest.mock('expo-tracking-transparency', () => {
+  const answer = (status: string) => ({
+    status,
+    granted: status === 'granted',
+    canAskAgain: status === 'undetermined',
+    expires: 'never',
+  });
+  return {
+    PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
+    getTrackingPermissionsAsync: jest.fn(async () => answer('undetermined')),
+    requestTrackingPermissionsAsync: jest.fn(async () => answer('granted')),
+  };
+});
 
 jest.mock('react-native-appsflyer', () => ({
   __esModule: true,
@@ -84,8 +100,25 @@ jest.mock('@react-native-firebase/storage', () => ({
   getStorage: jest.fn(() => ({})),
   ref: jest.fn((_storage: unknown, path: string) => ({ fullPath: path })),
   putFile: jest.fn(async () => ({ state: 'success' })),
+  getMetadata: jest.fn(async () => {
+    throw Object.assign(new Error('storage/object-not-found'), {
+      code: 'storage/object-not-found',
+    });
+  }),
   getDownloadURL: jest.fn(async () => 'https://firebasestorage.test/o/object'),
 }));
+
+// Anonymous sign-in: a user is made on the first call and kept, as Firebase keeps it.
+jest.mock('@react-native-firebase/auth', () => {
+  const auth: { currentUser: { uid: string } | null } = { currentUser: null };
+  return {
+    getAuth: jest.fn(() => auth),
+    signInAnonymously: jest.fn(async () => {
+      auth.currentUser = { uid: 'anonymous-user-1' };
+      return { user: auth.currentUser };
+    }),
+  };
+});
 
 // react-native-webview ships no mock: only its native module is replaced, so the library's
 // own component renders (as its host view `RNCWebView`) in the web view and video adapters.

@@ -1,23 +1,35 @@
 /**
- * The Firebase Storage stand-in. The web adapter uploads a file's bytes and then asks for the
- * object's metadata, whose token makes the download link, as Firebase's own links are made:
+ * The Firebase Storage stand-in, with the bucket's rules (storage.rules) and the anonymous
+ * sign-in the app does before its first upload. The web adapter signs in, uploads a file's
+ * bytes and then asks for the object's metadata, whose token makes the download link, as
+ * Firebase's own links are made:
  *
- *   POST /__sandbox/storage/o?name=<path>     body: the bytes (image/jpeg, image/png or
- *                                             application/octet-stream), at most 20 MB.
+ *   POST /__sandbox/storage/auth              an anonymous sign-in: 200 { userId, token }
+ *   POST /__sandbox/storage/o?name=<path>     body: the bytes, declared by content-type;
+ *                                             `authorization: Bearer <token>` and the custom
+ *                                             metadata `userId` as `x-goog-meta-userId`.
  *                                             201 with the metadata; 409 when an object lies
- *                                             at the path (it is never replaced); 400 for a
- *                                             bad path or an empty body
+ *                                             at the path (it is never replaced); 403 when
+ *                                             the rules refuse it: not signed in, another
+ *                                             user's id or none, a path that is no palm
+ *                                             photo's, a declared type other than image/jpeg,
+ *                                             nothing or 10 MiB and more; 400 for a body that
+ *                                             is no content type's at all
  *   GET  /__sandbox/storage/o/<encoded path>  the metadata { name, size, contentType,
- *                                             downloadTokens }; 404 for no object
+ *                                             downloadTokens, metadata: { userId } }, to its
+ *                                             owner only (403 to anyone else or to no one);
+ *                                             404 to a signed-in user for no object
  *   GET  /__sandbox/storage/o/<encoded path>?alt=media&token=<token>
- *                                             the bytes (403 without the object's token)
+ *                                             the bytes, to whoever holds the link (403
+ *                                             without the object's token)
  *   GET  /__sandbox/storage                   the stored objects, oldest first:
  *                                             { path, size, contentType, width, height, at,
  *                                             link } (`link`: the download link's path)
  *
- * The "storage" fault "fail" fails uploads and metadata requests (503) and stores nothing.
- * The bytes live in a data folder, one file per object under a name of the sandbox's own,
- * never one taken from the path.
+ * As in the rules, only the declared type is checked, never the bytes. The "storage" fault
+ * "fail" fails uploads and metadata requests (503) and stores nothing. The bytes live in a
+ * data folder, one file per object under a name of the sandbox's own, never one taken from
+ * the path. Signed-in users outlive a reset, as a phone's sign-in outlives a server's data.
  */
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
@@ -27,7 +39,33 @@ import { imageSize } from './imageSize.ts';
 import type { Records, StoredObject } from './records.ts';
 
 const MAX_BYTES = 20 * 1024 * 1024;
+/** What the rules let through: under 10 MiB. */
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const OBJECTS = '/__sandbox/storage/o';
+const SIGN_IN = '/__sandbox/storage/auth';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** `<Month>/palm<nine digits>.jpg`, the only objects the rules let anyone create or read. */
+export function palmPath(path: string): boolean {
+  const [month, name, ...rest] = path.split('/');
+  return (
+    rest.length === 0 && MONTHS.includes(month ?? '') && /^palm[0-9]{9}[.]jpg$/.test(name ?? '')
+  );
+}
 
 /** Object paths: segments of printable characters, none empty, "." or "..". */
 export function validObjectPath(path: unknown): path is string {
@@ -40,7 +78,11 @@ function downloadLink(path: string, token: string): string {
   return `${OBJECTS}/${encodeURIComponent(path)}?alt=media&token=${token}`;
 }
 
-type Kept = { file: string; token: string };
+type Kept = { file: string; token: string; userId: string };
+
+function declaredType(header: string | undefined): string {
+  return header?.split(';')[0]?.trim().toLowerCase() ?? '';
+}
 
 export function registerStorage(app: FastifyInstance, records: Records, dataDir: string): void {
   mkdirSync(dataDir, { recursive: true });
@@ -51,22 +93,38 @@ export function registerStorage(app: FastifyInstance, records: Records, dataDir:
     kept.clear();
   });
 
+  // Signed-in users by their token.
+  const users = new Map<string, string>();
+  const signedIn = (authorization: string | undefined): string | undefined => {
+    const token = /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];
+    return token === undefined ? undefined : users.get(token);
+  };
+
+  app.post(SIGN_IN, async () => {
+    const userId = randomUUID().replace(/-/g, '').slice(0, 28);
+    const token = randomUUID();
+    users.set(token, userId);
+    return { userId, token };
+  });
+
   const find = (path: string) => {
     const object = records.storage.find((stored) => stored.path === path);
     const where = kept.get(path);
     return object && where ? { object, ...where } : undefined;
   };
 
-  const metadata = (object: StoredObject, token: string) => ({
+  const metadata = (object: StoredObject, kept: Kept) => ({
     name: object.path,
     size: object.size,
     contentType: object.contentType,
-    downloadTokens: token,
+    downloadTokens: kept.token,
+    metadata: { userId: kept.userId },
   });
 
   app.register(async (scope) => {
+    // Any declared type is taken as bytes, so that the rules, not the parser, refuse it.
     scope.addContentTypeParser(
-      ['image/jpeg', 'image/png', 'application/octet-stream'],
+      '*',
       { parseAs: 'buffer', bodyLimit: MAX_BYTES },
       (_request, body, done) => done(null, body),
     );
@@ -78,10 +136,22 @@ export function registerStorage(app: FastifyInstance, records: Records, dataDir:
       const { name } = request.query as { name?: unknown };
       if (!validObjectPath(name)) return reply.code(400).send({ error: 'a valid name is needed' });
       const body = request.body;
-      if (!Buffer.isBuffer(body) || body.length === 0) {
-        return reply.code(400).send({ error: 'the body holds no bytes' });
-      }
+      if (!Buffer.isBuffer(body)) return reply.code(400).send({ error: 'the body holds no bytes' });
+      const userId = signedIn(request.headers.authorization);
+      if (userId === undefined) return reply.code(403).send({ error: 'sign-in needed' });
       if (kept.has(name)) return reply.code(409).send({ error: 'an object exists at that path' });
+      // The rules, in their order: the path, the size, the declared type, the owner.
+      const contentType = declaredType(request.headers['content-type']);
+      const refusal = !palmPath(name)
+        ? 'no palm photo may be stored there'
+        : body.length === 0 || body.length >= MAX_PHOTO_BYTES
+          ? 'a photo holds something and less than 10 MiB'
+          : contentType !== 'image/jpeg'
+            ? 'a photo is declared image/jpeg'
+            : request.headers['x-goog-meta-userid'] !== userId
+              ? 'a photo carries its uploader’s own id'
+              : undefined;
+      if (refusal) return reply.code(403).send({ error: refusal });
 
       files += 1;
       const file = join(dataDir, `object-${files}`);
@@ -91,16 +161,16 @@ export function registerStorage(app: FastifyInstance, records: Records, dataDir:
       const object: StoredObject = {
         path: name,
         size: body.length,
-        contentType:
-          request.headers['content-type']?.split(';')[0]?.trim() ?? 'application/octet-stream',
+        contentType,
         width: size?.width ?? null,
         height: size?.height ?? null,
         at: records.now(),
         link: downloadLink(name, token),
       };
-      kept.set(name, { file, token });
+      const entry = { file, token, userId };
+      kept.set(name, entry);
       records.storage.push(object);
-      return reply.code(201).send(metadata(object, token));
+      return reply.code(201).send(metadata(object, entry));
     });
   });
 
@@ -119,7 +189,13 @@ export function registerStorage(app: FastifyInstance, records: Records, dataDir:
     }
     if (records.faults.storage === 'fail')
       return reply.code(503).send({ error: 'storage unavailable' });
+    // The rules: a signed-in user reads its own photos' metadata; a free name reads as none.
+    const userId = signedIn(request.headers.authorization);
+    if (userId === undefined || !palmPath(name)) {
+      return reply.code(403).send({ error: 'not allowed' });
+    }
     if (!found) return reply.code(404).send({ error: 'no such object' });
-    return metadata(found.object, found.token);
+    if (found.userId !== userId) return reply.code(403).send({ error: 'not allowed' });
+    return metadata(found.object, found);
   });
 }

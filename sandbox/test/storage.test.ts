@@ -33,6 +33,8 @@ type Stored = {
   link: string;
 };
 
+type User = { userId: string; token: string };
+
 describe('the storage stand-in', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'chirova-storage-test-'));
   const app = server({ dataDir, now: () => 1_000 });
@@ -40,16 +42,45 @@ describe('the storage stand-in', () => {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   });
+  let user: User;
+  let other: User;
   beforeEach(async () => {
     await send(app, 'POST', '/__sandbox/reset');
+    const signIn = async () => {
+      const response = await app.inject({ method: 'POST', url: '/__sandbox/storage/auth' });
+      assert.equal(response.statusCode, 200);
+      return response.json<User>();
+    };
+    user = await signIn();
+    other = await signIn();
   });
 
-  const upload = (name: string, body: Buffer, type = 'image/jpeg') =>
-    app.inject({
+  const bearer = (who: User | undefined): Record<string, string> =>
+    who ? { authorization: `Bearer ${who.token}` } : {};
+
+  /** An upload as the app makes it: signed in as `as`, carrying `userId` (the uploader's own). */
+  const upload = (
+    name: string,
+    body: Buffer,
+    options: { type?: string; as?: User | null; userId?: string | null } = {},
+  ) => {
+    const as = options.as === null ? undefined : (options.as ?? user);
+    const userId = options.userId === null ? undefined : (options.userId ?? as?.userId);
+    return app.inject({
       method: 'POST',
       url: `/__sandbox/storage/o?name=${encodeURIComponent(name)}`,
       payload: body,
-      headers: { 'content-type': type },
+      headers: {
+        'content-type': options.type ?? 'image/jpeg',
+        ...bearer(as),
+        ...(userId === undefined ? {} : { 'x-goog-meta-userId': userId }),
+      },
+    });
+  };
+  const metadataOf = (name: string, as: User | null = user) =>
+    app.inject({
+      url: `/__sandbox/storage/o/${encodeURIComponent(name)}`,
+      headers: bearer(as ?? undefined),
     });
 
   it('keeps an upload, lists it with its pixel size and serves it at its link', async () => {
@@ -58,12 +89,14 @@ describe('the storage stand-in', () => {
     assert.equal(created.statusCode, 201);
     const token = created.json<{ downloadTokens: string }>().downloadTokens;
 
-    const metadata = await getJson(app, '/__sandbox/storage/o/March%2Fpalm042917365.jpg');
-    assert.deepEqual(metadata, {
+    const metadata = await metadataOf('March/palm042917365.jpg');
+    assert.equal(metadata.statusCode, 200);
+    assert.deepEqual(metadata.json(), {
       name: 'March/palm042917365.jpg',
       size: bytes.length,
       contentType: 'image/jpeg',
       downloadTokens: token,
+      metadata: { userId: user.userId },
     });
     const [stored] = await getJson<Stored[]>(app, '/__sandbox/storage');
     assert.deepEqual(stored, {
@@ -76,6 +109,7 @@ describe('the storage stand-in', () => {
       link: `/__sandbox/storage/o/March%2Fpalm042917365.jpg?alt=media&token=${token}`,
     });
 
+    // The link works for whoever it is sent to, signed in or not; a guess without it does not.
     const media = await app.inject(stored!.link);
     assert.equal(media.statusCode, 200);
     assert.equal(media.headers['content-type'], 'image/jpeg');
@@ -88,6 +122,8 @@ describe('the storage stand-in', () => {
     const first = jpeg(640, 480, 1);
     assert.equal((await upload('May/palm000000001.jpg', first)).statusCode, 201);
     assert.equal((await upload('May/palm000000001.jpg', jpeg(10, 10, 2))).statusCode, 409);
+    const byOther = await upload('May/palm000000001.jpg', jpeg(10, 10, 2), { as: other });
+    assert.equal(byOther.statusCode, 409);
     assert.equal((await upload('May/palm000000002.jpg', jpeg(10, 10, 2))).statusCode, 201);
 
     const stored = await getJson<Stored[]>(app, '/__sandbox/storage');
@@ -101,41 +137,77 @@ describe('the storage stand-in', () => {
     assert.deepEqual((await app.inject(stored[0]!.link)).rawPayload, first);
   });
 
+  for (const [what, name, body, options] of [
+    ['an upload without sign-in', 'May/palm000000001.jpg', jpeg(5, 5), { as: null }],
+    ['an upload without a user id', 'May/palm000000001.jpg', jpeg(5, 5), { userId: null }],
+    ['another user’s id', 'May/palm000000001.jpg', jpeg(5, 5), { userId: 'someone-else' }],
+    ['a non-JPEG', 'May/palm000000001.jpg', jpeg(5, 5), { type: 'image/png' }],
+    ['any other file', 'May/palm000000001.jpg', Buffer.from('<html>'), { type: 'text/html' }],
+    ['nothing', 'May/palm000000001.jpg', Buffer.alloc(0), {}],
+    ['10 MiB', 'May/palm000000001.jpg', Buffer.alloc(10 * 1024 * 1024), {}],
+    ['a path that is no palm photo’s', 'May/notes.jpg', jpeg(5, 5), {}],
+    ['a folder that is no month', 'Mayo/palm000000001.jpg', jpeg(5, 5), {}],
+    ['a deeper path', 'May/x/palm000000001.jpg', jpeg(5, 5), {}],
+  ] as const) {
+    it(`refuses ${what} (403), storing nothing`, async () => {
+      assert.equal((await upload(name, body, options)).statusCode, 403);
+      assert.deepEqual(await getJson(app, '/__sandbox/storage'), []);
+      assert.deepEqual(readdirSync(dataDir), []);
+    });
+  }
+
+  it('declares the type as the rules see it: JPEG bytes declared otherwise are refused', async () => {
+    const declaredPng = await upload('May/palm000000001.jpg', jpeg(5, 5), { type: 'image/png' });
+    assert.equal(declaredPng.statusCode, 403);
+    // …and the bytes themselves are not read: the rules cannot see them either.
+    const text = await upload('May/palm000000002.jpg', Buffer.from('not a picture'));
+    assert.equal(text.statusCode, 201);
+  });
+
+  it('shows a photo’s metadata to its owner only; a free name reads as none', async () => {
+    await upload('June/palm000000001.jpg', jpeg(5, 5));
+    assert.equal((await metadataOf('June/palm000000001.jpg')).statusCode, 200);
+    assert.equal((await metadataOf('June/palm000000001.jpg', other)).statusCode, 403);
+    assert.equal((await metadataOf('June/palm000000001.jpg', null)).statusCode, 403);
+    assert.equal((await metadataOf('June/palm000000002.jpg', other)).statusCode, 404);
+    assert.equal((await metadataOf('June/secrets.txt')).statusCode, 403);
+  });
+
   it('fails uploads and metadata under the "storage" fault, storing nothing', async () => {
-    assert.equal((await upload('June/palm1.jpg', jpeg(5, 5))).statusCode, 201);
+    assert.equal((await upload('June/palm000000001.jpg', jpeg(5, 5))).statusCode, 201);
     await send(app, 'PUT', '/__sandbox/faults', { storage: 'fail' });
-    assert.equal((await upload('June/palm2.jpg', jpeg(5, 5))).statusCode, 503);
-    assert.equal((await app.inject('/__sandbox/storage/o/June%2Fpalm1.jpg')).statusCode, 503);
+    assert.equal((await upload('June/palm000000002.jpg', jpeg(5, 5))).statusCode, 503);
+    assert.equal((await metadataOf('June/palm000000001.jpg')).statusCode, 503);
     assert.deepEqual(
       (await getJson<Stored[]>(app, '/__sandbox/storage')).map((object) => object.path),
-      ['June/palm1.jpg'],
+      ['June/palm000000001.jpg'],
     );
   });
 
-  for (const [what, name, body] of [
-    ['a path climbing out', '../palm1.jpg', jpeg(5, 5)],
-    ['an empty segment', 'May//palm1.jpg', jpeg(5, 5)],
-    ['a leading slash', '/May/palm1.jpg', jpeg(5, 5)],
-    ['no path', '', jpeg(5, 5)],
-    ['an empty body', 'May/palm1.jpg', Buffer.alloc(0)],
+  for (const [what, name] of [
+    ['a path climbing out', '../palm000000001.jpg'],
+    ['an empty segment', 'May//palm000000001.jpg'],
+    ['a leading slash', '/May/palm000000001.jpg'],
+    ['no path', ''],
   ] as const) {
-    it(`refuses ${what}`, async () => {
-      assert.equal((await upload(name, body)).statusCode, 400);
+    it(`refuses ${what} (400)`, async () => {
+      assert.equal((await upload(name, jpeg(5, 5))).statusCode, 400);
       assert.deepEqual(await getJson(app, '/__sandbox/storage'), []);
     });
   }
 
   it('keeps each object in a file of its own name, and a reset removes them', async () => {
-    await upload('July/palm1.jpg', jpeg(5, 5));
-    await upload('July/palm2.png', Buffer.from('not a picture'), 'application/octet-stream');
+    await upload('July/palm000000001.jpg', jpeg(5, 5));
+    await upload('July/palm000000002.jpg', Buffer.from('not a picture'));
     assert.equal(readdirSync(dataDir).length, 2);
     assert.ok(readdirSync(dataDir).every((file) => /^object-\d+$/.test(file)));
-    const [, other] = await getJson<Stored[]>(app, '/__sandbox/storage');
-    assert.deepEqual([other!.width, other!.height], [null, null]);
+    const [, second] = await getJson<Stored[]>(app, '/__sandbox/storage');
+    assert.deepEqual([second!.width, second!.height], [null, null]);
 
     await send(app, 'POST', '/__sandbox/reset');
     assert.deepEqual(readdirSync(dataDir), []);
-    assert.equal((await app.inject('/__sandbox/storage/o/July%2Fpalm1.jpg')).statusCode, 404);
-    assert.equal((await upload('July/palm1.jpg', jpeg(5, 5))).statusCode, 201);
+    assert.equal((await metadataOf('July/palm000000001.jpg')).statusCode, 404);
+    // The sign-in outlives the reset.
+    assert.equal((await upload('July/palm000000001.jpg', jpeg(5, 5))).statusCode, 201);
   });
 });

@@ -39,6 +39,8 @@ import { imageFiles } from './image';
 import type { ImageFiles } from './image/types';
 import { random } from './random';
 import type { RandomSource } from './random/types';
+import { tracking } from './tracking';
+import type { Tracking } from './tracking/types';
 
 export interface Platform {
   store: KeyValueStore;
@@ -63,6 +65,8 @@ export interface Platform {
   /** Firebase Storage (not the key-value `store`). */
   cloudStorage: CloudStorage;
   random: RandomSource;
+  /** App Tracking Transparency. */
+  tracking: Tracking;
 }
 
 const real: Platform = {
@@ -84,6 +88,7 @@ const real: Platform = {
   imageFiles,
   cloudStorage,
   random,
+  tracking,
 };
 
 let current: Platform = real;

@@ -40,6 +40,7 @@ import type {
 import type { CloudStorage, UploadOutcome } from './cloudStorage/types';
 import type { CropRect, ImageFiles, JpegOptions } from './image/types';
 import type { RandomSource } from './random/types';
+import type { Tracking, TrackingStatus } from './tracking/types';
 
 export class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -155,6 +156,8 @@ export class FakeFirebaseAnalytics implements FirebaseAnalytics {
 
 export class FakeFacebook implements FacebookEvents {
   readonly logged: string[] = [];
+  /** Every advertiser-tracking setting given, in order. */
+  readonly advertiserTracking: boolean[] = [];
   readonly purchases: { amount: number; currency: string; params: AnalyticsParams }[] = [];
 
   logEvent(name: string): void {
@@ -163,6 +166,10 @@ export class FakeFacebook implements FacebookEvents {
 
   logPurchase(amount: number, currency: string, params: AnalyticsParams): void {
     this.purchases.push({ amount, currency, params });
+  }
+
+  setAdvertiserTracking(enabled: boolean): void {
+    this.advertiserTracking.push(enabled);
   }
 }
 
@@ -295,6 +302,7 @@ export type Fakes = {
   imageFiles: FakeImageFiles;
   cloudStorage: FakeCloudStorage;
   random: FakeRandom;
+  tracking: FakeTracking;
 };
 
 function fakeWebViewOf(fake: FakeWebView): WebViewComponent {
@@ -341,6 +349,7 @@ export function installFakes(os: PlatformName = 'android'): Fakes {
     imageFiles: new FakeImageFiles(),
     cloudStorage: new FakeCloudStorage(),
     random: new FakeRandom(),
+    tracking: new FakeTracking(),
   };
   installPlatform({
     ...fakes,
@@ -486,6 +495,31 @@ export class FakeCloudStorage implements CloudStorage {
   async getDownloadURL(path: string): Promise<string> {
     if (this.failAt === 'getDownloadURL' || !this.objects.has(path)) throw new Error('no link');
     return `https://storage.test/o/${encodeURIComponent(path)}?alt=media`;
+  }
+}
+
+/**
+ * The tracking question: `status` is the answer so far, `answer` what the user says when
+ * asked (a promise holds the question open until it settles).
+ */
+export class FakeTracking implements Tracking {
+  status: TrackingStatus | Error = 'undetermined';
+  answer: TrackingStatus | Error | Promise<TrackingStatus> = 'granted';
+  reads = 0;
+  requests = 0;
+
+  async getStatus(): Promise<TrackingStatus> {
+    this.reads += 1;
+    if (this.status instanceof Error) throw this.status;
+    return this.status;
+  }
+
+  async requestPermission(): Promise<TrackingStatus> {
+    this.requests += 1;
+    const answer = await this.answer;
+    if (answer instanceof Error) throw answer;
+    if (this.status === 'undetermined') this.status = answer;
+    return answer;
   }
 }
 

@@ -113,20 +113,48 @@ describe(`the first run on ${os}`, () => {
           isDebug: false,
           ...(os === 'ios' ? { appId: '1234567890' } : {}),
           onInstallConversionDataListener: true,
+          // iOS: the first report waits for the answer to the tracking question.
+          ...(os === 'ios' ? { timeToWaitForATTUserAuthorization: 60 } : {}),
         },
       ],
     ]);
   });
 
+  it('on iOS asks the tracking question after attribution starts and before the notification one', () => {
+    const asked = callsOf(
+      'appsflyer.initSdk',
+      'tracking.getTrackingPermissionsAsync',
+      'tracking.requestTrackingPermissionsAsync',
+      'facebook.setAdvertiserTrackingEnabled',
+      'messaging.requestPermission',
+    );
+    expect(
+      asked.map(([fn, ...args]) => (fn === 'appsflyer.initSdk' ? [fn] : [fn, ...args])),
+    ).toEqual(
+      os === 'ios'
+        ? [
+            ['appsflyer.initSdk'],
+            ['tracking.getTrackingPermissionsAsync'],
+            ['tracking.requestTrackingPermissionsAsync'],
+            ['facebook.setAdvertiserTrackingEnabled', true],
+            ['messaging.requestPermission', {}],
+          ]
+        : [['appsflyer.initSdk']],
+    );
+  });
+
   it('sets up notifications the platform’s way and asks once for the launch notification', () => {
     const setUp = callsOf(
       'notifications.setNotificationChannelAsync',
-      'messaging.requestPermission',
+      'tracking.getTrackingPermissionsAsync',
       'notifications.getLastNotificationResponse',
       'messaging.getInitialNotification',
     ).map(([fn]) => fn);
+    // On iOS the notification question follows the tracking one (the step before).
     expect(setUp).toEqual([
-      os === 'ios' ? 'messaging.requestPermission' : 'notifications.setNotificationChannelAsync',
+      os === 'ios'
+        ? 'tracking.getTrackingPermissionsAsync'
+        : 'notifications.setNotificationChannelAsync',
       'notifications.getLastNotificationResponse',
       'messaging.getInitialNotification',
     ]);
@@ -288,7 +316,7 @@ describe(`the first run on ${os}`, () => {
     const before = mark();
     await journey.takePhoto(PHOTO);
     // The upload starts at once; the next step reads it.
-    const capture = TRACKED_FUNCTIONS.filter((fn) => !fn.startsWith('storage.'));
+    const capture = TRACKED_FUNCTIONS.filter((fn) => !/^(storage|auth)\./.test(fn));
     expect(callsSince(before, ...capture)).toEqual([
       ['camera.takePictureAsync', { quality: 1 }],
       ['mediaLibrary.requestPermissionsAsync', true],
@@ -311,13 +339,20 @@ describe(`the first run on ${os}`, () => {
   });
 
   it('the upload screen stores the JPEG in this month’s folder and takes its download link', async () => {
-    const [put, link, ...more] = callsSince(at.skip, 'storage.putFile', 'storage.getDownloadURL');
+    const [signIn, put, link, ...more] = callsSince(
+      at.skip,
+      'auth.signInAnonymously',
+      'storage.putFile',
+      'storage.getDownloadURL',
+    );
     expect(more).toEqual([]);
+    // Signed in anonymously first, the photo carries the user id.
+    expect(signIn?.[0]).toBe('auth.signInAnonymously');
     expect(put).toEqual([
       'storage.putFile',
       { fullPath: expect.stringMatching(/^December\/palm\d{9}\.jpg$/) },
       RESIZED,
-      { contentType: 'image/jpeg' },
+      { contentType: 'image/jpeg', customMetadata: { userId: 'anonymous-user-1' } },
     ]);
     expect(link).toEqual(['storage.getDownloadURL', put?.[1]]);
     palmPicture = await jest.mocked(getDownloadURL).mock.results[0]?.value;

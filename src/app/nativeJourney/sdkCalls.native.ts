@@ -9,16 +9,18 @@
 import { jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as firebaseAnalytics from '@react-native-firebase/analytics';
+import * as auth from '@react-native-firebase/auth';
 import * as messaging from '@react-native-firebase/messaging';
 import * as remoteConfig from '@react-native-firebase/remote-config';
 import * as storage from '@react-native-firebase/storage';
 import { CameraView } from 'expo-camera';
 import CameraManager from 'expo-camera/build/ExpoCameraManager';
 import { ImageManipulator } from 'expo-image-manipulator';
+import * as tracking from 'expo-tracking-transparency';
 import * as notifications from 'expo-notifications';
 import { PermissionsAndroid } from 'react-native';
 import appsFlyer from 'react-native-appsflyer';
-import { AppEventsLogger } from 'react-native-fbsdk-next';
+import { AppEventsLogger, Settings as facebookSettings } from 'react-native-fbsdk-next';
 
 // The media library's native module under jest-expo's mock, as its legacy API reaches it.
 export const mediaLibrary: {
@@ -42,6 +44,9 @@ const TRACKED = {
   'firebase.logEvent': tracked(firebaseAnalytics.logEvent),
   'facebook.logEvent': tracked(AppEventsLogger.logEvent),
   'facebook.logPurchase': tracked(AppEventsLogger.logPurchase),
+  'facebook.setAdvertiserTrackingEnabled': tracked(facebookSettings.setAdvertiserTrackingEnabled),
+  'tracking.getTrackingPermissionsAsync': tracked(tracking.getTrackingPermissionsAsync),
+  'tracking.requestTrackingPermissionsAsync': tracked(tracking.requestTrackingPermissionsAsync),
   'appsflyer.initSdk': tracked(appsFlyer.initSdk),
   'appsflyer.logEvent': tracked(appsFlyer.logEvent),
   'appsflyer.onInstallConversionData': tracked(appsFlyer.onInstallConversionData),
@@ -64,6 +69,7 @@ const TRACKED = {
   'mediaLibrary.requestPermissionsAsync': tracked(mediaLibrary.requestPermissionsAsync),
   'mediaLibrary.saveToLibraryAsync': tracked(mediaLibrary.saveToLibraryAsync),
   'image.manipulate': tracked(ImageManipulator.manipulate),
+  'auth.signInAnonymously': tracked(auth.signInAnonymously),
   'storage.putFile': tracked(storage.putFile),
   'storage.getDownloadURL': tracked(storage.getDownloadURL),
 } as const;

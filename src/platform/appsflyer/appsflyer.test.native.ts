@@ -1,6 +1,7 @@
+import { Platform } from 'react-native';
 import appsFlyerSdk from 'react-native-appsflyer';
 
-import { appsFlyer } from './index';
+import { appsFlyer, TRACKING_ANSWER_WAIT_S } from './index';
 
 const sdk = jest.mocked(appsFlyerSdk);
 
@@ -10,9 +11,12 @@ it.each([
 ])('starts the SDK in its promise form with the %s options', async (_, options) => {
   sdk.initSdk.mockClear();
   await appsFlyer.initSdk(options);
-  // One argument: with callbacks the SDK would not answer a promise.
+  // One argument: with callbacks the SDK would not answer a promise. On iOS it waits for the
+  // tracking answer before its first report.
+  const wait =
+    Platform.OS === 'ios' ? { timeToWaitForATTUserAuthorization: TRACKING_ANSWER_WAIT_S } : {};
   expect(sdk.initSdk.mock.calls).toStrictEqual([
-    [{ ...options, onInstallConversionDataListener: true }],
+    [{ ...options, onInstallConversionDataListener: true, ...wait }],
   ]);
 });
 

@@ -1,7 +1,16 @@
 /** AppsFlyer through its React Native SDK, in the SDK's promise forms. */
+import { Platform } from 'react-native';
 import appsFlyerSdk from 'react-native-appsflyer';
 
 import type { AppsFlyer, AppsFlyerInitOptions, ConversionAnswer, EventValues } from './types';
+
+/**
+ * iOS: how long the SDK holds its first report back for the answer to the tracking question,
+ * which the home screen puts as soon as it shows (a few seconds after the SDK starts), so
+ * that the install is measured with the advertising id when the user allows it and never
+ * reads it before. The SDK goes on at once when the question is already answered.
+ */
+export const TRACKING_ANSWER_WAIT_S = 60;
 
 export const appsFlyer = {
   async initSdk(options: AppsFlyerInitOptions): Promise<void> {
@@ -9,6 +18,9 @@ export const appsFlyer = {
       devKey: options.devKey,
       isDebug: options.isDebug,
       ...(options.appId === undefined ? {} : { appId: options.appId }),
+      ...(Platform.OS === 'ios'
+        ? { timeToWaitForATTUserAuthorization: TRACKING_ANSWER_WAIT_S }
+        : {}),
       // The SDK's default, written out because the conversion handler depends on it.
       onInstallConversionDataListener: true,
     });

@@ -1,33 +1,103 @@
-import { getDownloadURL, putFile, ref } from '@react-native-firebase/storage';
+import { getAuth, signInAnonymously } from '@react-native-firebase/auth';
+import { getDownloadURL, getMetadata, putFile, ref } from '@react-native-firebase/storage';
 
 import { cloudStorage } from './index';
 
-it('uploads the file as a JPEG to the path, then asks for its link', async () => {
+const failure = (code: string) => Object.assign(new Error(code), { code });
+const signOut = () => {
+  (getAuth() as unknown as { currentUser: unknown }).currentUser = null;
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  signOut();
+});
+
+it('signs in anonymously before the first upload, and uploads a JPEG carrying the user id', async () => {
   await expect(
     cloudStorage.putFile('file:///cache/r.jpg', 'March/palm042917365.jpg'),
   ).resolves.toBe('stored');
-  expect(jest.mocked(ref).mock.calls.at(-1)?.[1]).toBe('March/palm042917365.jpg');
-  expect(putFile).toHaveBeenCalledWith(
+  await expect(
+    cloudStorage.putFile('file:///cache/s.jpg', 'March/palm042917366.jpg'),
+  ).resolves.toBe('stored');
+
+  expect(signInAnonymously).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(signInAnonymously).mock.invocationCallOrder[0]).toBeLessThan(
+    jest.mocked(putFile).mock.invocationCallOrder[0] ?? 0,
+  );
+  expect(jest.mocked(ref).mock.calls.at(-1)?.[1]).toBe('March/palm042917366.jpg');
+  expect(jest.mocked(putFile).mock.calls[0]).toEqual([
     { fullPath: 'March/palm042917365.jpg' },
     'file:///cache/r.jpg',
-    { contentType: 'image/jpeg' },
-  );
+    { contentType: 'image/jpeg', customMetadata: { userId: 'anonymous-user-1' } },
+  ]);
   jest.mocked(getDownloadURL).mockResolvedValueOnce('https://firebasestorage.test/o/March%2Fp');
   await expect(cloudStorage.getDownloadURL('March/palm042917365.jpg')).resolves.toBe(
     'https://firebasestorage.test/o/March%2Fp',
   );
 });
 
-it('answers "taken" when the rules refuse the write, and rejects on other failures', async () => {
-  const failure = (code: string) => Object.assign(new Error(code), { code });
-  jest.mocked(putFile).mockRejectedValueOnce(failure('storage/unauthorized') as never);
-  await expect(cloudStorage.putFile('file:///r.jpg', 'May/palm000000001.jpg')).resolves.toBe(
-    'taken',
-  );
-  jest.mocked(putFile).mockRejectedValueOnce(failure('storage/retry-limit-exceeded') as never);
+it('fails the upload when the sign-in fails, uploading nothing, and signs in afresh next time', async () => {
+  jest.mocked(signInAnonymously).mockRejectedValueOnce(failure('auth/network-request-failed'));
   await expect(cloudStorage.putFile('file:///r.jpg', 'May/palm000000001.jpg')).rejects.toThrow(
-    'storage/retry-limit-exceeded',
+    'auth/network-request-failed',
   );
-  jest.mocked(getDownloadURL).mockRejectedValueOnce(failure('storage/object-not-found'));
-  await expect(cloudStorage.getDownloadURL('May/palm000000001.jpg')).rejects.toThrow();
+  expect(putFile).not.toHaveBeenCalled();
+
+  await expect(cloudStorage.putFile('file:///r.jpg', 'May/palm000000001.jpg')).resolves.toBe(
+    'stored',
+  );
+  expect(signInAnonymously).toHaveBeenCalledTimes(2);
+});
+
+it('shares one sign-in between uploads started together', async () => {
+  await Promise.all([
+    cloudStorage.putFile('file:///a.jpg', 'May/palm000000001.jpg'),
+    cloudStorage.putFile('file:///b.jpg', 'May/palm000000002.jpg'),
+  ]);
+  expect(signInAnonymously).toHaveBeenCalledTimes(1);
+});
+
+describe('a refused upload', () => {
+  const refused = () =>
+    jest.mocked(putFile).mockRejectedValueOnce(failure('storage/unauthorized') as never);
+
+  it.each([
+    ['the user’s own photo', () => jest.mocked(getMetadata).mockResolvedValueOnce({} as never)],
+    [
+      'another user’s photo, hidden by the rules',
+      () => jest.mocked(getMetadata).mockRejectedValueOnce(failure('storage/unauthorized')),
+    ],
+  ])('is a taken name when %s lies at the path', async (_, lying) => {
+    refused();
+    lying();
+    await expect(cloudStorage.putFile('file:///r.jpg', 'May/palm000000001.jpg')).resolves.toBe(
+      'taken',
+    );
+  });
+
+  it.each([
+    ['no object lies at the path', () => undefined, 'storage/unauthorized'],
+    [
+      'the path cannot be read either',
+      () => jest.mocked(getMetadata).mockRejectedValueOnce(failure('storage/unknown')),
+      'storage/unknown',
+    ],
+  ])('fails the upload when %s', async (_, lying, message) => {
+    refused();
+    lying();
+    await expect(cloudStorage.putFile('file:///r.jpg', 'May/palm000000001.jpg')).rejects.toThrow(
+      message,
+    );
+  });
+
+  it('fails at once on any other failure, asking nothing more', async () => {
+    jest.mocked(putFile).mockRejectedValueOnce(failure('storage/retry-limit-exceeded') as never);
+    await expect(cloudStorage.putFile('file:///r.jpg', 'May/palm000000001.jpg')).rejects.toThrow(
+      'storage/retry-limit-exceeded',
+    );
+    expect(getMetadata).not.toHaveBeenCalled();
+    jest.mocked(getDownloadURL).mockRejectedValueOnce(failure('storage/object-not-found'));
+    await expect(cloudStorage.getDownloadURL('May/palm000000001.jpg')).rejects.toThrow();
+  });
 });

@@ -1,9 +1,20 @@
 /**
  * Firebase Storage through the modular API of React Native Firebase. The bucket's rules
- * (`storage.rules`) let the app create an object but never replace one, so a refused write to
- * a palm photo's path means the path is taken.
+ * (`storage.rules`) let a signed-in user create a JPEG photo carrying its own user id, and
+ * read only its own photos' metadata; nobody may replace an object. So the app signs in
+ * anonymously before its first upload (a failed sign-in fails the upload), and records its
+ * user id on each photo. A refused write is told apart by asking for the path's metadata:
+ * an object there (its own, or another user's, which the rules hide) means the name is
+ * taken; none means the upload itself was refused, which fails it.
  */
-import { getDownloadURL, getStorage, putFile, ref } from '@react-native-firebase/storage';
+import { getAuth, signInAnonymously } from '@react-native-firebase/auth';
+import {
+  getDownloadURL,
+  getMetadata,
+  getStorage,
+  putFile,
+  ref,
+} from '@react-native-firebase/storage';
 
 import type { CloudStorage, UploadOutcome } from './types';
 
@@ -11,13 +22,45 @@ function code(error: unknown): unknown {
   return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
 }
 
+/** A sign-in under way, shared by the uploads that wait for it. */
+let signingIn: Promise<string> | undefined;
+
+/** The user id, signing in anonymously the first time (Firebase keeps the user afterwards). */
+async function userId(): Promise<string> {
+  const auth = getAuth();
+  const current = auth.currentUser;
+  if (current) return current.uid;
+  signingIn ??= signInAnonymously(auth)
+    .then((credential) => credential.user.uid)
+    .finally(() => {
+      signingIn = undefined;
+    });
+  return signingIn;
+}
+
+/** Whether an object lies at the path, the rules hiding whose it is. */
+async function taken(path: string): Promise<boolean> {
+  try {
+    await getMetadata(ref(getStorage(), path));
+    return true;
+  } catch (error) {
+    if (code(error) === 'storage/unauthorized') return true;
+    if (code(error) === 'storage/object-not-found') return false;
+    throw error;
+  }
+}
+
 export const cloudStorage = {
   async putFile(localUri: string, path: string): Promise<UploadOutcome> {
+    const uid = await userId();
     try {
-      await putFile(ref(getStorage(), path), localUri, { contentType: 'image/jpeg' });
+      await putFile(ref(getStorage(), path), localUri, {
+        contentType: 'image/jpeg',
+        customMetadata: { userId: uid },
+      });
       return 'stored';
     } catch (error) {
-      if (code(error) === 'storage/unauthorized') return 'taken';
+      if (code(error) === 'storage/unauthorized' && (await taken(path))) return 'taken';
       throw error;
     }
   },

@@ -1,36 +1,85 @@
 /**
- * The web build's Firebase Storage is the sandbox's stand-in: the file's bytes go to
- * `POST /__sandbox/storage/o?name=<path>`, which refuses a path that holds an object (409),
- * and the download link is built from the object's token, as Firebase's own links are.
+ * The web build's Firebase Storage is the sandbox's stand-in, which also stands in for the
+ * anonymous sign-in and applies the bucket's rules. Before its first upload the page signs in
+ * (`POST /__sandbox/storage/auth`), then sends the file's bytes to
+ * `POST /__sandbox/storage/o?name=<path>` declared as a JPEG, with its user id as custom
+ * metadata. Only a taken name (409) draws another; every other refusal fails the upload. The
+ * download link is built from the object's token, as Firebase's own links are.
  */
 import { readLocalFile } from '../sandboxTransport/localFiles';
 import { sandboxRoutes } from '../sandboxTransport/sandbox';
 import type { CloudStorage, UploadOutcome } from './types';
 
+type SignedIn = { userId: string; token: string };
+
 function objectRoute(path: string): string {
   return `${sandboxRoutes.storageObjects}/${encodeURIComponent(path)}`;
 }
 
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null && Object.hasOwn(value, key)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** One sign-in for the page, shared by uploads under way; a failed one is tried again next time. */
+let session: Promise<SignedIn> | undefined;
+
+async function signIn(): Promise<SignedIn> {
+  const response = await fetch(sandboxRoutes.storageSignIn, { method: 'POST' });
+  if (!response.ok) throw new Error(`the sign-in answered ${response.status}`);
+  const answer: unknown = await response.json();
+  const userId = field(answer, 'userId');
+  const token = field(answer, 'token');
+  if (typeof userId !== 'string' || userId === '' || typeof token !== 'string' || token === '') {
+    throw new Error('the sign-in answered no user');
+  }
+  return { userId, token };
+}
+
+function signedIn(): Promise<SignedIn> {
+  session ??= signIn().catch((error: unknown) => {
+    session = undefined;
+    throw error;
+  });
+  return session;
+}
+
+/** A refused sign-in is forgotten, so that the next upload signs in afresh. */
+function forget(user: Promise<SignedIn>): void {
+  if (session === user) session = undefined;
+}
+
 export const cloudStorage = {
   async putFile(localUri: string, path: string): Promise<UploadOutcome> {
+    const user = signedIn();
+    const { userId, token } = await user;
     const file = readLocalFile(localUri);
     const response = await fetch(
       `${sandboxRoutes.storageObjects}?name=${encodeURIComponent(path)}`,
-      { method: 'POST', headers: { 'content-type': 'image/jpeg' }, body: file },
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'image/jpeg',
+          authorization: `Bearer ${token}`,
+          'x-goog-meta-userId': userId,
+        },
+        body: file,
+      },
     );
     if (response.status === 409) return 'taken';
+    if (response.status === 403) forget(user);
     if (!response.ok) throw new Error(`the upload answered ${response.status}`);
     return 'stored';
   },
 
   async getDownloadURL(path: string): Promise<string> {
-    const response = await fetch(objectRoute(path), { headers: { accept: 'application/json' } });
+    const { token: auth } = await signedIn();
+    const response = await fetch(objectRoute(path), {
+      headers: { accept: 'application/json', authorization: `Bearer ${auth}` },
+    });
     if (!response.ok) throw new Error(`the object answered ${response.status}`);
-    const metadata: unknown = await response.json();
-    const token =
-      typeof metadata === 'object' && metadata !== null && 'downloadTokens' in metadata
-        ? metadata.downloadTokens
-        : undefined;
+    const token = field(await response.json(), 'downloadTokens');
     if (typeof token !== 'string' || token === '') throw new Error('the object has no token');
     const link = new URL(objectRoute(path), window.location.origin);
     link.searchParams.set('alt', 'media');

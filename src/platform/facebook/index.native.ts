@@ -1,6 +1,7 @@
 /** Facebook App Events through the Facebook SDK. */
-import { AppEventsLogger } from 'react-native-fbsdk-next';
+import { AppEventsLogger, Settings } from 'react-native-fbsdk-next';
 
+import { devWarn } from '../../lib/quietly';
 import type { AnalyticsParams } from '../firebaseAnalytics/types';
 import type { FacebookEvents } from './types';
 
@@ -10,5 +11,11 @@ export const facebook = {
   },
   logPurchase(amount: number, currency: string, params: AnalyticsParams): void {
     AppEventsLogger.logPurchase(amount, currency, params);
+  },
+  setAdvertiserTracking(enabled: boolean): void {
+    // The SDK answers whether it took the setting; Android has none to take.
+    Settings.setAdvertiserTrackingEnabled(enabled).catch((error: unknown) =>
+      devWarn('Setting Facebook advertiser tracking failed', error),
+    );
   },
 } satisfies FacebookEvents;

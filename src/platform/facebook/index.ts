@@ -10,4 +10,6 @@ export const facebook = {
   logPurchase(amount: number, currency: string, params: AnalyticsParams): void {
     enqueue({ kind: 'event', sink: 'facebook', name: 'purchase', amount, currency, params });
   },
+  // The web build sends nothing to Facebook that could track the user.
+  setAdvertiserTracking(): void {},
 } satisfies FacebookEvents;

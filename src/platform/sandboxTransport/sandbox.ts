@@ -7,6 +7,7 @@ export const sandboxRoutes = {
   attribution: '/__sandbox/attribution',
   remoteConfig: '/__sandbox/remote-config',
   storageObjects: '/__sandbox/storage/o',
+  storageSignIn: '/__sandbox/storage/auth',
 } as const;
 
 /** GETs a sandbox route and answers its JSON body; rejects on a failure status or bad JSON. */

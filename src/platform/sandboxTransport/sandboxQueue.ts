@@ -21,7 +21,7 @@ export type SandboxEvent = {
 
 export type SandboxCall = {
   kind: 'call';
-  facility: 'notifications' | 'messaging' | 'url' | 'attribution' | 'camera';
+  facility: 'notifications' | 'messaging' | 'url' | 'attribution' | 'camera' | 'tracking';
   op: string;
   args: object;
 };

@@ -52,6 +52,7 @@ async function open(
     launch?: Fakes['notifications']['launch'];
     runState?: string;
     granted?: Fakes['messaging']['granted'];
+    tracking?: Partial<Pick<Fakes['tracking'], 'status' | 'answer'>>;
     writeFailure?: Error;
     prepare?: (fakes: Fakes) => void;
   } = {},
@@ -64,6 +65,7 @@ async function open(
   fakes.notifications.launch = options.launch ?? null;
   if (options.runState) fakes.runState.state = options.runState;
   if (options.granted !== undefined) fakes.messaging.granted = options.granted;
+  Object.assign(fakes.tracking, options.tracking);
   fakes.store.writeFailure = options.writeFailure;
   const pager = installFakePager();
   const nav = fakeNavigator(fakes);
@@ -143,6 +145,45 @@ describe('HomeScreen, first shown', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  it('on iOS puts the tracking question first; the notification question waits for its answer', async () => {
+    let answer: (status: 'granted') => void = () => {};
+    const { fakes } = await open('ios', {
+      tracking: { answer: new Promise((resolve) => (answer = resolve)) },
+    });
+    expect([fakes.tracking.requests, fakes.messaging.permissionRequests]).toEqual([1, 0]);
+    // The launch notification and the first-run check do not wait for it.
+    expect(fakes.notifications.scheduled).toHaveLength(3);
+
+    await act(async () => {
+      answer('granted');
+      await flush();
+    });
+    expect(fakes.facebook.advertiserTracking).toEqual([true]);
+    expect(fakes.messaging.permissionRequests).toBe(1);
+  });
+
+  it.each([
+    ['granted before', { status: 'granted' }, 0, true],
+    ['refused before', { status: 'denied' }, 0, false],
+    ['refused now', { answer: 'denied' }, 1, false],
+    ['a failed question', { answer: new Error('no') }, 1, false],
+    ['an unreadable status', { status: new Error('no') }, 0, false],
+  ] as const)(
+    'on iOS with tracking %s: asked %p times, Facebook tracking %p',
+    async (_, tracking, asked, allowed) => {
+      const { fakes } = await open('ios', { tracking });
+      expect(fakes.tracking.requests).toBe(asked);
+      expect(fakes.facebook.advertiserTracking).toEqual([allowed]);
+      expect(fakes.messaging.permissionRequests).toBe(1);
+    },
+  );
+
+  it('on Android never reads or asks about tracking', async () => {
+    const { fakes } = await open('android');
+    expect([fakes.tracking.reads, fakes.tracking.requests]).toEqual([0, 0]);
+    expect(fakes.facebook.advertiserTracking).toEqual([]);
   });
 
   it('keeps a first run a first run when the store cannot write its mark', async () => {

@@ -15,6 +15,8 @@ import {
   handleLaunchNotification,
   onFirstRunCheck,
   onPermissionAnswer,
+  onTrackingAnswer,
+  onTrackingStatus,
   routesAway,
   type HomeEffect,
   type HomeState,
@@ -35,7 +37,7 @@ export function homeEffects(
 
   const apply: ApplyEffects = (effects) => {
     const config = AppConfig.config;
-    const { messaging, notifications, timers, urlOpener } = platform();
+    const { facebook, messaging, notifications, timers, tracking, urlOpener } = platform();
     for (const effect of effects) {
       switch (effect.type) {
         case 'push':
@@ -64,6 +66,23 @@ export function homeEffects(
           messaging.requestPermission().then(
             (granted) => apply(onPermissionAnswer(granted)),
             () => apply(onPermissionAnswer(false)),
+          );
+          break;
+        case 'readTracking':
+          tracking.getStatus().then(
+            (status) => apply(onTrackingStatus(status)),
+            () => apply(onTrackingAnswer('denied')),
+          );
+          break;
+        case 'requestTracking':
+          tracking.requestPermission().then(
+            (status) => apply(onTrackingAnswer(status)),
+            () => apply(onTrackingAnswer('denied')),
+          );
+          break;
+        case 'followTracking':
+          quietly('Following the tracking answer', () =>
+            facebook.setAdvertiserTracking(effect.allowed),
           );
           break;
         case 'createChannel':

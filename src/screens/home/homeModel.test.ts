@@ -6,6 +6,8 @@ import {
   firstShown,
   onFirstRunCheck,
   onPermissionAnswer,
+  onTrackingAnswer,
+  onTrackingStatus,
   firstRunReminders,
   handleLaunchNotification,
   integerValue,
@@ -150,12 +152,12 @@ describe('handleLaunchNotification', () => {
 describe('first shown', () => {
   it.each([
     [
-      'on iOS: permission, then both questions',
+      'on iOS: the tracking step, then both questions',
       {},
       'ios',
       [
         { type: 'log', event: 'OnBoarding_Start' },
-        { type: 'requestPermission' },
+        { type: 'readTracking' },
         { type: 'readLaunchNotification' },
         { type: 'checkFirstRun' },
       ],
@@ -187,6 +189,28 @@ describe('first shown', () => {
   ] as const)('%s', (_, params, os, effects) => {
     expect(firstShown(params, os, SUFFIX)).toEqual(effects);
   });
+
+  it.each([
+    ['undetermined', [{ type: 'requestTracking' }]],
+    ['granted', [{ type: 'followTracking', allowed: true }, { type: 'requestPermission' }]],
+    ['denied', [{ type: 'followTracking', allowed: false }, { type: 'requestPermission' }]],
+  ] as const)('asks the tracking question only while undecided (%s)', (status, effects) => {
+    expect(onTrackingStatus(status)).toEqual(effects);
+  });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['undetermined', false],
+  ] as const)(
+    'follows the tracking answer %s, then asks about notifications',
+    (status, allowed) => {
+      expect(onTrackingAnswer(status)).toEqual([
+        { type: 'followTracking', allowed },
+        { type: 'requestPermission' },
+      ]);
+    },
+  );
 
   it.each([
     [true, 'push_notifications_accepted'],

@@ -9,6 +9,7 @@ import type { MenuParams } from '../../app/routes';
 import { fitsInAddress, isWebAddress } from '../../lib/addresses';
 import type { PlatformName } from '../../platform/identity/types';
 import type { LaunchNotification } from '../../platform/notifications/types';
+import type { TrackingStatus } from '../../platform/tracking/types';
 import type { EventWithoutParams } from '../../services/analytics';
 import { palmNotificationTarget } from '../../services/palmLines';
 import type { PushPayload } from '../../state/AppConfig';
@@ -44,6 +45,12 @@ export type HomeEffect =
   | { type: 'log'; event: EventWithoutParams }
   /** iOS: asks for notification permission; the answer goes to `onPermissionAnswer`. */
   | { type: 'requestPermission' }
+  /** iOS: reads the tracking answer so far; it goes to `onTrackingStatus`. */
+  | { type: 'readTracking' }
+  /** iOS: puts the tracking question; the answer goes to `onTrackingAnswer`. */
+  | { type: 'requestTracking' }
+  /** Lets Facebook use the events for advertising, or not. */
+  | { type: 'followTracking'; allowed: boolean }
   | { type: 'createChannel' }
   /**
    * Android: asks that notifications may show, once the channel exists (Android 13 and
@@ -94,7 +101,7 @@ export function firstShown(
   if (params.fromPush === true) return [start, ...routeByParams(params, linkAppVersion)];
   return [
     start,
-    { type: os === 'ios' ? 'requestPermission' : 'createChannel' },
+    { type: os === 'ios' ? 'readTracking' : 'createChannel' },
     { type: 'readLaunchNotification' },
     // Put as soon as the channel exists, however the launch notification is answered.
     ...(os === 'android' ? ANDROID_PERMISSION : []),
@@ -107,6 +114,23 @@ export function onPermissionAnswer(granted: boolean): HomeEffect[] {
   return [
     { type: 'log', event: granted ? 'push_notifications_accepted' : 'push_notifications_rejected' },
   ];
+}
+
+/**
+ * iOS's tracking question, a step before the notification question: put only while the user
+ * has never answered it (the system's own status, nothing stored by the app); an answer given
+ * before goes straight on. A status that cannot be read counts as refused.
+ */
+export function onTrackingStatus(status: TrackingStatus): HomeEffect[] {
+  return status === 'undetermined' ? [{ type: 'requestTracking' }] : onTrackingAnswer(status);
+}
+
+/**
+ * Facebook's advertiser tracking follows the answer (a failed question counts as refused),
+ * then the notification question is put.
+ */
+export function onTrackingAnswer(status: TrackingStatus): HomeEffect[] {
+  return [{ type: 'followTracking', allowed: status === 'granted' }, { type: 'requestPermission' }];
 }
 
 /** Leaves the home screen for the palm photo capture screen, keeping the home screen beneath. */
