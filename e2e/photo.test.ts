@@ -74,12 +74,68 @@ async function refuseCamera(context: BrowserContext, page: Page) {
 
 const named = (events: EventRecord[], name: string) => events.filter((e) => e.name === name);
 
+const FAILED = 'The photo could not be uploaded.';
+
+/** Uploads take a moment, as over a phone's network, instead of a local instant. */
+async function slowUploads(page: Page) {
+  await page.route(
+    (url) => url.pathname === '/__sandbox/storage/o',
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.fallback();
+    },
+  );
+}
+
+/** The names the app asks the storage stand-in to store under, in order. */
+function watchUploads(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'POST' && url.pathname === '/__sandbox/storage/o') {
+      names.push(url.searchParams.get('name') ?? '');
+    }
+  });
+  return names;
+}
+
+/**
+ * Records what a screen reader would read out from live regions: the words set inside a
+ * region already on the page (a region that comes with its words is not announced).
+ */
+async function listenToAnnouncements(page: Page) {
+  await page.addInitScript(() => {
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const node = record.target;
+        const element = node instanceof Element ? node : node.parentElement;
+        const region = element?.closest('[aria-live]:not([aria-live="off"])');
+        if (!region) continue;
+        // Only new words are read out, not new pictures or attributes.
+        const words =
+          record.type === 'characterData' ||
+          Array.from(record.addedNodes).some((added) => (added.textContent ?? '').trim() !== '');
+        if (!words) continue;
+        const text = region.textContent?.trim() ?? '';
+        if (text !== '' && said[said.length - 1] !== text) said.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const announcements = (page: Page) =>
+  page.evaluate(() => (window as unknown as { said: string[] }).said);
+
 for (const os of PLATFORMS) {
   test.describe(`on ${os}`, () => {
     test('a photo taken with the camera is uploaded and leads to the categories', async ({
       page,
       baseURL,
     }) => {
+      await listenToAnnouncements(page);
+      await slowUploads(page);
       await openCapture(page, os);
       await expect(greeting(page)).toBeVisible();
       await expect(greeting(page)).toContainText('Please take a picture');
@@ -135,6 +191,8 @@ for (const os of PLATFORMS) {
       if (process.env.SHOTS) await page.screenshot({ path: `test-results/shot-upload-${os}.png` });
       await expect(status(page)).toHaveAccessibleName('Upload successful!');
       const successAt = Date.now();
+      // Each status is read out as it comes.
+      await expect.poll(() => announcements(page)).toEqual(['Uploading...', 'Upload successful!']);
       if (process.env.SHOTS)
         await page.screenshot({ path: `test-results/shot-uploaded-${os}.png` });
       await checkA11y(page, `the upload screen (${os})`);
@@ -178,28 +236,54 @@ for (const os of PLATFORMS) {
       if (process.env.SHOTS) await page.screenshot({ path: `test-results/shot-back-${os}.png` });
     });
 
-    test('a failed upload keeps "Uploading..." and stores nothing', async ({ page }) => {
+    test('a failed upload says so and "Try again" uploads the photo once more, under a fresh name', async ({
+      page,
+      baseURL,
+    }) => {
       await sandbox.setFaults({ storage: 'fail' });
+      await listenToAnnouncements(page);
+      await slowUploads(page);
+      const uploads = watchUploads(page);
       await openCapture(page, os);
       await greeting(page).getByRole('button', { name: 'Take a picture' }).click();
-      await page.waitForTimeout(500);
       await captureButton(page).click();
       await expect(heading(page, 'Upload Image')).toBeVisible();
-      await expect(status(page)).toHaveAccessibleName('Uploading...');
+      await expect(status(page)).toHaveAccessibleName(FAILED);
+      const tryAgain = page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
+      await expect(tryAgain).toBeVisible();
+      await checkA11y(page, `the upload screen, failed (${os})`);
+      if (process.env.SHOTS) await page.screenshot({ path: `test-results/shot-failed-${os}.png` });
+
+      // Nothing is tried again unasked, nothing is stored, and the status leads nowhere.
       await page.waitForTimeout(2500);
-      await expect(status(page)).toHaveAccessibleName('Uploading...');
+      expect(uploads).toHaveLength(1);
       await status(page).click();
       await expect(heading(page, 'Upload Image')).toBeVisible();
-      await checkA11y(page, `the upload screen, uploading (${os})`);
-
       expect(await sandbox.storage()).toEqual([]);
       expect(await page.evaluate(() => localStorage.getItem('user_image'))).toBeNull();
-      const events = await sandbox.waitForEvents((all) => named(all, 'Palm_Picture').length === 2);
-      const last = events.findIndex((event) => event.name === 'Palm_Picture');
-      expect(events.slice(last).map((event) => event.name)).toEqual([
-        'Palm_Picture',
-        'Palm_Picture',
+
+      await sandbox.setFaults({ storage: 'ok' });
+      await tryAgain.click();
+      await expect(status(page)).toHaveAccessibleName('Upload successful!');
+      await expect(tryAgain).toHaveCount(0);
+      const stored = await sandbox.storage();
+      expect(stored.map((object) => object.path)).toEqual([uploads[1]]);
+      expect(uploads).toHaveLength(2);
+      expect(uploads[1]).not.toBe(uploads[0]);
+      expect(uploads[1]).toMatch(/^[A-Z][a-z]+\/palm\d{9}\.jpg$/);
+
+      await expect(heading(page, 'Select a Category', 1)).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('user_image'))).toBe(
+        `${baseURL}${stored[0]?.link}`,
+      );
+      expect(await announcements(page)).toEqual([
+        'Uploading...',
+        FAILED,
+        'Uploading...',
+        'Upload successful!',
       ]);
+      const events = await sandbox.waitForEvents((all) => named(all, 'Palm_Picture').length === 2);
+      expect(named(events, 'Palm_Picture')).toHaveLength(2);
     });
 
     test('a refused camera leaves the white area and the greeting; "Skip" leads on; the next start asks again', async ({
@@ -312,6 +396,34 @@ test('the capture button stays disabled until the camera can take a photo', asyn
   expect(Number(await capture.evaluate((element) => getComputedStyle(element).opacity))).toBe(1);
   await capture.click();
   await expect(heading(page, 'Upload Image')).toBeVisible();
+});
+
+test('the upload spinner turns, and stands still under reduced motion', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/__sandbox/storage/o',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await openCapture(page, 'android', { camera_auth: 'Mon Dec 21 2026 10:00:00 GMT+0000' });
+  await greeting(page).getByRole('button', { name: 'Take a picture' }).click();
+  await captureButton(page).click();
+  await expect(status(page)).toHaveAccessibleName('Uploading...');
+  const turning = () =>
+    status(page).evaluate(
+      (element) =>
+        element.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+    );
+  await expect.poll(turning).toBe(1);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect.poll(turning).toBe(0);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await expect.poll(turning).toBe(1);
+  release();
+  await expect(status(page)).toHaveAccessibleName('Upload successful!');
 });
 
 test('the camera counts its photos, cycles the flash and "Cancel" goes back', async ({ page }) => {

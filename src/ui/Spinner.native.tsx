@@ -1,17 +1,25 @@
 /**
  * A picture that turns for as long as it shows, driven by the native animation driver so the
- * JavaScript thread does no work per frame.
+ * JavaScript thread does no work per frame. It stands still while the phone's reduce-motion
+ * setting is on.
  */
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import type { ImageSourcePropType } from 'react-native';
 
+import { useReducedMotion } from './motion';
+
 export type SpinnerProps = { source: ImageSourcePropType; size: number };
 
 export function Spinner({ source, size }: SpinnerProps) {
+  const still = useReducedMotion();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (still) {
+      turn.setValue(0);
+      return;
+    }
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -22,7 +30,7 @@ export function Spinner({ source, size }: SpinnerProps) {
     );
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, still]);
   const [rotate] = useState(() =>
     turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { AnyOpenRequest, ScreenNavigator } from '../../app/navigation/types';
 import type { ScreenParams } from '../../app/routes';
@@ -118,22 +119,71 @@ it('for a retake, hands the link to the chat and pops twice, storing nothing', a
   expect(nav.moves).toHaveLength(3);
 });
 
-it.each(['putFile', 'getDownloadURL'] as const)(
-  'keeps "Uploading..." when %s fails, storing and sending nothing',
-  async (failAt) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { fakes, nav } = await open({}, (f) => (f.cloudStorage.failAt = failAt));
-    await act(async () => fakes.timers.advance(60_000));
+describe('a failed upload', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it.each(['putFile', 'getDownloadURL'] as const)(
+    'says so when %s fails, stores and sends nothing, and waits for the user',
+    async (failAt) => {
+      const { fakes, nav } = await open({}, (f) => (f.cloudStorage.failAt = failAt));
+      expect(status()).toHaveTextContent('The photo could not be uploaded.');
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      await act(async () => fakes.timers.advance(60_000));
+      // Nothing was tried again unasked.
+      expect(fakes.cloudStorage.attempts).toHaveLength(1);
+      fireEvent.press(status());
+      expect(nav.moves).toEqual([]);
+      expect(fakes.store.values.has('user_image')).toBe(false);
+      expect(console.warn).toHaveBeenCalledWith(
+        'chirova: Uploading the photo failed',
+        expect.any(Error),
+      );
+    },
+  );
+
+  it('"Try again" uploads the same photo under a fresh name, once per press, and goes on once it succeeds', async () => {
+    const { fakes, nav } = await open({}, (f) => (f.cloudStorage.failAt = 'putFile'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(flush);
+    expect(fakes.cloudStorage.attempts).toHaveLength(2);
+    expect(status()).toHaveTextContent('The photo could not be uploaded.');
+
+    fakes.cloudStorage.failAt = undefined;
+    fakes.cloudStorage.hold();
+    const again = screen.getByRole('button', { name: 'Try again' });
+    fireEvent.press(again);
+    fireEvent.press(again);
     expect(status()).toHaveTextContent('Uploading...');
-    fireEvent.press(status());
-    expect(nav.moves).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await act(async () => fakes.cloudStorage.release());
+    await act(flush);
+    expect(status()).toHaveTextContent('Upload successful!');
+
+    const [first, second, third] = fakes.cloudStorage.attempts;
+    expect(fakes.cloudStorage.attempts).toHaveLength(3);
+    expect(new Set([first, second, third]).size).toBe(3);
+    expect([...fakes.cloudStorage.objects]).toEqual([[third, 'file:///cache/resized.jpg']]);
     expect(fakes.store.values.has('user_image')).toBe(false);
-    expect(console.warn).toHaveBeenCalledWith(
-      'chirova: Uploading the photo failed',
-      expect.any(Error),
-    );
-  },
-);
+    await act(async () => fakes.timers.advance(1500));
+    expect(fakes.store.values.get('user_image')).toBe(linkOf(third!));
+    expect(nav.moves.map((move) => move.op)).toEqual(['push']);
+  });
+});
+
+it('announces each status as it comes', async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { fakes } = await open({}, (f) => (f.cloudStorage.failAt = 'putFile'));
+  fakes.cloudStorage.failAt = undefined;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(flush);
+  expect(announce.mock.calls.map(([text]) => text)).toEqual([
+    'Uploading...',
+    'The photo could not be uploaded.',
+    'Uploading...',
+    'Upload successful!',
+  ]);
+});
 
 it('the status button does nothing while uploading', async () => {
   const { nav } = await open({}, (f) => f.cloudStorage.hold());

@@ -3,7 +3,7 @@
  * with its status over it. Its decisions live in `imageTakenModel.ts`.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps, StackNavigator } from '../../app/navigation/types';
 import { photoDataUri } from '../../app/routes';
@@ -11,17 +11,21 @@ import { platform } from '../../platform';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
 import { CoverPhoto } from '../../ui/CoverPhoto';
+import { ImageButton } from '../../ui/ImageButton';
 import { Spinner } from '../../ui/Spinner';
+import { Announcement } from './Announcement';
 import {
   afterUploaded,
   initialTakenState,
+  mayTryAgain,
   MOVE_ON_DELAY_MS,
   onPressStatus,
+  statusText,
+  TRY_AGAIN,
   uploadPhoto,
-  UPLOADED,
-  UPLOADING,
   whenClosed,
   type TakenEffect,
+  type UploadPhase,
 } from './imageTakenModel';
 import { devWarn } from '../../lib/quietly';
 
@@ -29,11 +33,14 @@ const LOADING = require('../../../assets/loading.png');
 const CHECK = require('../../../assets/check.png');
 
 export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chirova.ImageTaken'>) {
-  const [showLoaded, setShowLoaded] = useState(false);
+  const [phase, setPhase] = useState<UploadPhase>('uploading');
   const [uploaded, setUploaded] = useState(false);
   const started = useRef(false);
+  /** The phase as the upload's own callbacks see it, so a second press starts nothing. */
+  const current = useRef<UploadPhase>('uploading');
   const mounted = useRef(true);
   const [state] = useState(() => initialTakenState(params));
+  const window = useWindowDimensions();
 
   const apply = useCallback((effects: readonly TakenEffect[], stack: StackNavigator) => {
     for (const effect of effects) {
@@ -65,11 +72,14 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
     };
   }, []);
 
-  // The upload starts once, at creation, and is not cancelled when the screen closes.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    AppConfig.init();
+  const enter = useCallback((next: UploadPhase) => {
+    current.current = next;
+    if (mounted.current) setPhase(next);
+  }, []);
+
+  /** One upload of the photo under a fresh name; a failure waits for the user's "Try again". */
+  const upload = useCallback(() => {
+    enter('uploading');
     const { cloudStorage, random, timers } = platform();
     uploadPhoto(params.imageRaw.uri, {
       storage: cloudStorage,
@@ -77,25 +87,38 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
       now: () => timers.now(),
     }).then(
       (link) => {
-        if (mounted.current) setShowLoaded(true);
+        enter('uploaded');
         timers.after(MOVE_ON_DELAY_MS, () => {
           const effects = afterUploaded(state, link);
           apply(mounted.current ? effects : whenClosed(effects), navigator);
         });
       },
       (error: unknown) => {
-        // The status keeps reading "Uploading...": nothing is stored or sent.
+        // Nothing is stored or sent; the screen says so and offers another try.
         devWarn('Uploading the photo failed', error);
+        enter('failed');
       },
     );
-  }, [params, state, navigator, apply]);
+  }, [params, state, navigator, apply, enter]);
+
+  // The upload starts once, at creation, and is not cancelled when the screen closes.
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    AppConfig.init();
+    upload();
+  }, [upload]);
+
+  const onTryAgain = useCallback(() => {
+    if (mayTryAgain(current.current)) upload();
+  }, [upload]);
 
   const onStatus = useCallback(() => {
     const config = AppConfig.config;
     apply(onPressStatus(uploaded, config), navigator);
   }, [uploaded, apply, navigator]);
 
-  const status = showLoaded ? UPLOADED : UPLOADING;
+  const status = statusText(phase);
   return (
     <View style={styles.root}>
       <CoverPhoto
@@ -109,25 +132,36 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
           accessibilityRole="button"
           accessibilityLabel={status}
           accessibilityState={{ disabled: !uploaded }}
-          aria-live="polite"
           onPress={onStatus}
-          style={styles.status}
+          style={[styles.status, { maxWidth: window.width - 32 }]}
         >
-          {showLoaded ? (
+          {phase === 'uploaded' && (
             <Image source={CHECK} style={styles.statusImage} accessible={false} />
-          ) : (
-            <Spinner source={LOADING} size={50} />
           )}
-          <Text style={styles.statusText}>{status}</Text>
+          {phase === 'uploading' && <Spinner source={LOADING} size={50} />}
+          <Text style={[styles.statusText, phase === 'failed' && styles.failedText]}>{status}</Text>
         </Pressable>
+        {phase === 'failed' && (
+          <View style={styles.tryAgain}>
+            <ImageButton text={TRY_AGAIN} action={onTryAgain} minWidth={160} />
+          </View>
+        )}
       </View>
+      <Announcement text={status} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.blue },
-  statusRow: { position: 'absolute', left: 0, right: 0, bottom: 150, alignItems: 'center' },
+  statusRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 150,
+    alignItems: 'center',
+    gap: 12,
+  },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,5 +178,9 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   statusImage: { width: 50, height: 50 },
-  statusText: { fontSize: 18, fontWeight: 'bold', color: Colors.blue },
+  // The words wrap inside the pill rather than run past the window at a large text size.
+  statusText: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: Colors.blue },
+  // Without a picture beside it, the failure message keeps the pill's height and balance.
+  failedText: { paddingVertical: 13, paddingLeft: 14 },
+  tryAgain: { height: 64, justifyContent: 'center', marginTop: 8 },
 });

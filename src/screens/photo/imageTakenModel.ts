@@ -75,6 +75,30 @@ export const MOVE_ON_DELAY_MS = 1500;
 
 export const UPLOADING = 'Uploading...';
 export const UPLOADED = 'Upload successful!';
+export const UPLOAD_FAILED = 'The photo could not be uploaded.';
+export const TRY_AGAIN = 'Try again';
+
+/** Where the upload stands: under way, failed (and waiting for the user), or done. */
+export type UploadPhase = 'uploading' | 'failed' | 'uploaded';
+
+export function statusText(phase: UploadPhase): string {
+  switch (phase) {
+    case 'uploading':
+      return UPLOADING;
+    case 'failed':
+      return UPLOAD_FAILED;
+    case 'uploaded':
+      return UPLOADED;
+  }
+}
+
+/**
+ * A failed upload is tried again only when the user asks, and only while it stands failed:
+ * never while one is under way or after one succeeded.
+ */
+export function mayTryAgain(phase: UploadPhase): boolean {
+  return phase === 'failed';
+}
 
 export type TakenEffect =
   | { type: 'broadcast'; link: 'Retake'; payload: string }
