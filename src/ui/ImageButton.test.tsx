@@ -79,7 +79,7 @@ describe('ImageButton', () => {
     const pill = screen.getByText('').parent?.parent;
     expect(StyleSheet.flatten(pill?.props.style)).toMatchObject({
       backgroundColor: Colors.blue,
-      height: 50,
+      minHeight: 50,
       borderRadius: 25,
     });
   });
@@ -106,8 +106,10 @@ describe('ImageButton', () => {
 
     render(<ImageButton text="Call now" backgroundImage={picture} />);
     const [image] = screen.UNSAFE_getAllByType(Image);
+    // 10 above the pill's place and as high as the pill: 50 until the label outgrows it.
     expect(StyleSheet.flatten(image?.props.style)).toMatchObject({
-      height: 50,
+      top: -10,
+      bottom: 10,
       borderRadius: 15,
     });
   });
