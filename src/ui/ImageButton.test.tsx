@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Colors } from './Colors';
 import { ImageButton, imageButtonSettings, type ImageButtonProps } from './ImageButton';
+import { pillStyle } from './ImageButtonTesting';
 
 const picture = { uri: 'https://example.test/button.png' };
 
@@ -76,8 +77,7 @@ describe('ImageButton', () => {
     render(<ImageButton />);
     const button = screen.getByRole('button');
     expect(() => fireEvent.press(button)).not.toThrow();
-    const pill = screen.getByText('').parent?.parent;
-    expect(StyleSheet.flatten(pill?.props.style)).toMatchObject({
+    expect(pillStyle(screen.getByText(''))).toMatchObject({
       backgroundColor: Colors.blue,
       minHeight: 50,
       borderRadius: 25,
@@ -109,7 +109,7 @@ describe('ImageButton', () => {
     // 10 above the pill's place and as high as the pill: 50 until the label outgrows it.
     expect(StyleSheet.flatten(image?.props.style)).toMatchObject({
       top: -10,
-      bottom: 10,
+      height: '100%',
       borderRadius: 15,
     });
   });

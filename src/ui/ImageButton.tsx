@@ -117,16 +117,17 @@ export function ImageButton(props: ImageButtonProps) {
             minWidth !== undefined && { minWidth },
           ]}
         >
-          <Text
+          {/* A label that outgrows its picture wraps on it, and the picture grows with it. */}
+          <View
             style={[
-              styles.label,
-              { color: textColor, textDecorationLine: textDecoration },
-              // A label that outgrows its picture wraps on it, and the picture grows with it.
+              styles.labelBox,
               backgroundImage !== undefined && { maxWidth: backgroundImageWidth - LABEL_INSET },
             ]}
           >
-            {text}
-          </Text>
+            <Text style={[styles.label, { color: textColor, textDecorationLine: textDecoration }]}>
+              {text}
+            </Text>
+          </View>
         </View>
       </View>
     </Pressable>
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   picture: {
     position: 'absolute',
     top: -10,
-    bottom: 10,
+    height: '100%',
     borderRadius: 15,
   },
   pill: {
@@ -162,5 +163,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     top: -15,
   },
-  label: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', flexShrink: 1 },
+  labelBox: { flexShrink: 1 },
+  label: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });

@@ -88,10 +88,13 @@ function Completion({ onClaim }: { onClaim: () => void }) {
         </Text>
         <Text style={[styles.text, styles.bold, styles.gap]}>from us</Text>
         <Text style={[styles.text, styles.bold]}>All you have to do it:</Text>
-        <Text style={styles.step}>1. Press the button below & download</Text>
-        <Text style={styles.step}>{'   Mirvoda'}</Text>
-        <Text style={styles.step}>1. Choose a Psychic and get a reading</Text>
-        <Text style={styles.step}>{'   The coupon will appear right away!'}</Text>
+        {/* The steps read as a list: left-aligned, the list itself centred. */}
+        <View style={styles.steps}>
+          <Text style={styles.step}>1. Press the button below & download</Text>
+          <Text style={styles.step}>{'   Mirvoda'}</Text>
+          <Text style={styles.step}>1. Choose a Psychic and get a reading</Text>
+          <Text style={styles.step}>{'   The coupon will appear right away!'}</Text>
+        </View>
       </View>
       <PopupButton text="Claim My Coupon" action={onClaim} />
     </>
@@ -104,6 +107,7 @@ const styles = StyleSheet.create({
   body: { alignSelf: 'stretch', alignItems: 'center', marginVertical: 14 },
   text: { fontSize: 15, color: Colors.black, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
-  step: { fontSize: 15, color: Colors.black, alignSelf: 'stretch', paddingLeft: 8 },
+  steps: { alignSelf: 'center', maxWidth: '100%' },
+  step: { fontSize: 15, color: Colors.black },
   gap: { marginBottom: 10 },
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import type { AnyOpenRequest, ScreenNavigator } from '../../app/navigation/types';
 import type { PlatformName } from '../../platform/identity/types';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
+import { pillStyle } from '../../ui/ImageButtonTesting';
 import Manu2Screen from './Manu2Screen';
 import ManuScreen from './ManuScreen';
 
@@ -100,10 +100,7 @@ describe('the palm lines menu', () => {
       render(<ManuScreen params={{}} navigator={fakeNavigator().navigator} />);
       await act(flush);
       if (viaCoupon) fireEvent.press(screen.getByTestId('coupon-button'));
-      const pill = screen.getByText(label).parent?.parent;
-      expect(StyleSheet.flatten(pill?.props.style)).toMatchObject({
-        backgroundColor: 'transparent',
-      });
+      expect(pillStyle(screen.getByText(label))).toMatchObject({ backgroundColor: 'transparent' });
       expect(screen.UNSAFE_getAllByProps({ source: BUTTON_PICTURE }).length).toBeGreaterThan(0);
     },
   );

@@ -271,8 +271,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 4,
   },
-  headerButtonPicture: { borderRadius: 20 },
-  headerButtonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
+  // The picture covers the button however tall a large text size makes it.
+  headerButtonPicture: { borderRadius: 20, width: '100%', height: '100%' },
+  headerButtonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   body: { alignItems: 'center', paddingVertical: 25 },
   slot: { alignItems: 'center' },
   still: { borderRadius: 10 },
