@@ -75,7 +75,9 @@ export function focusedElement(): HTMLElement | null {
  * another screen (an element scrolled out of view counts as within reach).
  */
 function canTakeFocus(element: HTMLElement): boolean {
-  if (!element.isConnected || element.closest('[inert]')) return false;
+  if (element === document.body || !element.isConnected || element.closest('[inert]')) {
+    return false;
+  }
   const box = element.getBoundingClientRect();
   if (box.width === 0 && box.height === 0) return false;
   const x = box.left + box.width / 2;
