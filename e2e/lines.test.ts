@@ -1,5 +1,5 @@
 /** The palm lines: the menu with its rows, video and pop-ups, and the line detail screen. */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
 import { expectModal } from './modal';
@@ -44,7 +44,7 @@ const back = (page: Page) =>
 async function expectRows(page: Page, open: number[]) {
   for (const line of [1, 2, 3, 4, 5, 6]) {
     await expect(row(page, line)).toHaveAccessibleName(
-      new RegExp(open.includes(line) ? 'Line$' : 'Line\\s*Unlock$'),
+      new RegExp(open.includes(line) ? 'Line$' : 'Line, locked, Unlock$'),
     );
   }
 }
@@ -236,4 +236,135 @@ test('with the video service reachable, the player shows in place of the still',
   await expect(player).toBeVisible();
   await expect(player).toHaveAttribute('title', 'Palm lines tutorial video');
   await checkA11y(page, 'the menu with its video playing');
+});
+
+/** Every element inside `button` that paints a fill of its own (the picture paints none). */
+const filled = (button: Locator) =>
+  button.evaluate((element) =>
+    [element, ...Array.from(element.querySelectorAll('*'))]
+      .map((node) => getComputedStyle(node).backgroundColor)
+      .filter((colour) => colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent'),
+  );
+
+test('the pop-up buttons show their picture alone, with no pill drawn over it', async ({
+  page,
+}) => {
+  await launch(page, { progress: 50, unlock: 3 });
+  const takeMe = page.getByRole('button', { name: 'Take me to the Health Line' });
+  await expect(takeMe).toBeVisible();
+  expect(await filled(takeMe)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('coupon-button').click();
+  const complete = page.getByRole('button', { name: 'Complete my Palm Lines' });
+  await expect(complete).toBeVisible();
+  expect(await filled(complete)).toEqual([]);
+  await page.screenshot({ path: 'test-results/lines-popup-button.png' });
+});
+
+test('a pop-up dims the nav bar too: a tap on the bar lands on the dim layer', async ({ page }) => {
+  await launch(page, { progress: 50, unlock: 3 });
+  const card = page.getByRole('dialog', { name: 'Health Line unlocked' });
+  await expect(card).toBeVisible();
+  const title = page.getByRole('heading', { name: 'Chirova', level: 1 });
+  const box = (await title.boundingBox())!;
+  const hit = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(hit).toBe('popup-backdrop');
+  // The tap closes the pop-up, as one beside the card does.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(card).toHaveCount(0);
+});
+
+const menuTitle = (page: Page) =>
+  page.getByRole('heading', { name: 'Chirova', level: 1 }).filter({ visible: true });
+const holdsFocus = (dialog: Locator) =>
+  dialog.evaluate((element) => element.contains(document.activeElement));
+
+for (const away of [false, true]) {
+  test(`a pop-up open on arrival gives the focus to the screen when it closes${away ? ', back from its line too' : ''}`, async ({
+    page,
+  }) => {
+    await launch(page, { progress: 50, unlock: 3 });
+    const card = page.getByRole('dialog', { name: 'Health Line unlocked' });
+    await expect.poll(() => holdsFocus(card)).toBe(true);
+    if (away) {
+      await card.getByRole('button', { name: 'Take me to the Health Line' }).click();
+      await expect(lineTitle(page, 'Health Line')).toBeVisible();
+      await back(page).click();
+      await expect.poll(() => holdsFocus(card)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(card).toHaveCount(0);
+    await expect
+      .poll(() => menuTitle(page).evaluate((element) => element === document.activeElement))
+      .toBe(true);
+  });
+}
+
+for (const [stored, shown, open] of [
+  ['-100', '0%', [1]],
+  ['100000000000000000000000', '100%', [1, 2, 3, 4, 5, 6]],
+] as const) {
+  test(`stored progress ${stored} shows as ${shown}, and stays stored`, async ({ page }) => {
+    await openApp(page, {
+      stored: { is_new: LATER_RUN, progreso: stored, unlock_level: '0' },
+      notification: { title: 'Chirova', data: { type: 'palm', progress: 0 } },
+    });
+    await waitForHome(page, 'Chirova');
+    await expect(page.getByTestId('progress-badge')).toHaveText(new RegExp(`^${shown}`));
+    await expectRows(page, [...open]);
+    await page.getByTestId('coupon-button').click();
+    await expect(
+      page.getByRole('dialog', { name: shown === '100%' ? 'Your $20 coupon' : 'Hey you!' }),
+    ).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('progreso'))).toBe(stored);
+  });
+}
+
+test('with reduced motion the header picture holds still while the menu scrolls', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await launch(page, { progress: 16 });
+  const picture = page.getByTestId('palm-menu').locator(':scope > div').first();
+  await page.getByTestId('parallax-scroll').evaluate((element) => element.scrollTo(0, 200));
+  await page.waitForTimeout(200);
+  expect(await picture.evaluate((element) => getComputedStyle(element).transform)).toBe('none');
+
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await page.getByTestId('parallax-scroll').evaluate((element) => element.scrollTo(0, 300));
+  await expect
+    .poll(() => picture.evaluate((element) => getComputedStyle(element).transform))
+    .not.toBe('none');
+});
+
+test.describe('in a wide, short window', () => {
+  test.use({ viewport: { width: 844, height: 390 }, hasTouch: true });
+
+  test('the completion card scrolls to "Claim My Coupon", and a tap on it works', async ({
+    page,
+  }) => {
+    await launch(page, { progress: 100, unlock: 6 });
+    const card = page.getByRole('dialog', { name: 'Your $20 coupon' });
+    await card.getByRole('button', { name: 'Claim My Coupon' }).tap();
+    await sandbox.waitForCalls((all) => opened(all).length === 1);
+    await page.screenshot({ path: 'test-results/lines-short-completion.png' });
+  });
+
+  test('the unlock card and the "Hey you!" card take a tap on their buttons', async ({ page }) => {
+    await launch(page, { progress: 33, unlock: 2 });
+    const unlock = page.getByRole('dialog', { name: 'Heart Line unlocked' });
+    await unlock.getByRole('button', { name: 'Take me to the Heart Line' }).tap();
+    await expect(lineTitle(page, 'Heart Line')).toBeVisible();
+    await back(page).tap();
+    await page.keyboard.press('Escape');
+
+    await page.getByTestId('coupon-button').tap();
+    const heyYou = page.getByRole('dialog', { name: 'Hey you!' });
+    await heyYou.getByRole('button', { name: 'Complete my Palm Lines' }).tap();
+    await expect(heyYou).toHaveCount(0);
+  });
 });

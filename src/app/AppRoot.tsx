@@ -22,6 +22,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '../ui/Colors';
+import { ModalHost } from '../ui/modal/ModalHost';
 import { BehindDrawer, DrawerModal } from './drawer/DrawerAccess';
 import { SIDE_MENU_BACKGROUND } from './drawer/look';
 import { DrawerGesture } from './DrawerGesture';
@@ -98,19 +99,22 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
     const open = useDrawerStatus() === 'open';
     return (
       <BehindDrawer open={open} onOpen={() => navigationRef.dispatch(DrawerActions.openDrawer())}>
-        <Stack.Navigator
-          initialRouteName={ROOT_SCREEN}
-          screenOptions={({ route }) => screenOptions(requestOf(route))}
-        >
-          {stackScreens.map(({ id, host }) => (
-            <Stack.Screen
-              key={id}
-              name={id}
-              component={host}
-              initialParams={id === ROOT_SCREEN ? ROOT_REQUEST.params : undefined}
-            />
-          ))}
-        </Stack.Navigator>
+        {/* Pop-ups are drawn over the whole stack, so they dim the nav bar too. */}
+        <ModalHost>
+          <Stack.Navigator
+            initialRouteName={ROOT_SCREEN}
+            screenOptions={({ route }) => screenOptions(requestOf(route))}
+          >
+            {stackScreens.map(({ id, host }) => (
+              <Stack.Screen
+                key={id}
+                name={id}
+                component={host}
+                initialParams={id === ROOT_SCREEN ? ROOT_REQUEST.params : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </ModalHost>
       </BehindDrawer>
     );
   }

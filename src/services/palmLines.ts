@@ -53,9 +53,14 @@ export function palmLine(n: number | undefined): PalmLine | undefined {
   return PALM_LINES[n - 1];
 }
 
-/** Until the stored progress has been read, progress counts as 0. */
+/**
+ * The progress the screens show and decide from: 0 until the stored progress has been read,
+ * and the nearest of 0 and 100 for a value outside them (a hand-edited or damaged store).
+ * The stored value itself is left as it is.
+ */
 export function progressOf(progress: number | undefined): number {
-  return typeof progress === 'number' && Number.isFinite(progress) ? progress : 0;
+  if (typeof progress !== 'number' || Number.isNaN(progress)) return 0;
+  return Math.min(Math.max(progress, 0), 100);
 }
 
 /** The Life Line's row is always open, whatever a stored progress holds. */

@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Colors } from './Colors';
 import { ImageButton, imageButtonSettings, type ImageButtonProps } from './ImageButton';
+import { pillStyle } from './ImageButtonTesting';
 
 const picture = { uri: 'https://example.test/button.png' };
 
@@ -76,10 +77,9 @@ describe('ImageButton', () => {
     render(<ImageButton />);
     const button = screen.getByRole('button');
     expect(() => fireEvent.press(button)).not.toThrow();
-    const pill = screen.getByText('').parent?.parent;
-    expect(StyleSheet.flatten(pill?.props.style)).toMatchObject({
+    expect(pillStyle(screen.getByText(''))).toMatchObject({
       backgroundColor: Colors.blue,
-      height: 50,
+      minHeight: 50,
       borderRadius: 25,
     });
   });
@@ -106,8 +106,10 @@ describe('ImageButton', () => {
 
     render(<ImageButton text="Call now" backgroundImage={picture} />);
     const [image] = screen.UNSAFE_getAllByType(Image);
+    // 10 above the pill's place and as high as the pill: 50 until the label outgrows it.
     expect(StyleSheet.flatten(image?.props.style)).toMatchObject({
-      height: 50,
+      top: -10,
+      height: '100%',
       borderRadius: 15,
     });
   });

@@ -117,14 +117,25 @@ export function ImageButton(props: ImageButtonProps) {
             minWidth !== undefined && { minWidth },
           ]}
         >
-          <Text style={[styles.label, { color: textColor, textDecorationLine: textDecoration }]}>
-            {text}
-          </Text>
+          {/* A label that outgrows its picture wraps on it, and the picture grows with it. */}
+          <View
+            style={[
+              styles.labelBox,
+              backgroundImage !== undefined && { maxWidth: backgroundImageWidth - LABEL_INSET },
+            ]}
+          >
+            <Text style={[styles.label, { color: textColor, textDecorationLine: textDecoration }]}>
+              {text}
+            </Text>
+          </View>
         </View>
       </View>
     </Pressable>
   );
 }
+
+/** Space kept between a label and the edges of its picture. */
+const LABEL_INSET = 16;
 
 const styles = StyleSheet.create({
   area: {
@@ -134,16 +145,17 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   pressed: { opacity: 0.6 },
-  // Where the pill stands before it is raised; the picture is placed from there.
-  slot: { alignSelf: 'stretch', alignItems: 'center', height: 50 },
+  // Where the pill stands before it is raised; the picture is placed from there. Both are
+  // 50 high until a larger text size makes the label taller; then both grow with it.
+  slot: { alignSelf: 'stretch', alignItems: 'center' },
   picture: {
     position: 'absolute',
     top: -10,
-    height: 50,
+    height: '100%',
     borderRadius: 15,
   },
   pill: {
-    height: 50,
+    minHeight: 50,
     borderRadius: 25,
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -151,5 +163,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     top: -15,
   },
-  label: { fontWeight: 'bold', fontSize: 16 },
+  labelBox: { flexShrink: 1 },
+  label: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import type {
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { StatusBar } from 'react-native';
 
-import { ScreenInFront } from '../../ui/modal/screenInFront';
+import { ScreenInFront, ScreenShown } from '../../ui/modal/screenInFront';
 import type { ScreenId, ScreenParams } from '../routes';
 import { deepLinks } from './deepLinks';
 import { NavBarButtons } from './NavBarButtons';
@@ -112,9 +112,11 @@ export function hostFor<S extends ScreenId>(
     return (
       <>
         <ScreenStatusBar request={request} />
-        <ScreenInFront.Provider value={inFront}>
-          <Screen params={params} navigator={controller.navigator} />
-        </ScreenInFront.Provider>
+        <ScreenShown.Provider value={focused}>
+          <ScreenInFront.Provider value={inFront}>
+            <Screen params={params} navigator={controller.navigator} />
+          </ScreenInFront.Provider>
+        </ScreenShown.Provider>
       </>
     );
   }

@@ -23,6 +23,7 @@ import { quietly } from '../../lib/quietly';
 import { RemoteFlags, type ChatChoice } from '../../services/remoteFlags';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
+import { LineNoticeCard } from '../../ui/LineNoticeCard';
 import { subheading } from './a11y';
 import {
   initialCategoriesState,
@@ -34,7 +35,6 @@ import {
   type CategoriesState,
   type Tile,
 } from './categoriesModel';
-import { UnlockPopup } from './UnlockPopup';
 
 const TILE_PICTURES: Record<Tile['picture'], number> = {
   category1: require('../../../assets/category1.jpg'),
@@ -97,8 +97,9 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
       </View>
       <FloatingMenuButton navigator={navigator} />
       {!hideUnlock && state.card.kind !== 'none' && (
-        <UnlockPopup
-          card={state.card}
+        <LineNoticeCard
+          notice={state.card}
+          testID="unlock-popup"
           onClose={() => setHideUnlock(true)}
           onTakeMe={() => navigator.push(onPressTakeMe(AppConfig.config))}
           onClaim={() => {

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { AnyOpenRequest, ScreenNavigator } from '../../app/navigation/types';
 import type { PlatformName } from '../../platform/identity/types';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
+import { pillStyle } from '../../ui/ImageButtonTesting';
 import Manu2Screen from './Manu2Screen';
 import ManuScreen from './ManuScreen';
 
@@ -31,6 +32,8 @@ function model(
   AppConfig.init();
   Object.assign(AppConfig.config, fields);
 }
+
+const BUTTON_PICTURE = require('../../../assets/buttonBackground.png');
 
 const logged = () => fakes.firebaseAnalytics.logged.map((entry) => entry.name);
 
@@ -62,13 +65,13 @@ describe('the palm lines menu', () => {
     fireEvent.press(screen.getByTestId('coupon-button'));
     expect(screen.getByText('Hey you!')).toBeTruthy();
     expect(fakes.videoPlayer.renders).toHaveLength(renders);
-    // The card's slot, and the body's behind it, which the modal card hides from readers.
-    expect(screen.getAllByLabelText('Play the palm lines tutorial video')).toHaveLength(1);
+    // The card's slot, and the body's behind it.
     expect(
-      screen.getAllByLabelText('Play the palm lines tutorial video', {
-        includeHiddenElements: true,
-      }),
-    ).toHaveLength(2);
+      within(screen.getByTestId('coupon-popup')).getAllByLabelText(
+        'Play the palm lines tutorial video',
+      ),
+    ).toHaveLength(1);
+    expect(screen.getAllByLabelText('Play the palm lines tutorial video')).toHaveLength(2);
   });
 
   it('keeps the unlock card it was created with after its button cleared the notice', async () => {
@@ -84,6 +87,23 @@ describe('the palm lines menu', () => {
     fireEvent.press(screen.getByTestId('popup-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Health Line area!')).toBeNull();
   });
+
+  it.each([
+    ['the unlock card', { progress: 50, currentUnlock: 3 }, false, 'Take me to the Health Line'],
+    ['the completion notice', { progress: 100, currentUnlock: 6 }, false, 'Claim My Coupon'],
+    ['the coupon button at 100', { progress: 100 }, true, 'Claim My Coupon'],
+    ['the coupon button below 100', { progress: 33 }, true, 'Complete my Palm Lines'],
+  ] as const)(
+    '%s draws its button over the picture alone, with no fill of its own',
+    async (_, fields, viaCoupon, label) => {
+      model('android', fields);
+      render(<ManuScreen params={{}} navigator={fakeNavigator().navigator} />);
+      await act(flush);
+      if (viaCoupon) fireEvent.press(screen.getByTestId('coupon-button'));
+      expect(pillStyle(screen.getByText(label))).toMatchObject({ backgroundColor: 'transparent' });
+      expect(screen.UNSAFE_getAllByProps({ source: BUTTON_PICTURE }).length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('the line detail', () => {

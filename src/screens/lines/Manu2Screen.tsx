@@ -195,8 +195,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   overlay: { position: 'absolute', top: 10, left: 0 },
   heading: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
-  headerButton: { height: 40, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  buttonPicture: { borderRadius: 20 },
+  // 40 high, or taller when a large text size wraps the label.
+  headerButton: {
+    minHeight: 40,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  // The picture covers the button however tall a large text size makes it.
+  buttonPicture: { borderRadius: 20, width: '100%', height: '100%' },
   headerButtonText: { color: Colors.white, fontSize: 15, textAlign: 'center' },
   body: { alignItems: 'center', paddingTop: 25, paddingBottom: 70 },
   lineTitle: { fontSize: 24, fontWeight: 'bold', color: Colors.black, marginTop: 12 },
@@ -218,7 +227,13 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   bodyButtonArea: { marginTop: 20 },
-  bodyButton: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  bodyButton: {
+    minHeight: 40,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bodyButtonText: { color: Colors.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   hint: { position: 'absolute', bottom: 12 },
 });

@@ -22,13 +22,8 @@ import { PALM_LINES } from '../../services/palmLines';
 import { readFlag } from '../../services/remoteFlags';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
-import {
-  CompletionCard,
-  PopupButton,
-  PopupLayer,
-  UnlockCard,
-  popupStyles,
-} from '../../ui/LinePopups';
+import { LineNoticeCard } from '../../ui/LineNoticeCard';
+import { PopupButton, PopupLayer } from '../../ui/LinePopups';
 import {
   _onPressItem,
   claimFromCoupon,
@@ -192,9 +187,10 @@ export default function ManuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
                   {index > 0 && <View style={styles.separator} />}
                   <Pressable
                     testID={row.testID}
-                    style={[styles.row, { height: width / 6.6 }]}
+                    style={[styles.row, { minHeight: width / 6.6 }]}
                     onPress={() => step(_onPressItem(config, state, line.number))}
                     accessibilityRole="button"
+                    accessibilityLabel={row.label}
                   >
                     {row.open ? (
                       <Text style={styles.openName}>{row.name}</Text>
@@ -220,14 +216,13 @@ export default function ManuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
 
       {!state.hidePopo &&
         (state.couponCard === 'completion' ? (
-          <PopupLayer
-            label="Your $20 coupon"
-            onDismiss={() => setState(closePopo(state))}
-            passThrough
+          <LineNoticeCard
+            notice={{ kind: 'completion' }}
+            onClose={() => setState(closePopo(state))}
+            onTakeMe={() => undefined}
+            onClaim={() => run(claimFromCoupon(config), navigator)}
             testID="coupon-popup"
-          >
-            <CompletionCard onClaim={() => run(claimFromCoupon(config), navigator)} />
-          </PopupLayer>
+          />
         ) : (
           <PopupLayer
             label="Hey you!"
@@ -237,11 +232,13 @@ export default function ManuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
             }
             testID="coupon-popup"
           >
-            <Text style={[popupStyles.title, styles.heyYou]}>Hey you!</Text>
-            <Text style={popupStyles.text}>I wish we could get you the coupon,</Text>
-            <Text style={popupStyles.text}>but for that you would need to uncover</Text>
-            <Text style={popupStyles.text}>all palm lines. So how can you claim it?</Text>
-            <Text style={[popupStyles.text, styles.heyYou]}>
+            <Text style={[styles.popupTitle, styles.heyYou]} role="heading" aria-level={2}>
+              Hey you!
+            </Text>
+            <Text style={styles.popupText}>I wish we could get you the coupon,</Text>
+            <Text style={styles.popupText}>but for that you would need to uncover</Text>
+            <Text style={styles.popupText}>all palm lines. So how can you claim it?</Text>
+            <Text style={[styles.popupText, styles.heyYou]}>
               Have a look on the following video:
             </Text>
             {movie(1)}
@@ -249,26 +246,14 @@ export default function ManuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
           </PopupLayer>
         ))}
 
-      {!state.hideUnlock && (
-        <PopupLayer
-          label={
-            state.unlockCard.kind === 'completion'
-              ? 'Your $20 coupon'
-              : `${state.unlockMessage} unlocked`
-          }
-          onDismiss={() => setState(closeUnlock(state))}
-          passThrough
+      {!state.hideUnlock && state.unlockCard.kind !== 'none' && (
+        <LineNoticeCard
+          notice={state.unlockCard}
+          onClose={() => setState(closeUnlock(state))}
+          onTakeMe={() => run(onPressTakeMe(config, state), navigator)}
+          onClaim={() => run(claimFromUnlock(config), navigator)}
           testID="unlock-popup"
-        >
-          {state.unlockCard.kind === 'completion' ? (
-            <CompletionCard onClaim={() => run(claimFromUnlock(config), navigator)} />
-          ) : (
-            <UnlockCard
-              name={state.unlockMessage}
-              onTakeMe={() => run(onPressTakeMe(config, state), navigator)}
-            />
-          )}
-        </PopupLayer>
+        />
       )}
     </View>
   );
@@ -277,9 +262,18 @@ export default function ManuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   heading: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
-  headerButton: { height: 40, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  headerButtonPicture: { borderRadius: 20 },
-  headerButtonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
+  // 40 high, or taller when a large text size wraps the label.
+  headerButton: {
+    minHeight: 40,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  // The picture covers the button however tall a large text size makes it.
+  headerButtonPicture: { borderRadius: 20, width: '100%', height: '100%' },
+  headerButtonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   body: { alignItems: 'center', paddingVertical: 25 },
   slot: { alignItems: 'center' },
   still: { borderRadius: 10 },
@@ -298,11 +292,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.lightGray,
     marginHorizontal: 16,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 6 },
   openName: { flex: 1, color: Colors.blue, fontWeight: 'bold', fontSize: 17 },
   lockedName: { flex: 1, color: Colors.gray, fontSize: 17 },
   padlock: { width: 16, height: 18 },
   unlock: { color: Colors.gray, fontSize: 13, marginLeft: 8, marginRight: 10 },
   arrow: { width: 14, height: 14 },
   heyYou: { marginBottom: 10 },
+  popupTitle: { fontSize: 22, fontWeight: 'bold', color: Colors.blue, textAlign: 'center' },
+  popupText: { fontSize: 15, color: Colors.black, textAlign: 'center' },
 });

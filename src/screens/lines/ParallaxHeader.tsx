@@ -4,8 +4,14 @@
  * body scrolling over both on white. The motion runs on the UI thread: scrolling changes
  * shared values only, so nothing re-renders while the user scrolls.
  */
-import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -15,6 +21,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { Colors } from '../../ui/Colors';
+import { useReducedMotion } from '../../ui/motion';
 
 export const HEADER_COLOR = '#333';
 const BACKGROUND_SPEED = 10;
@@ -37,29 +44,47 @@ export function ParallaxHeader({
   children,
   testID,
 }: ParallaxHeaderProps) {
+  // With reduced motion the picture holds still: no drift, no swelling when pulled down.
+  const reduced = useReducedMotion();
+  // The header is 0.78 × the window width, or as tall as its foreground needs at a large text
+  // size; the picture covers it either way.
+  const [foregroundHeight, setForegroundHeight] = useState(height);
+  const onForegroundLayout = useCallback((event: LayoutChangeEvent) => {
+    setForegroundHeight(Math.ceil(event.nativeEvent.layout.height));
+  }, []);
+  const headerHeight = Math.max(height, foregroundHeight);
   const scrollY = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.value = event.contentOffset.y;
   });
-  const backgroundMotion = useAnimatedStyle(() => ({
-    transform: [
-      {
-        translateY: interpolate(scrollY.value, [0, height], [0, -height / BACKGROUND_SPEED], {
-          extrapolateLeft: Extrapolation.CLAMP,
-          extrapolateRight: Extrapolation.EXTEND,
-        }),
-      },
-      { scale: interpolate(scrollY.value, [-windowHeight, 0], [5, 1], Extrapolation.CLAMP) },
-    ],
-  }));
+  const backgroundMotion = useAnimatedStyle(
+    () => ({
+      transform: reduced
+        ? []
+        : [
+            {
+              translateY: interpolate(scrollY.value, [0, height], [0, -height / BACKGROUND_SPEED], {
+                extrapolateLeft: Extrapolation.CLAMP,
+                extrapolateRight: Extrapolation.EXTEND,
+              }),
+            },
+            { scale: interpolate(scrollY.value, [-windowHeight, 0], [5, 1], Extrapolation.CLAMP) },
+          ],
+    }),
+    [reduced, height, windowHeight],
+  );
   const foregroundMotion = useAnimatedStyle(() => ({
     opacity: interpolate(scrollY.value, [0, height / 2, height], [1, 0.3, 0], Extrapolation.CLAMP),
   }));
 
   return (
     <View style={styles.screen} testID={testID}>
-      <Animated.View style={[styles.background, { height }, backgroundMotion]}>
-        <Image source={background} style={{ width: '100%', height }} resizeMode="cover" />
+      <Animated.View style={[styles.background, { height: headerHeight }, backgroundMotion]}>
+        <Image
+          source={background}
+          style={{ width: '100%', height: headerHeight }}
+          resizeMode="cover"
+        />
       </Animated.View>
       <Animated.ScrollView
         style={styles.scroll}
@@ -67,10 +92,13 @@ export function ParallaxHeader({
         scrollEventThrottle={16}
         testID="parallax-scroll"
       >
-        <Animated.View style={[styles.foreground, { height }, foregroundMotion]}>
+        <Animated.View
+          style={[styles.foreground, { minHeight: height }, foregroundMotion]}
+          onLayout={onForegroundLayout}
+        >
           {foreground}
         </Animated.View>
-        <View style={[styles.body, { minHeight: windowHeight - height }]}>{children}</View>
+        <View style={[styles.body, { minHeight: windowHeight - headerHeight }]}>{children}</View>
       </Animated.ScrollView>
     </View>
   );
@@ -80,6 +108,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: HEADER_COLOR, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0, right: 0 },
   scroll: { flex: 1 },
-  foreground: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+  foreground: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 8 },
   body: { backgroundColor: Colors.white },
 });

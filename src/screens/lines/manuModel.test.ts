@@ -56,12 +56,15 @@ describe('the menu when created', () => {
         line: 4,
         name: 'Health Line',
         open: true,
+        label: 'Health Line',
         testID: 'palm-line-row-4',
       },
       {
         line: 5,
         name: 'Fate Line',
         open: false,
+        // Read out as locked, with the word it shows.
+        label: 'Fate Line, locked, Unlock',
         testID: 'palm-line-row-5',
       },
     ]);

@@ -78,6 +78,8 @@ export type RowLook = {
   line: LineNumber;
   name: string;
   open: boolean;
+  /** The row's accessible name: a locked row says so, since its padlock is only a picture. */
+  label: string;
   testID: string;
 };
 
@@ -89,6 +91,7 @@ export function getTextoBoton(line: LineNumber, porcentaje: number | undefined):
     line,
     name,
     open,
+    label: open ? name : `${name}, locked, Unlock`,
     testID: `palm-line-row-${line}`,
   };
 }

@@ -5,7 +5,7 @@ export const BAR_WIDTH = 200;
 
 /** The fill of the badge's bar for a percentage, 200 wide at 100. */
 export function badgeFillWidth(percentage: number): number {
-  return (BAR_WIDTH * Math.min(Math.max(progressOf(percentage), 0), 100)) / 100;
+  return (BAR_WIDTH * progressOf(percentage)) / 100;
 }
 
 /** The badge keeps its last non-zero percentage; zero or none leaves it as it was. */

@@ -10,9 +10,7 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -28,8 +26,7 @@ import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
 import { useReducedMotion } from '../../ui/motion';
 import { Colors } from '../../ui/Colors';
-import { ImageButton } from '../../ui/ImageButton';
-import { ModalLayer } from '../../ui/modal/ModalLayer';
+import { LineNoticeCard, type LineNotice } from '../../ui/LineNoticeCard';
 import {
   creationEvent,
   initialState,
@@ -57,7 +54,6 @@ import { PageFailure } from './PageFailure';
 const LOADING = require('../../../assets/loading.png');
 const STRIP = require('../../../assets/tope_grid.png');
 const RETAKE_ICON = require('../../../assets/retake_icon.png');
-const BUTTON_BACKGROUND = require('../../../assets/buttonBackground.png');
 
 const LOADING_TEXT = 'Loading...';
 /** Where the loading mark rests when it does not move, at its fullest. */
@@ -194,9 +190,9 @@ export default function WebNavigatorScreen({
       {showCover ? <LoadingCover /> : null}
       {state.pageFailed ? <PageFailure onTryAgain={onTryAgain} /> : null}
       {state.hidePopo ? null : (
-        <SessionPopup
-          state={state}
-          onHide={() => update({ ...current.current, hidePopo: true })}
+        <LineNoticeCard
+          notice={sessionNotice(AppConfig.config.currentLine, state.unlockMessage)}
+          onClose={() => update({ ...current.current, hidePopo: true })}
           onTakeMe={() => {
             navigator.push(onPressTakeMe(AppConfig.config));
             redraw((n) => n + 1);
@@ -207,6 +203,13 @@ export default function WebNavigatorScreen({
       <Image source={STRIP} resizeMode="stretch" style={styles.strip} accessible={false} />
     </View>
   );
+}
+
+/** The after-session card: its form is chosen each time it is drawn, by `currentLine`. */
+function sessionNotice(currentLine: number, unlockMessage: string): LineNotice {
+  return sessionCard(currentLine, unlockMessage).kind === 'completion'
+    ? { kind: 'completion' }
+    : { kind: 'unlock', name: unlockMessage };
 }
 
 /** White over the whole window, the loading mark breathing inside it. */
@@ -253,93 +256,6 @@ function LoadingCover() {
   );
 }
 
-function Heading({ children }: { children: string }) {
-  return (
-    <Text role="heading" aria-level={2} style={styles.heading}>
-      {children}
-    </Text>
-  );
-}
-
-function SessionPopup({
-  state,
-  onHide,
-  onTakeMe,
-  onClaim,
-}: {
-  state: WebSessionState;
-  onHide: () => void;
-  onTakeMe: () => void;
-  onClaim: () => void;
-}) {
-  const card = sessionCard(AppConfig.config.currentLine, state.unlockMessage);
-  return (
-    <ModalLayer
-      label={card.kind === 'completion' ? 'Your $20 coupon' : `${state.unlockMessage} unlocked`}
-      onDismiss={onHide}
-      style={styles.popup}
-    >
-      <Pressable
-        testID="popup-backdrop"
-        style={styles.backdrop}
-        onPress={onHide}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      />
-      <Pressable style={styles.card} onPress={onHide} accessible={false} focusable={false}>
-        {card.kind === 'completion' ? (
-          <>
-            <Heading>Congrats! You Completed</Heading>
-            <Heading>Your Lines Reading</Heading>
-            <View style={styles.body}>
-              <Text style={styles.text}>As your spirituality journey has just</Text>
-              <Text style={styles.text}>started, we want to give you a $20</Text>
-              <Text style={styles.text}>
-                {'reading coupon '}
-                <Text style={styles.bold}>complementary</Text>
-              </Text>
-              <Text style={[styles.text, styles.bold]}>from us</Text>
-              <Text style={[styles.text, styles.bold]}>All you have to do it:</Text>
-              <Text style={styles.text}>1. Press the button below & download</Text>
-              <Text style={styles.text}>{'   Mirvoda'}</Text>
-              <Text style={styles.text}>1. Choose a Psychic and get a reading</Text>
-              <Text style={styles.text}>{'   The coupon will appear right away!'}</Text>
-            </View>
-            <CardButton key="claim" text="Claim My Coupon" action={onClaim} />
-          </>
-        ) : (
-          <>
-            <Heading>Congrats! You have</Heading>
-            <Heading>just unlocked your</Heading>
-            <Heading>{card.title}</Heading>
-            <View style={styles.body}>
-              <Text style={styles.text}>Great job on completing your</Text>
-              <Text style={styles.text}>{"profile, it's time to gain more"}</Text>
-              <Text style={styles.text}>{`clarity on your ${state.unlockMessage}`}</Text>
-            </View>
-            <CardButton key="take-me" text={card.button} action={onTakeMe} />
-          </>
-        )}
-      </Pressable>
-    </ModalLayer>
-  );
-}
-
-function CardButton({ text, action }: { text: string; action: () => void }) {
-  return (
-    <ImageButton
-      text={text}
-      action={action}
-      backgroundImage={BUTTON_BACKGROUND}
-      backgroundImageWidth={250}
-      minWidth={150}
-      paddingHorizontal={25}
-      paddingVertical={5}
-      backgroundColor="transparent"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.blue },
   spacer: { height: 14 },
@@ -354,20 +270,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   coverBox: { alignItems: 'center', justifyContent: 'center' },
-  popup: { ...StyleSheet.absoluteFill },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.33)' },
-  card: {
-    marginTop: 60,
-    marginHorizontal: 24,
-    paddingVertical: 24,
-    paddingHorizontal: 20,
-    borderRadius: 18,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-  },
-  heading: { fontSize: 22, fontWeight: 'bold', color: Colors.blue, textAlign: 'center' },
-  body: { marginVertical: 16, alignItems: 'center' },
-  text: { fontSize: 15, color: Colors.black, textAlign: 'center' },
-  bold: { fontWeight: 'bold' },
   strip: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 30 },
 });

@@ -70,9 +70,40 @@ export function focusedElement(): HTMLElement | null {
   return document.activeElement instanceof HTMLElement ? document.activeElement : null;
 }
 
-/** Gives the focus back once the page behind is within reach again. */
+/**
+ * Whether `element` can take the focus back: in the page, within reach and not covered by
+ * another screen (an element scrolled out of view counts as within reach).
+ */
+function canTakeFocus(element: HTMLElement): boolean {
+  if (element === document.body || !element.isConnected || element.closest('[inert]')) {
+    return false;
+  }
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return false;
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return true;
+  const hit = document.elementFromPoint(x, y);
+  return hit !== null && (element.contains(hit) || hit.contains(element));
+}
+
+/** The level-1 heading of the screen in front: where its focus starts. */
+function screenHeading(): HTMLElement | undefined {
+  return Array.from(
+    document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'),
+  ).find(canTakeFocus);
+}
+
+/**
+ * Gives the focus back once the page behind is within reach again. When `to` is gone or
+ * lies on a screen that is no longer in front (a pop-up open when its screen was arrived
+ * at), the focus goes to the screen's level-1 heading, where the screen's focus starts.
+ */
 export function returnFocus(to: HTMLElement | null): void {
   requestAnimationFrame(() => {
-    if (to?.isConnected && !to.closest('[inert]')) to.focus({ preventScroll: true });
+    const target = to && canTakeFocus(to) ? to : screenHeading();
+    if (!target) return;
+    if (target !== to && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
   });
 }

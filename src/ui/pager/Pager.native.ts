@@ -5,6 +5,7 @@ import PagerView, {
   type PagerViewOnPageSelectedEvent,
 } from 'react-native-pager-view';
 
+import { useReducedMotion } from '../motion';
 import { PageDots } from './PageDots';
 import { defaultDotLabel, SettleTracker } from './paging';
 import type { PagerComponent, PagerProps } from './types';
@@ -37,7 +38,15 @@ export const Pager = function Pager({
     if (tracker.current.settle(selected.current)) onSettleRef.current(selected.current);
   }, []);
 
-  const goTo = useCallback((target: number) => pagerRef.current?.setPage(target), []);
+  // With reduced motion a dot's press jumps to its page instead of gliding there.
+  const reduced = useReducedMotion();
+  const goTo = useCallback(
+    (target: number) =>
+      reduced
+        ? pagerRef.current?.setPageWithoutAnimation(target)
+        : pagerRef.current?.setPage(target),
+    [reduced],
+  );
 
   return createElement(
     View,

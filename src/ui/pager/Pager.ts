@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useReducedMotion } from '../motion';
 import { PageDots } from './PageDots';
 import { defaultDotLabel, dragTarget, keyTarget, restingPage, SettleTracker } from './paging';
 import type { PagerComponent, PagerProps } from './types';
@@ -53,6 +54,12 @@ export const Pager = function Pager({
   const drag = useRef<Drag | null>(null);
   // The page the pager rests on, or is on its way to.
   const heading = useRef(0);
+  // With reduced motion the pager jumps to a page instead of gliding there.
+  const reduced = useReducedMotion();
+  const reducedRef = useRef(reduced);
+  reducedRef.current = reduced;
+  // Where an arrow key sends the focus once the page it moved to has come to rest.
+  const focusOnRest = useRef<'dot' | 'page' | undefined>(undefined);
 
   const node = useCallback((): HTMLElement | null => {
     const scroll = scrollRef.current as unknown as HTMLElement | null;
@@ -84,7 +91,7 @@ export const Pager = function Pager({
         return;
       }
       // `scroll`, not `scrollTo`: the scroll view puts its own `scrollTo(y, x)` on the node.
-      element.scroll({ left, behavior: 'smooth' });
+      element.scroll({ left, behavior: reducedRef.current ? 'instant' : 'smooth' });
     },
     [node, checkRest],
   );
@@ -165,6 +172,10 @@ export const Pager = function Pager({
       const target = keyTarget(event.key, current, countRef.current);
       if (target === undefined) return;
       event.preventDefault();
+      // The focus goes with the page: from a dot to the new page's dot, from anywhere else
+      // to the new page, so it is never left behind on a page that goes out of reach.
+      const from = event.target instanceof Element ? event.target : null;
+      if (target !== current) focusOnRest.current = from?.closest('[role="tab"]') ? 'dot' : 'page';
       goTo(target);
     };
     // One signal takes every listener off again.
@@ -188,6 +199,15 @@ export const Pager = function Pager({
       listening.abort();
     };
   }, [node, checkRest, goTo]);
+
+  useEffect(() => {
+    const how = focusOnRest.current;
+    const root = rootRef.current as unknown as HTMLElement | null;
+    if (!how || !root) return;
+    focusOnRest.current = undefined;
+    const selector = how === 'dot' ? '[role="tab"]' : '[data-pager-page]';
+    root.querySelectorAll<HTMLElement>(selector)[page]?.focus({ preventScroll: true });
+  }, [page]);
 
   // Back from hiding (a screen pushed over it) or after a resize, the pager shows the page
   // where it last rested, whatever the browser did to the offset meanwhile.
@@ -239,7 +259,14 @@ export const Pager = function Pager({
             style: [styles.page, { width: width > 0 ? width : windowSize.width }],
             // Pages out of view are out of reach too: neither read out nor focusable.
             // (react-native-web passes `inert` on; React Native's types do not list it.)
-            ...({ inert: width > 0 && index !== page } as object),
+            // A page takes the focus when an arrow key brings it into view.
+            ...({
+              inert: width > 0 && index !== page,
+              dataSet: { pagerPage: String(index) },
+            } as object),
+            role: 'group',
+            'aria-label': dotLabel(index, count),
+            tabIndex: -1,
           },
           content,
         ),
