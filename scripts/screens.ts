@@ -384,31 +384,44 @@ async function steadyCapture(page: Page): Promise<Buffer> {
   return last;
 }
 
-/** The smaller of a palette PNG and a lossless one, the palette one only where it looks the same. */
+/**
+ * The smallest PNG that looks the same as the capture: palette ones at falling quality while
+ * they stay within sight of it (peak signal to noise at least 40 dB over the colour channels,
+ * where the eye sees no difference on a screen's flat colours and soft gradients), else the
+ * lossless one.
+ */
 async function optimise(png: Buffer): Promise<Buffer> {
-  const lossless = await sharp(png)
+  let best = await sharp(png)
     .png({ compressionLevel: 9, effort: 10, adaptiveFiltering: true })
     .toBuffer();
-  const palette = await sharp(png)
-    .png({ palette: true, quality: 100, effort: 10, dither: 1 })
-    .toBuffer();
-  if (palette.length >= lossless.length) return lossless;
-  const [a, b] = await Promise.all([pixels(png), pixels(palette)]);
-  // Peak signal to noise over the colour channels: above 40 dB the eye sees no difference.
-  let squares = 0;
-  for (let i = 0; i < a.length; i += 1) squares += (a[i]! - b[i]!) ** 2;
-  const psnr = 10 * Math.log10((255 * 255) / Math.max(squares / a.length, 1e-9));
-  return psnr >= 40 ? palette : lossless;
+  const original = await pixels(png);
+  for (const quality of [100, 90, 80]) {
+    const palette = await sharp(png)
+      .png({ palette: true, quality, effort: 10, dither: 1 })
+      .toBuffer();
+    if (palette.length >= best.length) continue;
+    const shown = await pixels(palette);
+    let squares = 0;
+    for (let i = 0; i < original.length; i += 1) squares += (original[i]! - shown[i]!) ** 2;
+    const psnr = 10 * Math.log10((255 * 255) / Math.max(squares / original.length, 1e-9));
+    if (psnr < 40) break;
+    best = palette;
+  }
+  return best;
 }
 
 const pixels = (png: Buffer) => sharp(png).removeAlpha().raw().toBuffer();
 
-/** Where two pictures of one size differ: the count of pixels and the box around them. */
+/**
+ * Where two pictures of one size differ: the count of pixels and the box around them. Small
+ * steps are left out: a palette drawn afresh moves every dithered pixel a little.
+ */
 function difference(a: Buffer, b: Buffer, width: number): string {
   let count = 0;
   let [left, top, right, bottom] = [Infinity, Infinity, -1, -1];
+  const near = (i: number) => Math.abs(a[i]! - b[i]!) <= 24;
   for (let i = 0; i < a.length; i += 3) {
-    if (a[i] === b[i] && a[i + 1] === b[i + 1] && a[i + 2] === b[i + 2]) continue;
+    if (near(i) && near(i + 1) && near(i + 2)) continue;
     count += 1;
     const x = (i / 3) % width;
     const y = Math.floor(i / 3 / width);
@@ -419,7 +432,8 @@ function difference(a: Buffer, b: Buffer, width: number): string {
       Math.max(bottom, y),
     ];
   }
-  return `${count} pixels between ${left},${top} and ${right},${bottom}`;
+  if (count === 0) return 'changed slightly all over';
+  return `changed: ${count} pixels between ${left},${top} and ${right},${bottom}`;
 }
 
 /** Writes the picture unless the file there already holds the same pixels; says what it did. */
@@ -437,7 +451,7 @@ async function save(file: string, png: Buffer): Promise<string> {
   writeFileSync(path, written);
   if (!before) return 'new';
   if (before.data.length !== after.length) return 'changed size';
-  return `changed: ${difference(before.data, after, before.info.width)}`;
+  return difference(before.data, after, before.info.width);
 }
 
 async function reset(origin: string): Promise<void> {
