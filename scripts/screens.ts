@@ -73,7 +73,14 @@ type Walk = {
   /** The pictures this walk takes, for choosing walks by name. */
   shots: readonly ShotName[];
   launch: Launch;
-  run(page: Page, shot: (name: ShotName) => Promise<void>): Promise<void>;
+  /**
+   * `shot` takes a picture once the screen is steady and its requests are answered; `now` skips
+   * the wait for requests (one is held on purpose, or the screen soon moves on).
+   */
+  run(
+    page: Page,
+    shot: (name: ShotName, options?: { now?: boolean }) => Promise<void>,
+  ): Promise<void>;
 };
 
 const SLOW = { timeout: 20_000 };
@@ -84,9 +91,32 @@ const byTestId = (page: Page, id: string) => visible(page.getByTestId(id));
 const dialog = (page: Page, name: string) => visible(page.getByRole('dialog', { name }));
 const frame = (page: Page) => page.frameLocator('[data-testid="webview"]');
 
-/** Lets the flag reads and first requests of a screen arrive before it is pressed on. */
+/** Requests the page has sent and not yet seen answered, and when the last one came or went. */
+const traffic = new WeakMap<Page, { open: number; since: number }>();
+
+function watchTraffic(page: Page): void {
+  const state = { open: 0, since: Date.now() };
+  traffic.set(page, state);
+  const settled = () => {
+    state.open -= 1;
+    state.since = Date.now();
+  };
+  page.on('request', () => {
+    state.open += 1;
+    state.since = Date.now();
+  });
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+}
+
+/** Lets a screen's own requests (flags, pages, pictures) arrive before it is pressed on or taken. */
 async function quiet(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  const state = traffic.get(page);
+  const deadline = Date.now() + 10_000;
+  while (state && Date.now() < deadline) {
+    if (state.open <= 0 && Date.now() - state.since >= 400) return;
+    await page.waitForTimeout(100);
+  }
 }
 
 /** The palm lines menu from a palm notification (progress 0 opens the menu). */
@@ -160,10 +190,12 @@ const WALKS: Walk[] = [
       await heading(page, 'Upload Image').waitFor();
       const status = byTestId(page, 'upload-status');
       await expect(status).toHaveAccessibleName('Uploading...');
-      await shot('uploading');
+      await shot('uploading', { now: true });
       release();
       await expect(status).toHaveAccessibleName('Upload successful!');
-      await shot('upload-successful');
+      // The screen moves on 1.5 s after its success: the picture must be from before.
+      await shot('upload-successful', { now: true });
+      await expect(status).toHaveAccessibleName('Upload successful!', { timeout: 1 });
       await heading(page, 'Select a Category', 1).waitFor(SLOW);
       await quiet(page);
       await shot('categories');
@@ -472,12 +504,21 @@ async function walk(browser: Browser, origin: string, os: Os, route: Walk): Prom
   });
   const taken: string[] = [];
   try {
-    // The palm picture's stable address is served by the sandbox's own default picture.
-    await context.route('https://firebasestorage.googleapis.com/**', async (request) => {
-      const response = await context.request.get(`${origin}/www/default-palm.png`);
-      await request.fulfill({ response });
-    });
+    // Nothing outside the sandbox is reached, so a machine on the internet takes the same
+    // pictures; the palm picture's stable address is served by the sandbox's default picture.
+    await context.route(
+      (url) => url.origin !== origin,
+      async (request) => {
+        if (request.request().url().startsWith('https://firebasestorage.googleapis.com/')) {
+          const response = await context.request.get(`${origin}/www/default-palm.png`);
+          await request.fulfill({ response });
+        } else {
+          await request.abort('internetdisconnected');
+        }
+      },
+    );
     const page = await context.newPage();
+    watchTraffic(page);
     page.setDefaultTimeout(10_000);
     await page.addInitScript((entries) => {
       // Seed once per tab, not on every reload.
@@ -490,8 +531,9 @@ async function walk(browser: Browser, origin: string, os: Os, route: Walk): Prom
     if (route.launch.notification)
       query.set('notification', JSON.stringify(route.launch.notification));
     await page.goto(`${origin}/?${query.toString()}`);
-    await route.run(page, async (name) => {
+    await route.run(page, async (name, options) => {
       if (!wanted(name)) return;
+      if (!options?.now) await quiet(page);
       const file = fileName(os, name);
       const result = await save(file, await steadyCapture(page));
       console.log(`  ${file}  ${result}`);
