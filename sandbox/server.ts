@@ -16,6 +16,7 @@ import { Records } from './records.ts';
 import { registerRemoteConfig } from './remoteConfig.ts';
 import { registerWebApp } from './webApp.ts';
 import { registerStorage } from './storage.ts';
+import { registerVideoPlayer } from './videoPlayer.ts';
 
 export interface ServerOptions {
   /** The web build (`npx expo export -p web`). */
@@ -42,6 +43,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerRemoteConfig(app, records);
   registerExperts(app, records, { delayMs: options.expertDelayMs ?? 3000 });
   registerPages(app);
+  registerVideoPlayer(app);
   registerMobilePages(app, records);
   registerInspector(app, records);
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'chirova-storage-'));

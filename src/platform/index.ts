@@ -39,6 +39,8 @@ import { imageFiles } from './image';
 import type { ImageFiles } from './image/types';
 import { random } from './random';
 import type { RandomSource } from './random/types';
+import { launchScreen } from './launchScreen';
+import type { LaunchScreen } from './launchScreen/types';
 import { tracking } from './tracking';
 import type { Tracking } from './tracking/types';
 
@@ -67,6 +69,8 @@ export interface Platform {
   random: RandomSource;
   /** App Tracking Transparency. */
   tracking: Tracking;
+  /** The system's launch screen, held until the splash screen has drawn its picture. */
+  launchScreen: LaunchScreen;
 }
 
 const real: Platform = {
@@ -89,6 +93,7 @@ const real: Platform = {
   cloudStorage,
   random,
   tracking,
+  launchScreen,
 };
 
 let current: Platform = real;

@@ -303,6 +303,7 @@ export type Fakes = {
   cloudStorage: FakeCloudStorage;
   random: FakeRandom;
   tracking: FakeTracking;
+  launchScreen: FakeLaunchScreen;
 };
 
 function fakeWebViewOf(fake: FakeWebView): WebViewComponent {
@@ -350,6 +351,7 @@ export function installFakes(os: PlatformName = 'android'): Fakes {
     cloudStorage: new FakeCloudStorage(),
     random: new FakeRandom(),
     tracking: new FakeTracking(),
+    launchScreen: new FakeLaunchScreen(),
   };
   installPlatform({
     ...fakes,
@@ -520,6 +522,15 @@ export class FakeTracking implements Tracking {
     if (answer instanceof Error) throw answer;
     if (this.status === 'undetermined') this.status = answer;
     return answer;
+  }
+}
+
+/** The launch screen: counts how often it was taken away. */
+export class FakeLaunchScreen {
+  hides = 0;
+
+  hide(): void {
+    this.hides += 1;
   }
 }
 

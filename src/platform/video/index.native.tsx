@@ -1,7 +1,12 @@
-/** The phones' player, on react-native-youtube-iframe. */
+/**
+ * The phones' player, on react-native-youtube-iframe, in the player page of the operator's own
+ * site (the `videoPlayerPage` setting) rather than the page the library's author hosts: the
+ * app depends on no third party's site but YouTube's at run time.
+ */
 import { Image, View } from 'react-native';
 import YoutubePlayer, { type InitialPlayerParams } from 'react-native-youtube-iframe';
 
+import { settings } from '../../settings';
 import type { VideoPlayerComponent, VideoPlayerProps } from './types';
 import { usableVideoId } from './videoId';
 
@@ -44,6 +49,7 @@ export const VideoPlayer = function VideoPlayer({
         volume={100}
         playbackRate={1}
         initialPlayerParams={PLAYER_PARAMS}
+        baseUrlOverride={settings.videoPlayerPage}
         webViewProps={WEB_VIEW_PROPS}
       />
     </View>

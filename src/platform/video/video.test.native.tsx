@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { settings } from '../../settings';
 import { VideoPlayer } from './index';
 
 const STILL = { uri: 'still.jpg' };
@@ -10,15 +11,21 @@ function playerPage() {
   const webView = screen.UNSAFE_getByType('RNCWebView' as never);
   const { source } = webView.props as { source: { uri: string } };
   const data = new URL(source.uri).searchParams.get('data') ?? '{}';
-  return { props: webView.props as Record<string, unknown>, data: JSON.parse(data) };
+  return {
+    props: webView.props as Record<string, unknown>,
+    data: JSON.parse(data),
+    address: source.uri,
+  };
 }
 
 describe('the phones video player', () => {
-  it('plays the id in the library player: full screen, not inline, no related videos', () => {
+  it('plays the id in the operator’s player page: full screen, not inline, no related videos', () => {
     render(
       <VideoPlayer videoId="dQw4w9WgXcQ" width={340} height={221} still={STILL} title="Tutorial" />,
     );
-    const { props, data } = playerPage();
+    const { props, data, address } = playerPage();
+    expect(address.startsWith(`${settings.videoPlayerPage}?data=`)).toBe(true);
+    expect(settings.videoPlayerPage).toBe('http://127.0.0.1:8080/www/video-player.html');
     expect(props).toMatchObject({
       allowsInlineMediaPlayback: false,
       allowsFullscreenVideo: true,

@@ -1,0 +1,6 @@
+/** The web page has no launch screen of the system's: it paints its own (src/app/htmlSplash.ts). */
+import type { LaunchScreen } from './types';
+
+export const launchScreen = {
+  hide(): void {},
+} satisfies LaunchScreen;
