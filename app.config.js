@@ -16,8 +16,8 @@ const TEXTS = {
   photos: 'Chirova keeps the pictures of your palm in your photo library.',
   savePhotos: 'Chirova App needs access to your storage so you can save the pictures.',
   tracking:
-    'Chirova uses this to learn which of its adverts brought you here and to show you ' +
-    'fewer ads that are not meant for you. Your palm photos are never used for this.',
+    'Chirova uses this to learn which of its adverts brought you here, so that they reach ' +
+    'people who want a reading. Your palm photos are never used for this.',
 };
 
 // iOS's privacy manifest: what the app sends and what for. Tracking is declared, but no
