@@ -241,6 +241,25 @@ test.describe('the expert list', () => {
     await checkA11y(page, 'the discounted expert list');
   });
 
+  for (const rate of [1000, -10]) {
+    test(`a promotion rate of ${rate} shows the fee with no promotion`, async ({
+      page,
+      request,
+    }) => {
+      const [leader] = await serviceExperts(request, 10297);
+      await openApp(page, {
+        platform: 'android',
+        stored: LATER_RUN,
+        notification: { title: 'Sale', data: { type: 'promo', banid: '555', rate: String(rate) } },
+      });
+      const row = rows(page).first();
+      await expect(row).toBeVisible({ timeout: 15_000 });
+      await expect(row.getByTestId('price')).toHaveText(`$${leader!.fee}`);
+      await expect(row.getByTestId('discount-label')).toHaveCount(0);
+      await expect(row.getByTestId('struck-price')).toHaveCount(0);
+    });
+  }
+
   test('an empty first answer shows the empty-list text', async ({ page }) => {
     await sandbox.setFlags([['category_none', 99999]]);
     await openCategories(page);
@@ -348,6 +367,9 @@ test.describe('the expert list', () => {
           picture: 'javascript:window.__ran=1',
         },
         { id: 900002 },
+        // A lone surrogate is valid JSON, but no address can hold it: left out.
+        { id: '\ud800900004', name: 'A lone surrogate' },
+        { id: 900005, name: '\u202eOdd \ud83d', fee: 1e308, reviewsCount: -5, averageRating: -1e9 },
         { name: 'no id at all' },
         null,
         ...body.experts,
@@ -362,6 +384,8 @@ test.describe('the expert list', () => {
     await expect(hostile).toContainText('<img src=x onerror="window.__ran=1">');
     await expect(hostile.getByTestId('expert-status')).toHaveCount(0);
     await expect(page.getByTestId('expert-row-900002')).toBeVisible();
+    await expect(page.getByTestId('expert-row-900005')).toBeVisible();
+    await expect(page.getByText('A lone surrogate')).toHaveCount(0);
     await expect(hostile.locator('img[src^="javascript"]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     expect(errors).toEqual([]);
@@ -480,6 +504,31 @@ test.describe('the expert profile', () => {
     await expect.poll(async () => reviewRequests(await sandbox.requests()).length).toBe(3);
     const indexes = reviewRequests(await sandbox.requests()).map((r) => param(r, 'index'));
     expect(indexes).toEqual(['1', '6', '6']);
+  });
+
+  test('holds five reviews of each page, however many a page answers', async ({
+    page,
+    request,
+  }) => {
+    const expert = (await serviceExperts(request, 10297))[0]!;
+    await page.route('**/api/reviews.svc/**', (route) =>
+      route.fulfill({
+        json: {
+          reviews: Array.from({ length: 2000 }, (_, i) => ({
+            clientName: `Reader ${i}`,
+            date: '/Date(1751630400000-0400)/',
+            rating: 5,
+            comment: 'x'.repeat(200),
+          })),
+        },
+      }),
+    );
+    await openProfile(page, expert);
+    await expect(page.getByTestId('review-item')).toHaveCount(5);
+    const more = page.getByRole('button', { name: 'Get more reviews' });
+    for (let i = 0; i < 3; i += 1) await more.click();
+    await expect(more).toHaveCount(0);
+    await expect(page.getByTestId('review-item')).toHaveCount(20);
   });
 
   test("the expert's name is the profile's one level-1 heading", async ({ page, request }) => {
