@@ -13,7 +13,13 @@ const HUNDRED = 10299;
 const PLATFORMS = ['android', 'ios'] as const;
 type Os = (typeof PLATFORMS)[number];
 
-type ServiceExpert = { id: number; name: string; status: number; fee: number };
+type ServiceExpert = {
+  id: number;
+  name: string;
+  status: number;
+  fee: number;
+  averageRating: number;
+};
 
 let sandbox: Sandbox;
 
@@ -229,8 +235,30 @@ test.describe('the expert list', () => {
     await expect(row.getByTestId('struck-price')).toHaveText(`$${leader.fee}`);
     const discounted = Math.round((leader.fee - leader.fee * 0.3) * 100) / 100;
     await expect(row.getByTestId('price')).toHaveText(`$${discounted}`);
+    // The stars say the rating they draw, as an image.
+    const stars = Math.min(5, Math.max(0, Math.ceil(leader.averageRating)));
+    await expect(row.getByRole('img', { name: `${stars} out of 5 stars` })).toHaveCount(1);
     await checkA11y(page, 'the discounted expert list');
   });
+
+  for (const rate of [1000, -10]) {
+    test(`a promotion rate of ${rate} shows the fee with no promotion`, async ({
+      page,
+      request,
+    }) => {
+      const [leader] = await serviceExperts(request, 10297);
+      await openApp(page, {
+        platform: 'android',
+        stored: LATER_RUN,
+        notification: { title: 'Sale', data: { type: 'promo', banid: '555', rate: String(rate) } },
+      });
+      const row = rows(page).first();
+      await expect(row).toBeVisible({ timeout: 15_000 });
+      await expect(row.getByTestId('price')).toHaveText(`$${leader!.fee}`);
+      await expect(row.getByTestId('discount-label')).toHaveCount(0);
+      await expect(row.getByTestId('struck-price')).toHaveCount(0);
+    });
+  }
 
   test('an empty first answer shows the empty-list text', async ({ page }) => {
     await sandbox.setFlags([['category_none', 99999]]);
@@ -339,6 +367,9 @@ test.describe('the expert list', () => {
           picture: 'javascript:window.__ran=1',
         },
         { id: 900002 },
+        // A lone surrogate is valid JSON, but no address can hold it: left out.
+        { id: '\ud800900004', name: 'A lone surrogate' },
+        { id: 900005, name: '\u202eOdd \ud83d', fee: 1e308, reviewsCount: -5, averageRating: -1e9 },
         { name: 'no id at all' },
         null,
         ...body.experts,
@@ -353,6 +384,8 @@ test.describe('the expert list', () => {
     await expect(hostile).toContainText('<img src=x onerror="window.__ran=1">');
     await expect(hostile.getByTestId('expert-status')).toHaveCount(0);
     await expect(page.getByTestId('expert-row-900002')).toBeVisible();
+    await expect(page.getByTestId('expert-row-900005')).toBeVisible();
+    await expect(page.getByText('A lone surrogate')).toHaveCount(0);
     await expect(hostile.locator('img[src^="javascript"]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     expect(errors).toEqual([]);
@@ -473,6 +506,31 @@ test.describe('the expert profile', () => {
     expect(indexes).toEqual(['1', '6', '6']);
   });
 
+  test('holds five reviews of each page, however many a page answers', async ({
+    page,
+    request,
+  }) => {
+    const expert = (await serviceExperts(request, 10297))[0]!;
+    await page.route('**/api/reviews.svc/**', (route) =>
+      route.fulfill({
+        json: {
+          reviews: Array.from({ length: 2000 }, (_, i) => ({
+            clientName: `Reader ${i}`,
+            date: '/Date(1751630400000-0400)/',
+            rating: 5,
+            comment: 'x'.repeat(200),
+          })),
+        },
+      }),
+    );
+    await openProfile(page, expert);
+    await expect(page.getByTestId('review-item')).toHaveCount(5);
+    const more = page.getByRole('button', { name: 'Get more reviews' });
+    for (let i = 0; i < 3; i += 1) await more.click();
+    await expect(more).toHaveCount(0);
+    await expect(page.getByTestId('review-item')).toHaveCount(20);
+  });
+
   test("the expert's name is the profile's one level-1 heading", async ({ page, request }) => {
     const expert = (await serviceExperts(request, 10297))[0]!;
     await openProfile(page, expert);
@@ -502,6 +560,137 @@ test.describe('the expert profile', () => {
         expect(loads).toHaveLength(0);
         await expect(page.getByTestId('hidden-webview')).toHaveCount(0);
       }
+    });
+  }
+});
+
+/**
+ * Texts and buttons of what the page shows that are cut by a box that clips them, or that
+ * overlap each other. The floating menu button lies over the page by design and is left out,
+ * as is what it covers.
+ */
+async function cutOrOverlapping(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const areas = [...document.querySelectorAll('[data-testid="floating-menu-area"]')];
+    const floating = { contains: (el: Node) => areas.some((area) => area.contains(el)) };
+    // Wholly in the window (a row half scrolled out is not cut) and on top there: screens
+    // below the current one and the closed side menu are left out.
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0) return false;
+      if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
+        return false;
+      }
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && (el.contains(hit) || floating.contains(hit));
+    };
+    const parts = [...document.querySelectorAll('#root *')].filter(
+      (el) =>
+        !floating.contains(el) &&
+        shown(el) &&
+        getComputedStyle(el).visibility !== 'hidden' &&
+        (el.getAttribute('role') === 'button' ||
+          [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim())),
+    );
+    const name = (el: Element) =>
+      (el.textContent ?? '').trim().slice(0, 30) ||
+      (el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.tagName);
+    const found: string[] = [];
+    for (const el of parts) {
+      const box = el.getBoundingClientRect();
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflow === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        if (box.left < clip.left - 1 || box.right > clip.right + 1) {
+          found.push(`"${name(el)}" is cut at the side`);
+        }
+        // Scrolling areas clip at their visible edge only.
+        if (up.scrollHeight <= up.clientHeight + 1 && box.bottom > clip.bottom + 1) {
+          found.push(`"${name(el)}" is cut at the bottom`);
+        }
+      }
+    }
+    const leaves = parts.filter((el) => !parts.some((other) => other !== el && el.contains(other)));
+    for (const [i, a] of leaves.entries()) {
+      for (const b of leaves.slice(i + 1)) {
+        if (a.contains(b) || b.contains(a)) continue;
+        const p = a.getBoundingClientRect();
+        const q = b.getBoundingClientRect();
+        const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (across > 1 && down > 1) found.push(`"${name(a)}" overlaps "${name(b)}"`);
+      }
+    }
+    return [...new Set(found)];
+  });
+}
+
+test.describe('at twice the text size', () => {
+  test('nothing on the category screen, the list or the profile is cut or overlaps', async ({
+    page,
+  }) => {
+    const query = new URLSearchParams({
+      platform: 'android',
+      textScale: '2',
+      notification: JSON.stringify({
+        title: 'Sale',
+        data: { type: 'promo', banid: '5', rate: 30 },
+      }),
+    });
+    await page.addInitScript((stored) => {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      localStorage.clear();
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    }, LATER_RUN);
+    // A promotion shows the longest price rows, with the label and both prices.
+    await page.goto(`/?${query.toString()}`);
+    const row = rows(page).first();
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    await expect(row.getByTestId('discount-label')).toBeVisible();
+    // The rows grow with the text, each the same height, so the list still places them unmeasured.
+    const heights = await rows(page).evaluateAll((all) =>
+      all.slice(0, 3).map((el) => el.getBoundingClientRect().height),
+    );
+    expect(new Set(heights).size).toBe(1);
+    expect(heights[0]).toBeGreaterThan(2 * 196);
+    expect(await cutOrOverlapping(page), 'the expert list').toEqual([]);
+
+    await row.click({ position: { x: 120, y: 60 } });
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(page.getByTestId('review-item').first()).toBeVisible();
+    expect(await cutOrOverlapping(page), 'the expert profile').toEqual([]);
+
+    await page.goto(
+      `/?${new URLSearchParams({
+        textScale: '2',
+        notification: JSON.stringify({ title: 'Readers', data: { type: 'categories' } }),
+      }).toString()}`,
+    );
+    await expect(page.getByTestId('category-tile-0')).toBeVisible({ timeout: 15_000 });
+    expect(await cutOrOverlapping(page), 'the category screen').toEqual([]);
+  });
+});
+
+test.describe('with reduced motion', () => {
+  const angle = (page: Page) =>
+    page.getByTestId('loading-picture').evaluate((el) => getComputedStyle(el).transform);
+
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    test(`the loading picture ${reducedMotion === 'reduce' ? 'stands still' : 'turns'} (${reducedMotion})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await openCategories(page);
+      await settle(page);
+      await sandbox.setFaults({ expertService: 'slow' });
+      await page.getByTestId('category-tile-0').click();
+      await expect(page.getByTestId('loading-picture')).toBeVisible();
+      const first = await angle(page);
+      await page.waitForTimeout(300);
+      const later = await angle(page);
+      if (reducedMotion === 'reduce') expect(later).toBe(first);
+      else expect(later).not.toBe(first);
     });
   }
 });

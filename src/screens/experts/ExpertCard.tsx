@@ -90,9 +90,12 @@ function ExpertCardView({ expert, prepared, rate, navigator, seen, layout }: Pro
             )}
           </View>
         </View>
-        <Text style={[styles.description, { height: layout.description }]} numberOfLines={2}>
-          {expert.description ?? ''}
-        </Text>
+        {/* A box of two lines' height, so the prices line up whether it holds one or two. */}
+        <View style={[styles.descriptionBox, { height: layout.description }]}>
+          <Text style={styles.description} numberOfLines={2}>
+            {expert.description ?? ''}
+          </Text>
+        </View>
         <View style={[styles.bottom, { marginRight: layout.priceMarginRight }]}>
           <PriceRow fee={expert.fee} newFee={prepared.newFee} rate={rate} unit="/minute" />
         </View>
@@ -135,8 +138,8 @@ const styles = StyleSheet.create({
   count: { fontSize: 14, color: '#666666' },
   reviews: { color: Colors.blue },
   status: { fontSize: 14 },
+  descriptionBox: { marginTop: 8, overflow: 'hidden' },
   description: {
-    marginTop: 8,
     fontSize: 13,
     fontWeight: 'bold',
     color: '#666666',

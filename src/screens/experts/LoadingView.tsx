@@ -72,7 +72,7 @@ export function LoadingView() {
           accessibilityRole="progressbar"
           accessibilityLabel="Loading the palm readers"
         >
-          <Animated.View style={{ transform: [{ rotate }] }}>
+          <Animated.View testID="loading-picture" style={{ transform: [{ rotate }] }}>
             <Image source={LOADING} style={styles.picture} accessible={false} />
           </Animated.View>
         </View>
