@@ -324,9 +324,12 @@ for (const os of PLATFORMS) {
       expect(await page.evaluate(() => localStorage.getItem('user_image'))).toBeNull();
 
       await sandbox.setFaults({ storage: 'ok' });
-      await tryAgain.click();
-      await expect(status(page)).toHaveAccessibleName('Upload successful!');
+      // By keyboard: the focus stays on the status when "Try again" goes.
+      await tryAgain.focus();
+      await page.keyboard.press('Enter');
       await expect(tryAgain).toHaveCount(0);
+      await expect(status(page)).toBeFocused();
+      await expect(status(page)).toHaveAccessibleName('Upload successful!');
       const stored = await sandbox.storage();
       expect(stored.map((object) => object.path)).toEqual([uploads[1]]);
       expect(uploads).toHaveLength(2);
@@ -479,6 +482,7 @@ test('the upload spinner turns, and stands still under reduced motion', async ({
         element.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
     );
   await expect.poll(turning).toBe(1);
+  await checkA11y(page, 'the upload screen, uploading');
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await expect.poll(turning).toBe(0);
   await page.emulateMedia({ reducedMotion: 'no-preference' });
