@@ -284,6 +284,11 @@ test('the nav bar\'s "Skip" opens the palm photo screen and logs nothing', async
     'OnBoarding_Start',
     'OnBoarding_Start',
   ]);
+  // The greeting holds the whole page, the nav bar too, until it closes.
+  await page
+    .getByRole('dialog', { name: 'Hi!' })
+    .getByRole('button', { name: 'Take a picture' })
+    .click();
   await backButton(page).click();
   await expect(page.getByTestId('onboarding-pager')).toBeVisible();
 });

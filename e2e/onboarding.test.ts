@@ -136,6 +136,11 @@ test('coming back from the palm photo screen finds the pager where it was left',
   await skip(page).click();
   await expect(page.getByRole('heading', { name: 'Palm Photo', exact: true })).toBeVisible();
 
+  // The greeting holds the whole page, the nav bar too, until it closes.
+  await page
+    .getByRole('dialog', { name: 'Hi!' })
+    .getByRole('button', { name: 'Take a picture' })
+    .click();
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
   await expectOnStep(page, 3);

@@ -2,13 +2,14 @@
  * The palm photo: the capture screen on Chromium's fake camera, the upload to the storage
  * stand-in and what follows it, on both platform identities; a storage failure; a refused camera.
  */
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
 import { expectModal } from './modal';
 import { Sandbox, openApp, waitForHome, type EventRecord } from './sandbox';
 
 const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)' };
+const CAMERA_ALLOWED = { ...LATER_RUN, camera_auth: 'Mon Dec 21 2026 10:00:00 GMT+0000' };
 const DEFAULT_BAN_ID = { ios: '2162184', android: '2162185' };
 const PLATFORMS = ['android', 'ios'] as const;
 const MONTHS = [
@@ -52,6 +53,18 @@ async function openCapture(page: Page, os: 'ios' | 'android', stored: Record<str
   await waitForHome(page, 'Palm Photo');
 }
 
+/** The same at a text size, the `textScale` launch parameter, on Android. */
+async function openCaptureAtTextScale(page: Page, scale: number) {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, CAMERA_ALLOWED);
+  await page.goto(`/?platform=android&textScale=${scale}`);
+  await waitForHome(page, 'Palm Photo');
+}
+
 /**
  * The camera permission is denied, as by a user who said no. The fake-UI switch that lets the
  * journeys use the fake camera also grants any camera request whatever the permission says,
@@ -73,6 +86,54 @@ async function refuseCamera(context: BrowserContext, page: Page) {
 }
 
 const named = (events: EventRecord[], name: string) => events.filter((e) => e.name === name);
+
+/**
+ * What is cut or overlaps inside `root`: a text that runs out of the box holding it or out of
+ * the window's width, and two texts or controls that cover each other (a text inside its own
+ * control aside).
+ */
+function layoutFaults(root: Element): string[] {
+  const faults: string[] = [];
+  const shown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  const name = (element: Element) =>
+    (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
+  const texts = Array.from(root.querySelectorAll('[dir="auto"]')).filter(
+    (text) =>
+      shown(text) &&
+      (text.textContent ?? '').trim() !== '' &&
+      !text.parentElement?.closest('[dir="auto"]'),
+  );
+  const controls = Array.from(root.querySelectorAll('[role="button"], button')).filter(shown);
+  const inside = (inner: DOMRect, outer: DOMRect) =>
+    inner.left >= outer.left - 1 &&
+    inner.right <= outer.right + 1 &&
+    inner.top >= outer.top - 1 &&
+    inner.bottom <= outer.bottom + 1;
+  for (const text of texts) {
+    const box = text.getBoundingClientRect();
+    const holder = text.parentElement?.getBoundingClientRect();
+    if (holder && !inside(box, holder)) faults.push(`"${name(text)}" runs out of its box`);
+    if (box.left < -1 || box.right > window.innerWidth + 1)
+      faults.push(`"${name(text)}" runs out of the window`);
+  }
+  const pieces = [...texts, ...controls];
+  for (let i = 0; i < pieces.length; i += 1) {
+    for (let j = i + 1; j < pieces.length; j += 1) {
+      const a = pieces[i]!;
+      const b = pieces[j]!;
+      if (a.contains(b) || b.contains(a)) continue;
+      const p = a.getBoundingClientRect();
+      const q = b.getBoundingClientRect();
+      const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+      const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+      if (across > 1 && down > 1) faults.push(`"${name(a)}" and "${name(b)}" overlap`);
+    }
+  }
+  return faults;
+}
 
 const FAILED = 'The photo could not be uploaded.';
 
@@ -263,9 +324,12 @@ for (const os of PLATFORMS) {
       expect(await page.evaluate(() => localStorage.getItem('user_image'))).toBeNull();
 
       await sandbox.setFaults({ storage: 'ok' });
-      await tryAgain.click();
-      await expect(status(page)).toHaveAccessibleName('Upload successful!');
+      // By keyboard: the focus stays on the status when "Try again" goes.
+      await tryAgain.focus();
+      await page.keyboard.press('Enter');
       await expect(tryAgain).toHaveCount(0);
+      await expect(status(page)).toBeFocused();
+      await expect(status(page)).toHaveAccessibleName('Upload successful!');
       const stored = await sandbox.storage();
       expect(stored.map((object) => object.path)).toEqual([uploads[1]]);
       expect(uploads).toHaveLength(2);
@@ -418,6 +482,7 @@ test('the upload spinner turns, and stands still under reduced motion', async ({
         element.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
     );
   await expect.poll(turning).toBe(1);
+  await checkA11y(page, 'the upload screen, uploading');
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await expect.poll(turning).toBe(0);
   await page.emulateMedia({ reducedMotion: 'no-preference' });
@@ -425,6 +490,49 @@ test('the upload spinner turns, and stands still under reduced motion', async ({
   release();
   await expect(status(page)).toHaveAccessibleName('Upload successful!');
 });
+
+for (const [width, height] of [
+  [390, 844],
+  [844, 390],
+] as const) {
+  test(`at twice the text size in ${width} × ${height}, nothing on the photo screens is cut or overlaps and every button can be reached`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await sandbox.setFaults({ storage: 'fail' });
+    await openCaptureAtTextScale(page, 2);
+    const reach = async (button: Locator) => {
+      await button.scrollIntoViewIfNeeded();
+      await expect(button).toBeInViewport({ ratio: 1 });
+    };
+
+    await expect(greeting(page)).toBeVisible();
+    expect(await greeting(page).evaluate(layoutFaults)).toEqual([]);
+    const take = greeting(page).getByRole('button', { name: 'Take a picture' });
+    await reach(take);
+    await take.click();
+
+    const camera = captureButton(page).locator(
+      'xpath=ancestor::*[.//*[@data-testid="camera-flash"]][1]',
+    );
+    await expect(captureButton(page)).toBeEnabled();
+    expect(await camera.evaluate(layoutFaults)).toEqual([]);
+    for (const id of ['camera-flash', 'camera-switch', 'camera-left', 'camera-capture'])
+      await reach(page.getByTestId(id));
+    await captureButton(page).click();
+
+    const tryAgain = page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
+    await expect(tryAgain).toBeVisible();
+    const statusArea = status(page).locator('xpath=..');
+    expect(await statusArea.evaluate(layoutFaults)).toEqual([]);
+    await reach(status(page));
+    await reach(tryAgain);
+    await sandbox.setFaults({ storage: 'ok' });
+    await tryAgain.click();
+    await expect(status(page)).toHaveAccessibleName('Upload successful!');
+    expect(await statusArea.evaluate(layoutFaults)).toEqual([]);
+  });
+}
 
 test('the camera counts its photos, cycles the flash and "Cancel" goes back', async ({ page }) => {
   await openApp(page, { platform: 'android' });

@@ -378,6 +378,11 @@ test.describe('a session opened by a link notification', () => {
     await expect(
       page.getByRole('heading', { name: 'Select Reading Type', exact: true }),
     ).toBeVisible();
+    // The greeting holds the whole page, the nav bar too, until it closes.
+    await page
+      .getByRole('dialog', { name: 'Hi!' })
+      .getByRole('button', { name: 'Take a picture' })
+      .click();
     await backButton(page).click();
     await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
   });

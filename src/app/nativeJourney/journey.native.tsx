@@ -288,6 +288,10 @@ export class Journey {
   async takePhoto(picture: CameraCapturedPicture): Promise<void> {
     jest.spyOn(CameraView.prototype, 'takePictureAsync').mockResolvedValueOnce(picture);
     await act(async () => {
+      // The capture button takes presses once the camera reports ready.
+      screen.UNSAFE_getByType(CameraView).props.onCameraReady?.();
+    });
+    await act(async () => {
       fireEvent.press(screen.getByTestId('camera-capture'));
     });
     await this.settle();

@@ -109,8 +109,12 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
     upload();
   }, [upload]);
 
+  const statusButton = useRef<View>(null);
   const onTryAgain = useCallback(() => {
-    if (mayTryAgain(current.current)) upload();
+    if (!mayTryAgain(current.current)) return;
+    // "Try again" goes away with the press: the focus stays on the status it brought back.
+    (statusButton.current as unknown as { focus?: () => void } | null)?.focus?.();
+    upload();
   }, [upload]);
 
   const onStatus = useCallback(() => {
@@ -128,6 +132,7 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
       />
       <View style={styles.statusRow} pointerEvents="box-none">
         <Pressable
+          ref={statusButton}
           testID="upload-status"
           accessibilityRole="button"
           accessibilityLabel={status}

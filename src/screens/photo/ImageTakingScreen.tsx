@@ -27,6 +27,8 @@ import { ModalLayer } from '../../ui/modal/ModalLayer';
 import { useTextScale } from '../../ui/textScale';
 import {
   afterPrepared,
+  greetingCardLayout,
+  GREETING_CARD_PADDING,
   initialTakingState,
   onCameraReport,
   onNavigatorEvent,
@@ -194,11 +196,13 @@ export default function ImageTakingScreen({
  */
 function Greeting({ onClose, windowWidth }: { onClose: () => void; windowWidth: number }) {
   const scale = useTextScale();
-  // The button picture widens with its label, within the card.
-  const pictureWidth = Math.min(150 * scale, Math.max(150, windowWidth - 2 * CARD_MARGIN - 32));
+  const { margin, pictureWidth } = greetingCardLayout(windowWidth, scale);
   return (
     <ModalLayer label="Hi!" onDismiss={onClose} style={StyleSheet.absoluteFill}>
-      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.cardArea}>
+      <ScrollView
+        style={StyleSheet.absoluteFill}
+        contentContainerStyle={[styles.cardArea, { paddingHorizontal: margin }]}
+      >
         <Pressable
           testID="popup-backdrop"
           accessible={false}
@@ -229,21 +233,19 @@ function Greeting({ onClose, windowWidth }: { onClose: () => void; windowWidth: 
   );
 }
 
-const CARD_MARGIN = 50;
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.blue },
   white: { backgroundColor: Colors.white },
   guide: { position: 'absolute', left: 75, top: 50, pointerEvents: 'none' },
   // The card sits in the upper middle: a third of the room left above it, the rest below.
-  cardArea: { flexGrow: 1, paddingHorizontal: CARD_MARGIN, paddingVertical: 16 },
+  cardArea: { flexGrow: 1, paddingVertical: 16 },
   above: { flexGrow: 1 },
   below: { flexGrow: 2 },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 16,
     paddingTop: 24,
-    paddingHorizontal: 16,
+    paddingHorizontal: GREETING_CARD_PADDING,
     paddingBottom: 12,
     alignItems: 'center',
     shadowColor: '#000000',

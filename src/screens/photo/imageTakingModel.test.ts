@@ -2,6 +2,7 @@ import type { PlatformName } from '../../platform/identity/types';
 import { FakeCamera, FakeImageFiles } from '../../platform/testing';
 import {
   afterPrepared,
+  greetingCardLayout,
   CAMERA_RATIONALE,
   initialTakingState,
   onCameraReport,
@@ -210,5 +211,19 @@ describe('the capture chain', () => {
         },
       },
     ]);
+  });
+});
+
+describe('the greeting card at a text size', () => {
+  it.each([
+    // window width, text scale, margin, button picture width
+    [390, 1, 50, 150],
+    [390, 2, 25, 300],
+    [320, 2, 25, 238],
+    [390, 4, 16, 326],
+    [200, 2, 25, 150],
+    [844, 2, 25, 300],
+  ])('in %i wide at %i×: %i from each side, a picture %i wide', (width, scale, margin, picture) => {
+    expect(greetingCardLayout(width, scale)).toEqual({ margin, pictureWidth: picture });
   });
 });

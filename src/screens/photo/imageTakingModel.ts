@@ -167,3 +167,23 @@ export function afterPrepared(state: TakingState, imageRaw: ImageRaw): TakingEff
     },
   ];
 }
+
+/** The greeting card's space from each side of the window, and the least it gives up to. */
+const CARD_MARGIN = 50;
+const CARD_MIN_MARGIN = 16;
+/** The card's own inner space at each side. */
+export const GREETING_CARD_PADDING = 16;
+
+/**
+ * The card keeps 50 from each side; at a larger text size it gives some of that up (never
+ * below 16) so that its words keep their room, and the button picture widens with its label
+ * within the card.
+ */
+export function greetingCardLayout(
+  windowWidth: number,
+  textScale: number,
+): { margin: number; pictureWidth: number } {
+  const margin = Math.max(CARD_MIN_MARGIN, CARD_MARGIN / Math.max(1, textScale));
+  const inner = windowWidth - 2 * margin - 2 * GREETING_CARD_PADDING;
+  return { margin, pictureWidth: Math.min(150 * Math.max(1, textScale), Math.max(150, inner)) };
+}
