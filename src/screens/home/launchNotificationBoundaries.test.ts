@@ -115,5 +115,6 @@ it('a promotion leaves in use only an affiliate id that can go into an address, 
       expect(Number.isFinite(rate)).toBe(true);
       expect(fakes.store.values.has(StoredKeys.banId)).toBe(false);
     }),
+    { examples: [[{ title: '', data: { type: 'promo', banid: '7\ud800', rate: 10 } }]] },
   );
 });

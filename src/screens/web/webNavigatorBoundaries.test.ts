@@ -98,6 +98,20 @@ it('any run of page reports is handled without throwing, with a bounded list of 
         state = step.state;
       }
     }),
+    {
+      examples: [
+        [
+          [{ url: `${INVITE}/Xk2p?to=//messages`, loading: false }],
+          {
+            os: 'android',
+            currentLine: 1,
+            pushNotification: undefined,
+            banId: '7\ud800',
+            inviteLinkHost: INVITE,
+          },
+        ],
+      ],
+    },
   );
 });
 
@@ -115,6 +129,20 @@ it("only Mirvoda's own app is handed an invite link", () => {
         expect(effect.url.toLowerCase().startsWith(PARTNER_APP_SCHEME)).toBe(true);
       }
     }),
+    {
+      examples: [
+        [
+          `${INVITE}/Xk2p?pid=x&af_dp=https%3A%2F%2Fcategory.example%2F`,
+          {
+            os: 'android',
+            currentLine: 1,
+            pushNotification: undefined,
+            banId: '2162185',
+            inviteLinkHost: INVITE,
+          },
+        ],
+      ],
+    },
   );
 });
 
@@ -124,6 +152,7 @@ it('inviteTarget answers for any address and affiliate id', () => {
       const target = inviteTarget(url, banId);
       if (target !== undefined) expect(typeof target).toBe('string');
     }),
+    { examples: [[`${INVITE}/Xk2p?to=//messages`, '7\ud800']] },
   );
 });
 
