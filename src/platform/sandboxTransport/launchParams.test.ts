@@ -1,4 +1,9 @@
-import { parseLaunchNotification, parsePlatform, withoutParam } from './launchParams';
+import {
+  parseLaunchNotification,
+  parsePlatform,
+  parseTextScale,
+  withoutParam,
+} from './launchParams';
 
 describe('the notification launch parameter', () => {
   const json = JSON.stringify({ title: 'Chirova', data: { type: 'palm', progress: '3' } });
@@ -46,4 +51,22 @@ it.each([
   ['http://127.0.0.1:8080/?platform=ios', 'http://127.0.0.1:8080/?platform=ios'],
 ])('takes the notification parameter out of %s', (href, expected) => {
   expect(withoutParam(href, 'notification')).toBe(expected);
+});
+
+it.each([
+  ['2', 2],
+  ['1.5', 1.5],
+  [' 3 ', 3],
+  ['0.5', 0.5],
+  ['4', 4],
+  ['0', undefined],
+  ['-2', undefined],
+  ['5', undefined],
+  ['Infinity', undefined],
+  ['1e400', undefined],
+  ['two', undefined],
+  ['', undefined],
+  [null, undefined],
+])('takes the text scale parameter %j as %s', (value, expected) => {
+  expect(parseTextScale(value)).toBe(expected);
 });

@@ -76,3 +76,13 @@ export function removeFromAddressBar(name: string): void {
     // An address the browser will not rewrite keeps the parameter; nothing else depends on it.
   }
 }
+
+/**
+ * Reads the `textScale` parameter: the user's text size as a phone's system setting gives it.
+ * Only a finite number from 0.5 to 4 is taken; anything else answers undefined.
+ */
+export function parseTextScale(value: string | null | undefined): number | undefined {
+  if (value === null || value === undefined || value.trim() === '') return undefined;
+  const scale = Number(value);
+  return Number.isFinite(scale) && scale >= 0.5 && scale <= 4 ? scale : undefined;
+}
