@@ -13,7 +13,7 @@ import type { RemoteValue } from '../platform/remoteConfig/types';
 import { settings } from '../settings';
 import { AppConfig, type ExpertId } from '../state/AppConfig';
 import { StoredKeys } from '../state/keys';
-import { affiliateIdFrom, startAttribution } from './analytics/attribution';
+import { startAttribution } from './analytics/attribution';
 import { EXCLUDED_EXPERT, getReviews, searchFor, searchForExperts } from './expertApi';
 import { readFlag, readPsychicChat, type SimpleFlagPrefix } from './remoteFlags';
 
@@ -128,6 +128,7 @@ describe('expert-service bodies', () => {
           await searchForExperts(10297, 0, banId, 1, 30, first as ExpertId[]);
         },
       ),
+      { examples: [['{"experts":[]}', ['7\ud800'], '2162185']] },
     );
   });
 
@@ -155,6 +156,7 @@ describe('expert-service bodies', () => {
           }
         }
       }),
+      { examples: [['{"experts":[{"id":"7\\ud800"}]}']] },
     );
   });
 
@@ -171,6 +173,7 @@ describe('expert-service bodies', () => {
           await getReviews(id as ExpertId, banId, 1, 5);
         },
       ),
+      { examples: [['7\ud800', 'b', '""']] },
     );
   });
 
@@ -282,17 +285,6 @@ describe('conversion records and the stored affiliate id', () => {
     hostileJson,
   );
 
-  it('an answer names no id or one that can go into an address', () => {
-    fc.assert(
-      fc.property(answer, (record) => {
-        const id = affiliateIdFrom(record);
-        if (id === undefined) return;
-        expect(id).not.toBe('');
-        expect(encodable(id)).toBe(true);
-      }),
-    );
-  });
-
   it('the id an answer leaves stored, and the one in use, can go into an address', async () => {
     await fc.assert(
       fc.asyncProperty(answer, async (record) => {
@@ -305,6 +297,7 @@ describe('conversion records and the stored affiliate id', () => {
         if (stored !== undefined) expect(encodable(stored)).toBe(true);
         expect(encodable(AppConfig.config.banId ?? '')).toBe(true);
       }),
+      { examples: [[{ data: { is_first_launch: true, af_sub1: '7\ud800' } }]] },
     );
   });
 
@@ -319,6 +312,37 @@ describe('conversion records and the stored affiliate id', () => {
         expect(banId === undefined ? '' : banId).not.toBe('');
         expect(encodable(banId ?? '')).toBe(true);
       }),
+      { examples: [['7\ud800']] },
+    );
+  });
+});
+
+describe('used experts read from the store', () => {
+  const storedList = fc.oneof(
+    fc
+      .array(fc.oneof(hostileText, hostileNumber, hostileJson), { maxLength: 5 })
+      .map((list) => JSON.stringify(list)),
+    hostileText,
+  );
+
+  it('every text entry taken can go into an address; adding one keeps a list that parses', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        storedList,
+        fc.oneof(fc.integer({ min: 1 }), hostileText),
+        async (stored, added) => {
+          fresh();
+          fakes.store.values.set(StoredKeys.usedPsychics, stored);
+          const used = await AppConfig.config.getUsedPsychics();
+          for (const entry of used)
+            if (typeof entry === 'string') expect(encodable(entry)).toBe(true);
+          AppConfig.config.addUsedPsychic(added);
+          await flush();
+          const written = fakes.store.values.get(StoredKeys.usedPsychics);
+          if (written !== stored) expect(Array.isArray(JSON.parse(written ?? ''))).toBe(true);
+        },
+      ),
+      { examples: [['["7\\ud800"]', 8]] },
     );
   });
 });
