@@ -368,3 +368,86 @@ test.describe('in a wide, short window', () => {
     await expect(heyYou).toHaveCount(0);
   });
 });
+
+/**
+ * Buttons drawn on a picture whose label is not wholly on the picture (a label cut off or
+ * spilling out of its pill), named by their label, inside `scope`.
+ */
+const labelsOffPicture = (scope: Locator) =>
+  scope.evaluate((root) => {
+    const inside = (inner: DOMRect, outer: DOMRect) =>
+      inner.left >= outer.left - 1 &&
+      inner.right <= outer.right + 1 &&
+      inner.top >= outer.top - 1 &&
+      inner.bottom <= outer.bottom + 1;
+    return Array.from(root.querySelectorAll<HTMLElement>('[role="button"], button'))
+      .filter((button) => button.getClientRects().length > 0 && !button.closest('[inert]'))
+      .flatMap((button) => {
+        // The picture behind the label (not an icon such as a row's arrow).
+        const picture = Array.from(button.querySelectorAll<HTMLElement>('*')).find(
+          (node) =>
+            getComputedStyle(node).backgroundImage.startsWith('url(') &&
+            node.getBoundingClientRect().width >= 100,
+        );
+        const label = Array.from(button.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
+          (node) => (node.textContent ?? '').trim() !== '',
+        );
+        if (!picture || !label) return [];
+        const text = document.createRange();
+        text.selectNodeContents(label);
+        const ok = inside(text.getBoundingClientRect(), picture.getBoundingClientRect());
+        return ok ? [] : [(label.textContent ?? '').trim()];
+      });
+  });
+
+async function launchLarge(page: Page, progress: number, unlock: number) {
+  await page.addInitScript(
+    ([progreso, level]) => {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      localStorage.clear();
+      localStorage.setItem('is_new', 'Mon Dec 21 2026 10:00:00 GMT+0000');
+      localStorage.setItem('progreso', progreso!);
+      localStorage.setItem('unlock_level', level!);
+    },
+    [String(progress), String(unlock)],
+  );
+  const notification = JSON.stringify({ title: 'Chirova', data: { type: 'palm', progress: 0 } });
+  await page.goto(
+    `/?platform=android&textScale=2&notification=${encodeURIComponent(notification)}`,
+  );
+  await waitForHome(page, 'Chirova');
+}
+
+test('at twice the text size every label stays on its picture, in the cards and on the screens', async ({
+  page,
+}) => {
+  await launchLarge(page, 66, 3);
+  const unlock = page.getByRole('dialog', { name: 'Health Line unlocked' });
+  await expect(unlock).toBeVisible();
+  expect(await labelsOffPicture(unlock)).toEqual([]);
+  await page.keyboard.press('Escape');
+  expect(await labelsOffPicture(page.getByTestId('palm-menu'))).toEqual([]);
+
+  await page.getByTestId('coupon-button').click();
+  const heyYou = page.getByRole('dialog', { name: 'Hey you!' });
+  expect(await labelsOffPicture(heyYou)).toEqual([]);
+  await page.keyboard.press('Escape');
+
+  await row(page, 4).click();
+  await expect(lineTitle(page, 'Health Line')).toBeVisible();
+  const detail = visible(page, 'palm-line-detail');
+  await visible(page, 'cta-button').last().scrollIntoViewIfNeeded();
+  expect(await labelsOffPicture(detail)).toEqual([]);
+});
+
+test('at twice the text size the completion card scrolls to its button', async ({ page }) => {
+  await launchLarge(page, 100, 6);
+  const card = page.getByRole('dialog', { name: 'Your $20 coupon' });
+  const claim = card.getByRole('button', { name: 'Claim My Coupon' });
+  await claim.scrollIntoViewIfNeeded();
+  await expect(claim).toBeInViewport();
+  expect(await labelsOffPicture(card)).toEqual([]);
+  await claim.click();
+  await sandbox.waitForCalls((all) => opened(all).length === 1);
+});

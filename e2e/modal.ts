@@ -10,8 +10,8 @@ const holdsFocus = (dialog: Locator) =>
 
 /**
  * The focus is inside the dialog named `name` and Tab and Shift+Tab keep it there; nothing
- * outside it can be focused or pressed; Escape closes it, and the focus goes back to
- * `opener` (when given).
+ * outside it can be focused or pressed, and its dim layer lies over the nav bar too; Escape
+ * closes it, and the focus goes back to `opener` (when given).
  */
 export async function expectModal(page: Page, name: string, opener?: Locator): Promise<void> {
   const dialog = page.getByRole('dialog', { name });
@@ -28,6 +28,19 @@ export async function expectModal(page: Page, name: string, opener?: Locator): P
       .map((control) => control.getAttribute('aria-label') ?? control.tagName);
   }, FOCUSABLE);
   expect(reachableOutside).toEqual([]);
+  // The bar's title, where the screen has one, is under the dialog's dim layer.
+  const barCovered = await dialog.evaluate((element) =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"]'))
+      .filter((title) => !element.contains(title) && title.getClientRects().length > 0)
+      .map((title) => {
+        const box = title.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && element.contains(hit);
+      }),
+  );
+  expect(barCovered).not.toContain(false);
 
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);

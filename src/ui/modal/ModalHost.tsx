@@ -16,7 +16,7 @@ export function ModalHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       <ModalHostElement.Provider value={host}>{children}</ModalHostElement.Provider>
-      <View ref={ref} style={styles.host} pointerEvents="box-none" testID="modal-host" />
+      <View ref={ref} style={styles.host} pointerEvents="box-none" />
     </View>
   );
 }
