@@ -525,6 +525,9 @@ test.describe('the expert profile', () => {
     );
     await openProfile(page, expert);
     await expect(page.getByTestId('review-item')).toHaveCount(5);
+    await expect(
+      page.getByTestId('review-item').first().getByRole('img', { name: '5 out of 5 stars' }),
+    ).toBeVisible();
     const more = page.getByRole('button', { name: 'Get more reviews' });
     for (let i = 0; i < 3; i += 1) await more.click();
     await expect(more).toHaveCount(0);
