@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
 import { Sandbox, openApp, waitForHome } from './sandbox';
+import { expectTextFits } from './textFit';
 
 const VERSION = '1.4.1.2';
 
@@ -228,4 +229,63 @@ test('by keyboard alone: open the side menu, follow "this link", close it', asyn
   await expect(opener).toBeFocused();
   await expect.poll(async () => (await readOut(page)).includes('this link')).toBe(false);
   await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
+});
+
+test('at twice the text size the nav bar, the onboarding pages and the side menu hold every text whole', async ({
+  page,
+  browser,
+}) => {
+  // The same title at the usual size, for comparison.
+  const usual = await browser.newPage();
+  await openApp(usual);
+  await waitForHome(usual);
+  const usualTitle = (await usual
+    .getByRole('heading', { name: 'Welcome', exact: true })
+    .boundingBox())!;
+  await usual.close();
+
+  await openApp(page, { textScale: 2 });
+  await expect(page.getByRole('img', { name: 'Chirova', exact: true })).toBeVisible();
+  await waitForHome(page);
+  const title = page.getByRole('heading', { name: 'Welcome', exact: true });
+  const scaled = (await title.boundingBox())!;
+  expect(scaled.height).toBeGreaterThan(usualTitle.height * 1.8);
+  expect(scaled.width).toBeGreaterThan(usualTitle.width * 1.8);
+  await page.screenshot({ path: test.info().outputPath('home-at-2x.png') });
+
+  for (let n = 1; n <= 5; n += 1) {
+    await page
+      .getByTestId('onboarding-pager')
+      .getByRole('tab', { name: `Step ${n} of 5` })
+      .click();
+    await expect(
+      page.getByTestId('onboarding-pager').getByText(`STEP ${n}`, { exact: true }),
+    ).toBeInViewport({ ratio: 1 });
+    // The page has come to rest.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: test.info().outputPath(`step-${n}-at-2x.png`) });
+    await expectTextFits(page, `onboarding step ${n}`);
+  }
+
+  await page.getByRole('button', { name: 'Open side menu' }).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Side menu' });
+  await expect(dialog.getByRole('img', { name: 'Chirova logo' })).toBeInViewport();
+  await expectTextFits(page, 'the side menu', { within: '[data-testid="side-menu-modal"]' });
+  const version = dialog.getByText(VERSION, { exact: true });
+  await version.scrollIntoViewIfNeeded();
+  await expect(version).toBeInViewport();
+  await page.keyboard.press('Escape');
+
+  // A long title takes two lines rather than being cut short; the bar grows to hold them.
+  await openApp(page, {
+    textScale: 2,
+    notification: { title: 'Chirova', data: { type: 'categories' } },
+  });
+  await page.getByTestId('category-tile-0').click({ timeout: 15_000 });
+  const heading = page.getByRole('heading', { name: 'Select a Palm Reader', level: 1 });
+  await expect(heading).toBeVisible();
+  await expectTextFits(page, 'a long title in the nav bar', { within: 'h1' });
+  expect((await heading.boundingBox())!.height).toBeGreaterThan(scaled.height * 1.8);
+  await page.screenshot({ path: test.info().outputPath('long-title-at-2x.png') });
 });

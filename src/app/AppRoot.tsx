@@ -22,6 +22,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '../ui/Colors';
+import { useTextScale } from '../ui/textScale';
 import { BehindDrawer, DrawerModal } from './drawer/DrawerAccess';
 import { SIDE_MENU_BACKGROUND } from './drawer/look';
 import { DrawerGesture } from './DrawerGesture';
@@ -96,11 +97,12 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
 
   function AppStack() {
     const open = useDrawerStatus() === 'open';
+    const textScale = useTextScale();
     return (
       <BehindDrawer open={open} onOpen={() => navigationRef.dispatch(DrawerActions.openDrawer())}>
         <Stack.Navigator
           initialRouteName={ROOT_SCREEN}
-          screenOptions={({ route }) => screenOptions(requestOf(route))}
+          screenOptions={({ route }) => screenOptions(requestOf(route), textScale)}
         >
           {stackScreens.map(({ id, host }) => (
             <Stack.Screen
