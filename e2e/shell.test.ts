@@ -289,3 +289,38 @@ test('at twice the text size the nav bar, the onboarding pages and the side menu
   expect((await heading.boundingBox())!.height).toBeGreaterThan(scaled.height * 1.8);
   await page.screenshot({ path: test.info().outputPath('long-title-at-2x.png') });
 });
+
+/** Drags an element with the mouse by (dx, dy), as a finger would. */
+async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 6 });
+  await page.mouse.move(x + dx, y + dy, { steps: 6 });
+  await page.mouse.up();
+}
+
+const categoriesLaunch = { title: 'Chirova', data: { type: 'categories' } };
+
+test('the floating button stays where the user left it after a screen pushed over it goes back', async ({
+  page,
+}) => {
+  await openApp(page, { notification: categoriesLaunch });
+  await expect(page.getByRole('heading', { name: 'Select a Category', level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
+  const button = page.getByTestId('floating-menu-button').last();
+  await expect(button).toBeVisible();
+  await drag(page, button, -180, -260);
+  const left = (await button.boundingBox())!;
+
+  await page.getByTestId('category-tile-0').click();
+  await expect(page.getByRole('heading', { name: 'Select a Palm Reader', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByRole('heading', { name: 'Select a Category', level: 1 })).toBeVisible();
+  const back = page.getByTestId('floating-menu-button').last();
+  await expect(back).toBeVisible();
+  expect(await back.boundingBox()).toEqual(left);
+  await checkA11y(page, 'the category screen after the way back');
+});
