@@ -1,6 +1,7 @@
 /**
  * Wraps a registered screen: hands it `{ params, navigator }`, draws the nav-bar buttons it
- * declares and delivers their presses and the deep-link broadcast to its event handler.
+ * declares and delivers their presses and the deep-link broadcast to its event handler. A
+ * fault while the screen draws stays inside its error boundary.
  */
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
@@ -13,9 +14,11 @@ import { StatusBar } from 'react-native';
 
 import { ScreenInFront } from '../../ui/modal/screenInFront';
 import type { ScreenId, ScreenParams } from '../routes';
+import { HOME_REQUEST } from '../SplashScreen';
 import { deepLinks } from './deepLinks';
 import { NavBarButtons } from './NavBarButtons';
 import { buttonColor } from './options';
+import { ScreenBoundary } from './ScreenBoundary';
 import { requestOf, stackNavigator, type OpenedRequest, type StackParamList } from './stack';
 import type {
   NavBarButtons as Buttons,
@@ -113,7 +116,13 @@ export function hostFor<S extends ScreenId>(
       <>
         <ScreenStatusBar request={request} />
         <ScreenInFront.Provider value={inFront}>
-          <Screen params={params} navigator={controller.navigator} />
+          <ScreenBoundary
+            canGoBack={() => navigation.canGoBack()}
+            onBack={() => stackNavigator.pop()}
+            onStartAgain={() => stackNavigator.reset(HOME_REQUEST)}
+          >
+            <Screen params={params} navigator={controller.navigator} />
+          </ScreenBoundary>
         </ScreenInFront.Provider>
       </>
     );

@@ -7,6 +7,7 @@ import { createApp } from '../AppRoot';
 import type { RegistryEntry } from '../registry';
 import type { ScreenId } from '../routes';
 import SplashScreen, { HOME_REQUEST } from '../SplashScreen';
+import { BACK_LABEL, SCREEN_FAULT_TEXT, START_AGAIN_LABEL } from './ScreenBoundary';
 import { navigationRef } from './stack';
 import type { AnyOpenRequest, NavigatorEvent, ScreenNavigator, ScreenProps } from './types';
 
@@ -49,7 +50,13 @@ function HomeProbe(props: ScreenProps<'chirova.Menu'>) {
 }
 const homeInner = probe('chirova.Menu');
 
+/** A screen with a fault: it throws while it draws. */
+function Faulty(): never {
+  throw new Error('planted fault');
+}
+
 const registry: RegistryEntry[] = [
+  { id: 'chirova.Artist', place: 'stack', component: Faulty },
   { id: 'chirova.Menu', place: 'stack', component: HomeProbe },
   { id: 'chirova.Main', place: 'stack', component: probe('chirova.Main') },
   { id: 'chirova.Categories', place: 'stack', component: probe('chirova.Categories', false) },
@@ -277,5 +284,42 @@ describe('the deep-link broadcast', () => {
     expect(seen.events.get('chirova.WebNavigator')).toEqual([retake]);
     expect(seen.events.get('chirova.Categories')).toBeUndefined();
     expect(seen.events.get('chirova.Main')).toBeUndefined();
+  });
+});
+
+describe('a screen with a fault', () => {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    // React reports the caught fault on the console; that report is expected here.
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    expect(consoleError.mock.calls.flat().join(' ')).toContain('planted fault');
+    consoleError.mockRestore();
+  });
+
+  it('says so in its own place and goes back to the screen below, which kept its state', async () => {
+    await startAtHome();
+    fireEvent.press(screen.getByText('chirova.Menu tapped 0'));
+    await act(async () => navigator('chirova.Menu').push(open('chirova.Artist', 'Expert')));
+
+    expect(screen.getByRole('alert')).toHaveTextContent(SCREEN_FAULT_TEXT);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Expert' });
+    fireEvent.press(screen.getByRole('button', { name: BACK_LABEL }));
+
+    expect(stack()).toEqual(['chirova.Menu']);
+    expect(screen.getByText('chirova.Menu tapped 1')).toBeTruthy();
+    expect(screen.queryByText(SCREEN_FAULT_TEXT)).toBeNull();
+  });
+
+  it('starts again on the home screen when nothing is below it', async () => {
+    await startAtHome();
+    await act(async () => navigator('chirova.Menu').reset(open('chirova.Artist', 'Expert')));
+    expect(screen.getByText(SCREEN_FAULT_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: START_AGAIN_LABEL }));
+    expect(stack()).toEqual(['chirova.Menu']);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Welcome' });
+    expect(screen.getByText('chirova.Menu tapped 0')).toBeTruthy();
   });
 });
