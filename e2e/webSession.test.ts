@@ -287,6 +287,25 @@ test.describe('a session opened by a link notification', () => {
     await backButton(page).click();
     await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
   });
+
+  test('retake on the first page stays in the app: the page stays, the capture screen opens', async ({
+    page,
+  }) => {
+    await openFromLink(page);
+    const web = frame(page);
+    await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    const address = page.url();
+    await page.getByTestId('nav-button-retake').click();
+    await expect(
+      page.getByRole('heading', { name: 'Select Reading Type', exact: true }),
+    ).toBeVisible();
+    // Give a stray step back of the tab the time to happen.
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(address);
+    await backButton(page).click();
+    await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    expect(page.url()).toBe(address);
+  });
 });
 
 /**
