@@ -195,10 +195,13 @@ test('by keyboard alone: open the side menu, follow "this link", close it', asyn
   await openApp(page, { platform: 'ios' });
   await waitForHome(page);
 
-  // The way in shows only while it has the focus, first on the screen.
+  // The home screen takes the focus on its title; the way in, first on the screen, is one
+  // step before it, and shows only while it has the focus.
+  await expect(page.getByRole('heading', { name: 'Welcome', level: 1 })).toBeFocused();
   const opener = page.getByRole('button', { name: 'Open side menu' });
   await expect(opener).not.toBeInViewport();
-  expect(await tabTo(page, opener)).toBe(1);
+  await page.keyboard.press('Shift+Tab');
+  await expect(opener).toBeFocused();
   await expect(opener).toBeInViewport();
   await page.screenshot({ path: test.info().outputPath('open-control.png') });
   await page.keyboard.press('Enter');
@@ -323,4 +326,25 @@ test('the floating button stays where the user left it after a screen pushed ove
   await expect(back).toBeVisible();
   expect(await back.boundingBox()).toEqual(left);
   await checkA11y(page, 'the category screen after the way back');
+});
+
+test('by keyboard alone, the focus moves to each new screen: pushed, popped and reset', async ({
+  page,
+}) => {
+  await openApp(page, { notification: categoriesLaunch });
+  const categories = page.getByRole('heading', { name: 'Select a Category', level: 1 });
+  await expect(categories).toBeFocused({ timeout: 15_000 });
+
+  const tile = page.getByTestId('category-tile-0');
+  await tabTo(page, tile, 20);
+  await page.keyboard.press('Enter');
+  const list = page.getByRole('heading', { name: 'Select a Palm Reader', level: 1 });
+  await expect(list).toBeFocused();
+  await checkA11y(page, 'the expert list reached by keyboard');
+
+  // The back arrow is just before the title.
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(categories).toBeFocused();
 });

@@ -9,8 +9,8 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { StatusBar } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { ScreenInFront } from '../../ui/modal/screenInFront';
 import type { ScreenId, ScreenParams } from '../routes';
@@ -19,6 +19,7 @@ import { deepLinks } from './deepLinks';
 import { NavBarButtons } from './NavBarButtons';
 import { buttonColor } from './options';
 import { ScreenBoundary } from './ScreenBoundary';
+import { focusNewScreen } from './screenFocus';
 import { requestOf, stackNavigator, type OpenedRequest, type StackParamList } from './stack';
 import type {
   NavBarButtons as Buttons,
@@ -103,6 +104,10 @@ export function hostFor<S extends ScreenId>(
     const menuOpen = useDrawerStatus() === 'open';
     const inFront = focused && !menuOpen;
 
+    // Each time the screen comes to the front (opened, or uncovered by a pop), it takes the focus.
+    const content = useRef<View>(null);
+    useEffect(() => (focused ? focusNewScreen(content.current) : undefined), [focused]);
+
     useLayoutEffect(() => controller.mount(), [controller]);
     useEffect(
       () =>
@@ -116,13 +121,15 @@ export function hostFor<S extends ScreenId>(
       <>
         <ScreenStatusBar request={request} />
         <ScreenInFront.Provider value={inFront}>
-          <ScreenBoundary
-            canGoBack={() => navigation.canGoBack()}
-            onBack={() => stackNavigator.pop()}
-            onStartAgain={() => stackNavigator.reset(HOME_REQUEST)}
-          >
-            <Screen params={params} navigator={controller.navigator} />
-          </ScreenBoundary>
+          <View ref={content} style={styles.content} collapsable={false}>
+            <ScreenBoundary
+              canGoBack={() => navigation.canGoBack()}
+              onBack={() => stackNavigator.pop()}
+              onStartAgain={() => stackNavigator.reset(HOME_REQUEST)}
+            >
+              <Screen params={params} navigator={controller.navigator} />
+            </ScreenBoundary>
+          </View>
         </ScreenInFront.Provider>
       </>
     );
@@ -130,3 +137,5 @@ export function hostFor<S extends ScreenId>(
   Host.displayName = `Host(${id})`;
   return Host;
 }
+
+const styles = StyleSheet.create({ content: { flex: 1 } });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, StatusBar, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, StatusBar, Text } from 'react-native';
 
 import { installFakes, type Fakes } from '../../platform/testing';
 import { createApp } from '../AppRoot';
@@ -322,4 +322,32 @@ describe('a screen with a fault', () => {
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Welcome' });
     expect(screen.getByText('chirova.Menu tapped 0')).toBeTruthy();
   });
+});
+
+it('moves the screen reader to each new screen after a push, a pop and a reset', async () => {
+  const focus = jest
+    .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+    .mockImplementation(() => {});
+  await startAtHome();
+  const settle = () => act(async () => fakes.timers.advance(500));
+  await settle();
+  const focusedSoFar = () => focus.mock.calls.length;
+  const atHome = focusedSoFar();
+  expect(atHome).toBeGreaterThan(0);
+
+  await act(async () => navigator('chirova.Menu').push(open('chirova.Main')));
+  await settle();
+  expect(focusedSoFar()).toBe(atHome + 1);
+  const [pushedNode] = focus.mock.calls.at(-1)!;
+
+  await act(async () => navigator('chirova.Main').pop());
+  await settle();
+  expect(focusedSoFar()).toBe(atHome + 2);
+  expect(focus.mock.calls.at(-1)![0]).not.toBe(pushedNode);
+  expect(focus.mock.calls.every(([, type]) => type === 'focus')).toBe(true);
+
+  await act(async () => navigator('chirova.Menu').reset(open('chirova.Manu')));
+  await settle();
+  expect(focusedSoFar()).toBe(atHome + 3);
+  focus.mockRestore();
 });
