@@ -52,6 +52,9 @@ test('the app opens on the splash screen with no nav bar, then holds only the ho
   const splash = page.getByRole('img', { name: 'Chirova', exact: true });
   await expect(splash).toBeVisible();
   await expect(page.getByRole('heading')).toHaveCount(0);
+  // The splash is a picture and a wait: it offers no way into the side menu.
+  const opener = page.getByRole('button', { name: 'Open side menu' });
+  await expect(opener).toHaveCount(0);
   const shownAt = Date.now();
   await checkA11y(page, 'the splash screen');
 
@@ -62,6 +65,7 @@ test('the app opens on the splash screen with no nav bar, then holds only the ho
   await expect(splash).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
   await expect(page.locator('#html-splash')).toHaveCount(0);
+  await expect(opener).toHaveCount(1);
   await checkA11y(page, 'the home screen');
 });
 
@@ -347,4 +351,26 @@ test('by keyboard alone, the focus moves to each new screen: pushed, popped and 
   await expect(page.getByRole('button', { name: 'Go back' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(categories).toBeFocused();
+});
+
+test('with reduced motion the side menu appears without sliding', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await waitForHome(page);
+  await page.getByRole('button', { name: 'Open side menu' }).focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByTestId('side-menu-modal');
+  await expect(menu).toBeAttached();
+  // Two frames after the press: a sliding menu would still be on its way in.
+  const left = await menu.evaluate(
+    (element) =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(element.getBoundingClientRect().left)),
+        ),
+      ),
+  );
+  expect(left).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(menu).not.toBeInViewport();
 });

@@ -13,6 +13,7 @@ import {
   DefaultTheme,
   DrawerActions,
   NavigationContainer,
+  useNavigationState,
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
@@ -22,6 +23,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '../ui/Colors';
+import { useReducedMotion } from '../ui/motion';
 import { useTextScale } from '../ui/textScale';
 import { BehindDrawer, DrawerModal } from './drawer/DrawerAccess';
 import { SIDE_MENU_BACKGROUND } from './drawer/look';
@@ -63,6 +65,17 @@ const drawerOptions: DrawerNavigationOptions = {
 };
 
 /**
+ * With reduced motion the side menu appears and goes without sliding: the web drawer's own
+ * transitions are taken away (phones' drawer animation already follows the system setting).
+ */
+const STILL = { transition: 'none' } as object;
+const stillDrawerOptions: DrawerNavigationOptions = {
+  ...drawerOptions,
+  drawerStyle: [{ backgroundColor: SIDE_MENU_BACKGROUND }, STILL],
+  overlayStyle: STILL,
+};
+
+/**
  * The web build has no addresses of its own: a screen cannot be opened from an address,
  * so the header's back control is a button, not a link to an address that answers 404.
  */
@@ -98,8 +111,18 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
   function AppStack() {
     const open = useDrawerStatus() === 'open';
     const textScale = useTextScale();
+    // The splash screen is a picture and a wait: nothing on it offers the side menu.
+    const onSplash = useNavigationState((drawer) => {
+      const stack = drawer.routes[0]?.state;
+      const front = stack?.routes[stack.index ?? stack.routes.length - 1];
+      return (front?.name ?? ROOT_SCREEN) === ROOT_SCREEN;
+    });
     return (
-      <BehindDrawer open={open} onOpen={() => navigationRef.dispatch(DrawerActions.openDrawer())}>
+      <BehindDrawer
+        open={open}
+        offerMenu={!onSplash}
+        onOpen={() => navigationRef.dispatch(DrawerActions.openDrawer())}
+      >
         <Stack.Navigator
           initialRouteName={ROOT_SCREEN}
           screenOptions={({ route }) => screenOptions(requestOf(route), textScale)}
@@ -123,6 +146,7 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
   };
 
   return function App() {
+    const reducedMotion = useReducedMotion();
     return (
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
@@ -134,7 +158,7 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
           >
             <Drawer.Navigator
               drawerContent={renderDrawer}
-              screenOptions={drawerOptions}
+              screenOptions={reducedMotion ? stillDrawerOptions : drawerOptions}
               layout={({ children, state, navigation }) => (
                 <DrawerGesture
                   open={drawerIsOpen(state)}

@@ -112,6 +112,13 @@ describe('start-up', () => {
     expect(screen.getByLabelText('Chirova')).toBeTruthy();
   });
 
+  it('offers the way into the side menu on every screen but the splash', async () => {
+    render(<App />);
+    expect(screen.queryByLabelText('Open side menu')).toBeNull();
+    await act(async () => fakes.timers.advance(3000));
+    expect(screen.getByLabelText('Open side menu')).toBeTruthy();
+  });
+
   it('resets to the home screen titled "Welcome" after 3,000 ms, once', async () => {
     render(<App />);
     await act(async () => fakes.timers.advance(2999));
