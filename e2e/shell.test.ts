@@ -374,3 +374,39 @@ test('with reduced motion the side menu appears without sliding', async ({ page 
   await page.keyboard.press('Escape');
   await expect(menu).not.toBeInViewport();
 });
+
+test('the browser’s back button goes back one screen at a time and never leaves the app from a pushed screen', async ({
+  page,
+}) => {
+  await openApp(page, { notification: categoriesLaunch });
+  const categories = page.getByRole('heading', { name: 'Select a Category', level: 1 });
+  await expect(categories).toBeVisible({ timeout: 15_000 });
+  const address = page.url();
+  await page.getByTestId('category-tile-0').click();
+  const list = page.getByRole('heading', { name: 'Select a Palm Reader', level: 1 });
+  await expect(list).toBeVisible();
+  // Screens have no addresses of their own.
+  expect(page.url()).toBe(address);
+
+  await page.goBack();
+  await expect(categories).toBeVisible();
+  await expect(list).toHaveCount(0);
+  expect(page.url()).toBe(address);
+
+  // The app's own back arrow, then the browser's: each goes back one screen.
+  await page.getByTestId('category-tile-1').click();
+  await expect(list).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(categories).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Chirova', level: 1 })).toBeVisible();
+  await expect(categories).toHaveCount(0);
+  expect(page.url()).toBe(address);
+
+  // A push after that goes back as well.
+  await page.getByTestId('nav-button-skip').click();
+  await expect(page.getByRole('heading', { name: 'Palm Photo', level: 1 })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Chirova', level: 1 })).toBeVisible();
+  expect(page.url()).toBe(address);
+});

@@ -31,6 +31,7 @@ import { DrawerGesture } from './DrawerGesture';
 import { GestureRoot } from './gestures';
 import { screenOptions } from './navigation/options';
 import { preloadScreen } from './lazyScreen';
+import { linkBrowserHistory } from './navigation/browserHistory';
 import { hostFor } from './navigation/ScreenHost';
 import {
   navigationRef,
@@ -101,6 +102,8 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
   const DrawerContent = registry.find((entry) => entry.place === 'drawer')?.component as
     ComponentType<ScreenProps<'chirova.MenuLado'>> | undefined;
   const drawerNavigator = { ...stackNavigator, setButtons() {}, setEventHandler() {} };
+  // The browser's back button goes back through the stack (the web build; phones have none).
+  const browserHistory = linkBrowserHistory((action) => navigationRef.dispatch(action));
   const renderDrawer = ({ state, navigation }: DrawerContentComponentProps) =>
     DrawerContent ? (
       <DrawerModal open={drawerIsOpen(state)} onClose={() => navigation.closeDrawer()}>
@@ -155,6 +158,8 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
             theme={theme}
             linking={NO_ADDRESSES}
             documentTitle={DOCUMENT_TITLE}
+            onReady={() => browserHistory.onState(navigationRef.getRootState())}
+            onStateChange={(state) => browserHistory.onState(state)}
           >
             <Drawer.Navigator
               drawerContent={renderDrawer}

@@ -15,6 +15,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { ScreenInFront } from '../../ui/modal/screenInFront';
 import type { ScreenId, ScreenParams } from '../routes';
 import { HOME_REQUEST } from '../SplashScreen';
+import { backHandlers } from './backHandlers';
 import { deepLinks } from './deepLinks';
 import { NavBarButtons } from './NavBarButtons';
 import { buttonColor } from './options';
@@ -53,6 +54,7 @@ function ScreenStatusBar({ request }: { request: OpenedRequest | undefined }) {
 function screenController(
   navigation: { setOptions(options: Partial<NativeStackNavigationOptions>): void },
   color: string,
+  routeKey: string,
 ): { navigator: ScreenNavigator; emit: NavigatorEventHandler; mount: () => void } {
   let handler: NavigatorEventHandler | null = null;
   let declared: Buttons | undefined;
@@ -76,6 +78,9 @@ function screenController(
       setEventHandler(next) {
         handler = next;
       },
+      setBackHandler(next) {
+        backHandlers.set(routeKey, next);
+      },
     },
     emit,
     mount() {
@@ -93,7 +98,7 @@ export function hostFor<S extends ScreenId>(
   function Host({ route, navigation }: HostProps<S>) {
     const request = requestOf(route);
     const [controller] = useState(() => {
-      const made = screenController(navigation, buttonColor(request));
+      const made = screenController(navigation, buttonColor(request), route.key);
       if (request?.buttons) made.navigator.setButtons(request.buttons);
       return made;
     });
@@ -109,6 +114,7 @@ export function hostFor<S extends ScreenId>(
     useEffect(() => (focused ? focusNewScreen(content.current) : undefined), [focused]);
 
     useLayoutEffect(() => controller.mount(), [controller]);
+    useEffect(() => () => backHandlers.set(route.key, null), [route.key]);
     useEffect(
       () =>
         deepLinks.subscribe((link, payload) =>

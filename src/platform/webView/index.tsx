@@ -58,6 +58,33 @@ function canGoBackInFrame(frameWindow: Window, pages: number): boolean {
   return pages > 1;
 }
 
+let stepping: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves once every step back asked of a frame has landed. A frame's pages live in the
+ * tab's history: an entry the app adds while a frame's step back is on its way would be
+ * stepped over by it, so the app's history waits for this first.
+ */
+export function afterWebViewSteps(): Promise<void> {
+  return stepping;
+}
+
+/** The longest a step back of a frame is waited for. */
+const STEP_WAIT_MS = 1000;
+
+function stepBack(element: HTMLIFrameElement, frameWindow: Window): void {
+  stepping = new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      element.removeEventListener('load', done);
+      resolve();
+    };
+    const timer = setTimeout(done, STEP_WAIT_MS);
+    element.addEventListener('load', done);
+  });
+  frameWindow.history.back();
+}
+
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const frame = useRef<HTMLIFrameElement>(null);
   // The handlers of the latest render: the frame's listeners outlive any one render.
@@ -72,10 +99,17 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     // The frame's history is the tab's: going back past the frame's first page would take
     // the whole tab out of the app. With no page of its own to go back to, nothing happens.
     goBack: () => {
-      const frameWindow = frame.current?.contentWindow;
-      if (frameWindow && canGoBackInFrame(frameWindow, pages.current)) frameWindow.history.back();
+      const element = frame.current;
+      const frameWindow = element?.contentWindow;
+      if (element && frameWindow && canGoBackInFrame(frameWindow, pages.current)) {
+        stepBack(element, frameWindow);
+      }
     },
     reload: () => frame.current?.contentWindow?.location.reload(),
+    canGoBack: () => {
+      const frameWindow = frame.current?.contentWindow;
+      return !!frameWindow && canGoBackInFrame(frameWindow, pages.current);
+    },
   }));
 
   const mounted = useRef(false);
