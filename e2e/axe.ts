@@ -5,7 +5,8 @@ import { expect, type Page } from '@playwright/test';
 /**
  * Texts whose colour the design fixes below the 4.5:1 contrast ratio, kept as designed.
  * Each entry is a CSS selector (react-native-web renders `testID` as `data-testid`) and why.
- * This list is the only place a contrast finding may be waived.
+ * This list is the only place a contrast finding may be waived, and that includes a text
+ * whose contrast cannot be read because something lies over it.
  */
 export const CONTRAST_EXEMPT: readonly { selector: string; why: string }[] = [
   { selector: '[data-testid="locked-line-name"]', why: 'a locked palm line in the palette gray' },
@@ -30,9 +31,15 @@ export const CONTRAST_EXEMPT: readonly { selector: string; why: string }[] = [
     selector: '[data-testid="onboarding-skip"]',
     why: 'the pager\'s "SKIP" control is grey (the palette\'s `gray`) by design',
   },
+  {
+    selector: '[data-testid="camera-left"]',
+    why: 'not a colour: the capture greeting\'s full-screen layer lies over the camera\'s "Cancel", so its contrast cannot be read; remove once the greeting is a pop-up of the modal layer',
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);
+/** Why axe leaves a text's contrast unchecked when another element lies over it. */
+const OVERLAID = new Set(['bgOverlap', 'elmPartiallyObscured']);
 
 /**
  * Fails on any serious or critical axe finding on what the page shows now, and on more than
@@ -52,6 +59,17 @@ export async function checkA11y(page: Page, where: string): Promise<void> {
       nodes: violation.nodes.map((node) => node.target.join(' ')),
     }));
   expect(findings, `accessibility findings on ${where}`).toEqual([]);
+  // Contrast is checked, not skipped: a text whose background the check cannot see because
+  // something lies over it (a layer spread across the page) counts as a finding.
+  const unchecked = contrastResults.incomplete
+    .flatMap((result) => result.nodes)
+    .filter((node) =>
+      [...node.any, ...node.all, ...node.none].some((check) =>
+        OVERLAID.has(String((check.data as { messageKey?: unknown } | null)?.messageKey)),
+      ),
+    )
+    .map((node) => node.target.join(' '));
+  expect(unchecked, `texts whose contrast cannot be checked on ${where}`).toEqual([]);
   // A screen's one level-1 heading is its nav bar's title (the splash screen has no bar).
   const titles = await page.getByRole('heading', { level: 1 }).allInnerTexts();
   expect(titles.length, `level-1 headings on ${where}: ${JSON.stringify(titles)}`).toBeLessThan(2);

@@ -97,11 +97,14 @@ export async function openApp(
     platform?: 'ios' | 'android';
     notification?: { title?: string; data?: Record<string, unknown> };
     stored?: Record<string, string>;
+    /** The user's text size, as `?textScale=` gives it. */
+    textScale?: number;
   } = {},
 ): Promise<void> {
   const query = new URLSearchParams();
   if (options.platform) query.set('platform', options.platform);
   if (options.notification) query.set('notification', JSON.stringify(options.notification));
+  if (options.textScale !== undefined) query.set('textScale', String(options.textScale));
   const stored = options.stored ?? {};
   await page.addInitScript((entries) => {
     // Seed once per tab, not on every reload.

@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
 import { Sandbox, openApp, waitForHome } from './sandbox';
+import { expectTextFits } from './textFit';
 
 const VERSION = '1.4.1.2';
 
@@ -51,6 +52,9 @@ test('the app opens on the splash screen with no nav bar, then holds only the ho
   const splash = page.getByRole('img', { name: 'Chirova', exact: true });
   await expect(splash).toBeVisible();
   await expect(page.getByRole('heading')).toHaveCount(0);
+  // The splash is a picture and a wait: it offers no way into the side menu.
+  const opener = page.getByRole('button', { name: 'Open side menu' });
+  await expect(opener).toHaveCount(0);
   const shownAt = Date.now();
   await checkA11y(page, 'the splash screen');
 
@@ -61,6 +65,7 @@ test('the app opens on the splash screen with no nav bar, then holds only the ho
   await expect(splash).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
   await expect(page.locator('#html-splash')).toHaveCount(0);
+  await expect(opener).toHaveCount(1);
   await checkA11y(page, 'the home screen');
 });
 
@@ -194,10 +199,13 @@ test('by keyboard alone: open the side menu, follow "this link", close it', asyn
   await openApp(page, { platform: 'ios' });
   await waitForHome(page);
 
-  // The way in shows only while it has the focus, first on the screen.
+  // The home screen takes the focus on its title; the way in, first on the screen, is one
+  // step before it, and shows only while it has the focus.
+  await expect(page.getByRole('heading', { name: 'Welcome', level: 1 })).toBeFocused();
   const opener = page.getByRole('button', { name: 'Open side menu' });
   await expect(opener).not.toBeInViewport();
-  expect(await tabTo(page, opener)).toBe(1);
+  await page.keyboard.press('Shift+Tab');
+  await expect(opener).toBeFocused();
   await expect(opener).toBeInViewport();
   await page.screenshot({ path: test.info().outputPath('open-control.png') });
   await page.keyboard.press('Enter');
@@ -228,4 +236,177 @@ test('by keyboard alone: open the side menu, follow "this link", close it', asyn
   await expect(opener).toBeFocused();
   await expect.poll(async () => (await readOut(page)).includes('this link')).toBe(false);
   await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
+});
+
+test('at twice the text size the nav bar, the onboarding pages and the side menu hold every text whole', async ({
+  page,
+  browser,
+}) => {
+  // The same title at the usual size, for comparison.
+  const usual = await browser.newPage();
+  await openApp(usual);
+  await waitForHome(usual);
+  const usualTitle = (await usual
+    .getByRole('heading', { name: 'Welcome', exact: true })
+    .boundingBox())!;
+  await usual.close();
+
+  await openApp(page, { textScale: 2 });
+  await expect(page.getByRole('img', { name: 'Chirova', exact: true })).toBeVisible();
+  await waitForHome(page);
+  const title = page.getByRole('heading', { name: 'Welcome', exact: true });
+  const scaled = (await title.boundingBox())!;
+  expect(scaled.height).toBeGreaterThan(usualTitle.height * 1.8);
+  expect(scaled.width).toBeGreaterThan(usualTitle.width * 1.8);
+  await page.screenshot({ path: test.info().outputPath('home-at-2x.png') });
+
+  for (let n = 1; n <= 5; n += 1) {
+    await page
+      .getByTestId('onboarding-pager')
+      .getByRole('tab', { name: `Step ${n} of 5` })
+      .click();
+    await expect(
+      page.getByTestId('onboarding-pager').getByText(`STEP ${n}`, { exact: true }),
+    ).toBeInViewport({ ratio: 1 });
+    // The page has come to rest.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: test.info().outputPath(`step-${n}-at-2x.png`) });
+    await expectTextFits(page, `onboarding step ${n}`);
+  }
+
+  await page.getByRole('button', { name: 'Open side menu' }).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Side menu' });
+  await expect(dialog.getByRole('img', { name: 'Chirova logo' })).toBeInViewport();
+  await expectTextFits(page, 'the side menu', { within: '[data-testid="side-menu-modal"]' });
+  const version = dialog.getByText(VERSION, { exact: true });
+  await version.scrollIntoViewIfNeeded();
+  await expect(version).toBeInViewport();
+  await page.keyboard.press('Escape');
+
+  // A long title takes two lines rather than being cut short; the bar grows to hold them.
+  await openApp(page, {
+    textScale: 2,
+    notification: { title: 'Chirova', data: { type: 'categories' } },
+  });
+  await page.getByTestId('category-tile-0').click({ timeout: 15_000 });
+  const heading = page.getByRole('heading', { name: 'Select a Palm Reader', level: 1 });
+  await expect(heading).toBeVisible();
+  await expectTextFits(page, 'a long title in the nav bar', { within: 'h1' });
+  expect((await heading.boundingBox())!.height).toBeGreaterThan(scaled.height * 1.8);
+  await page.screenshot({ path: test.info().outputPath('long-title-at-2x.png') });
+});
+
+/** Drags an element with the mouse by (dx, dy), as a finger would. */
+async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 6 });
+  await page.mouse.move(x + dx, y + dy, { steps: 6 });
+  await page.mouse.up();
+}
+
+const categoriesLaunch = { title: 'Chirova', data: { type: 'categories' } };
+
+test('the floating button stays where the user left it after a screen pushed over it goes back', async ({
+  page,
+}) => {
+  await openApp(page, { notification: categoriesLaunch });
+  await expect(page.getByRole('heading', { name: 'Select a Category', level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
+  const button = page.getByTestId('floating-menu-button').last();
+  await expect(button).toBeVisible();
+  await drag(page, button, -180, -260);
+  const left = (await button.boundingBox())!;
+
+  await page.getByTestId('category-tile-0').click();
+  await expect(page.getByRole('heading', { name: 'Select a Palm Reader', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByRole('heading', { name: 'Select a Category', level: 1 })).toBeVisible();
+  const back = page.getByTestId('floating-menu-button').last();
+  await expect(back).toBeVisible();
+  expect(await back.boundingBox()).toEqual(left);
+  await checkA11y(page, 'the category screen after the way back');
+});
+
+test('by keyboard alone, the focus moves to each new screen: pushed, popped and reset', async ({
+  page,
+}) => {
+  await openApp(page, { notification: categoriesLaunch });
+  const categories = page.getByRole('heading', { name: 'Select a Category', level: 1 });
+  await expect(categories).toBeFocused({ timeout: 15_000 });
+
+  const tile = page.getByTestId('category-tile-0');
+  await tabTo(page, tile, 20);
+  await page.keyboard.press('Enter');
+  const list = page.getByRole('heading', { name: 'Select a Palm Reader', level: 1 });
+  await expect(list).toBeFocused();
+  await checkA11y(page, 'the expert list reached by keyboard');
+
+  // The back arrow is just before the title.
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(categories).toBeFocused();
+});
+
+test('with reduced motion the side menu appears without sliding', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await waitForHome(page);
+  await page.getByRole('button', { name: 'Open side menu' }).focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByTestId('side-menu-modal');
+  await expect(menu).toBeAttached();
+  // Two frames after the press: a sliding menu would still be on its way in.
+  const left = await menu.evaluate(
+    (element) =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(element.getBoundingClientRect().left)),
+        ),
+      ),
+  );
+  expect(left).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(menu).not.toBeInViewport();
+});
+
+test('the browser’s back button goes back one screen at a time and never leaves the app from a pushed screen', async ({
+  page,
+}) => {
+  await openApp(page, { notification: categoriesLaunch });
+  const categories = page.getByRole('heading', { name: 'Select a Category', level: 1 });
+  await expect(categories).toBeVisible({ timeout: 15_000 });
+  const address = page.url();
+  await page.getByTestId('category-tile-0').click();
+  const list = page.getByRole('heading', { name: 'Select a Palm Reader', level: 1 });
+  await expect(list).toBeVisible();
+  // Screens have no addresses of their own.
+  expect(page.url()).toBe(address);
+
+  await page.goBack();
+  await expect(categories).toBeVisible();
+  await expect(list).toHaveCount(0);
+  expect(page.url()).toBe(address);
+
+  // The app's own back arrow, then the browser's: each goes back one screen.
+  await page.getByTestId('category-tile-1').click();
+  await expect(list).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(categories).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Chirova', level: 1 })).toBeVisible();
+  await expect(categories).toHaveCount(0);
+  expect(page.url()).toBe(address);
+
+  // A push after that goes back as well.
+  await page.getByTestId('nav-button-skip').click();
+  await expect(page.getByRole('heading', { name: 'Palm Photo', level: 1 })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Chirova', level: 1 })).toBeVisible();
+  expect(page.url()).toBe(address);
 });

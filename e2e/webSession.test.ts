@@ -45,6 +45,11 @@ async function tapBackdrop(page: Page) {
   await backdrop.click({ position: { x: 10, y: (box?.height ?? 20) - 10 } });
 }
 const backButton = (page: Page) => page.getByRole('button', { name: 'Go back' });
+/**
+ * The browser's back button: one step back in the tab's history, whichever frame that step
+ * moves (Playwright's own `goBack` waits for the app's page itself to move).
+ */
+const browserBack = (page: Page) => page.evaluate(() => history.back());
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const chatLog = async (page: Page) =>
   (await (await page.request.get('/__sandbox/chat')).json()) as {
@@ -385,6 +390,55 @@ test.describe('a session opened by a link notification', () => {
       .click();
     await backButton(page).click();
     await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+  });
+
+  test('retake on the first page stays in the app: the page stays, the capture screen opens', async ({
+    page,
+  }) => {
+    await openFromLink(page);
+    const web = frame(page);
+    await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    const address = page.url();
+    await page.getByTestId('nav-button-retake').click();
+    await expect(
+      page.getByRole('heading', { name: 'Select Reading Type', exact: true }),
+    ).toBeVisible();
+    // Give a stray step back of the tab the time to happen.
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(address);
+    await backButton(page).click();
+    await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    expect(page.url()).toBe(address);
+  });
+
+  test('the browser’s back goes back through the session’s own pages first, then closes it, staying in the app', async ({
+    page,
+  }) => {
+    await openFromLink(page);
+    const web = frame(page);
+    const address = page.url();
+    await web.getByRole('link', { name: 'Sign in' }).click();
+    await expect(web.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+
+    await browserBack(page);
+    await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    await expect(page.getByTestId('nav-button-retake')).toBeVisible();
+
+    // A retake round trip: the capture screen goes with one step back, to the same page.
+    await web.getByRole('link', { name: 'Sign in' }).click();
+    await expect(web.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await page.getByTestId('nav-button-retake').click();
+    await expect(
+      page.getByRole('heading', { name: 'Select Reading Type', exact: true }),
+    ).toBeVisible();
+    await browserBack(page);
+    await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    await expect(page.getByTestId('nav-button-retake')).toBeVisible();
+
+    await browserBack(page);
+    await expect(page.getByTestId('webview')).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    expect(page.url()).toBe(address);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   DefaultTheme,
   DrawerActions,
   NavigationContainer,
+  useNavigationState,
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
@@ -23,12 +24,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '../ui/Colors';
 import { ModalHost } from '../ui/modal/ModalHost';
+import { useReducedMotion } from '../ui/motion';
+import { useTextScale } from '../ui/textScale';
 import { BehindDrawer, DrawerModal } from './drawer/DrawerAccess';
 import { SIDE_MENU_BACKGROUND } from './drawer/look';
 import { DrawerGesture } from './DrawerGesture';
 import { GestureRoot } from './gestures';
 import { screenOptions } from './navigation/options';
 import { preloadScreen } from './lazyScreen';
+import { linkBrowserHistory } from './navigation/browserHistory';
 import { hostFor } from './navigation/ScreenHost';
 import {
   navigationRef,
@@ -63,6 +67,17 @@ const drawerOptions: DrawerNavigationOptions = {
 };
 
 /**
+ * With reduced motion the side menu appears and goes without sliding: the web drawer's own
+ * transitions are taken away (phones' drawer animation already follows the system setting).
+ */
+const STILL = { transition: 'none' } as object;
+const stillDrawerOptions: DrawerNavigationOptions = {
+  ...drawerOptions,
+  drawerStyle: [{ backgroundColor: SIDE_MENU_BACKGROUND }, STILL],
+  overlayStyle: STILL,
+};
+
+/**
  * The web build has no addresses of its own: a screen cannot be opened from an address,
  * so the header's back control is a button, not a link to an address that answers 404.
  */
@@ -88,6 +103,8 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
   const DrawerContent = registry.find((entry) => entry.place === 'drawer')?.component as
     ComponentType<ScreenProps<'chirova.MenuLado'>> | undefined;
   const drawerNavigator = { ...stackNavigator, setButtons() {}, setEventHandler() {} };
+  // The browser's back button goes back through the stack (the web build; phones have none).
+  const browserHistory = linkBrowserHistory((action) => navigationRef.dispatch(action));
   const renderDrawer = ({ state, navigation }: DrawerContentComponentProps) =>
     DrawerContent ? (
       <DrawerModal open={drawerIsOpen(state)} onClose={() => navigation.closeDrawer()}>
@@ -97,13 +114,24 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
 
   function AppStack() {
     const open = useDrawerStatus() === 'open';
+    const textScale = useTextScale();
+    // The splash screen is a picture and a wait: nothing on it offers the side menu.
+    const onSplash = useNavigationState((drawer) => {
+      const stack = drawer.routes[0]?.state;
+      const front = stack?.routes[stack.index ?? stack.routes.length - 1];
+      return (front?.name ?? ROOT_SCREEN) === ROOT_SCREEN;
+    });
     return (
-      <BehindDrawer open={open} onOpen={() => navigationRef.dispatch(DrawerActions.openDrawer())}>
+      <BehindDrawer
+        open={open}
+        offerMenu={!onSplash}
+        onOpen={() => navigationRef.dispatch(DrawerActions.openDrawer())}
+      >
         {/* Pop-ups are drawn over the whole stack, so they dim the nav bar too. */}
         <ModalHost>
           <Stack.Navigator
             initialRouteName={ROOT_SCREEN}
-            screenOptions={({ route }) => screenOptions(requestOf(route))}
+            screenOptions={({ route }) => screenOptions(requestOf(route), textScale)}
           >
             {stackScreens.map(({ id, host }) => (
               <Stack.Screen
@@ -125,6 +153,7 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
   };
 
   return function App() {
+    const reducedMotion = useReducedMotion();
     return (
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
@@ -133,10 +162,12 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
             theme={theme}
             linking={NO_ADDRESSES}
             documentTitle={DOCUMENT_TITLE}
+            onReady={() => browserHistory.onState(navigationRef.getRootState())}
+            onStateChange={(state) => browserHistory.onState(state)}
           >
             <Drawer.Navigator
               drawerContent={renderDrawer}
-              screenOptions={drawerOptions}
+              screenOptions={reducedMotion ? stillDrawerOptions : drawerOptions}
               layout={({ children, state, navigation }) => (
                 <DrawerGesture
                   open={drawerIsOpen(state)}

@@ -155,6 +155,33 @@ it('stays inside the area it is laid out in, however far it is dragged', () => {
   expect(pushed).toEqual([]);
 });
 
+it('holds its place while the screen is covered by a pushed one, and after the way back', () => {
+  render(<FloatingMenuButton navigator={navigator} />);
+  const layout = (width: number, height: number) =>
+    act(() =>
+      fireEvent(screen.getByTestId('floating-menu-area'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      }),
+    );
+  layout(390, 700);
+  gesture([
+    [290, 540],
+    [200, 300],
+  ]);
+  expect(place()).toEqual({ x: 160, y: 260 });
+  // Covered, the screen is laid out with no size; back in front, with its own again.
+  layout(0, 0);
+  expect(place()).toEqual({ x: 160, y: 260 });
+  layout(390, 700);
+  expect(place()).toEqual({ x: 160, y: 260 });
+  // Drags still keep inside the real area, not the empty one.
+  gesture([
+    [200, 300],
+    [900, 900],
+  ]);
+  expect(place()).toEqual({ x: 310, y: 620 });
+});
+
 it('moves when dragged, stays there, and opens nothing', () => {
   render(<FloatingMenuButton navigator={navigator} />);
   gesture([

@@ -1,7 +1,7 @@
 /**
  * The draggable round button that opens the palm lines menu. Screens place it last in
- * their root view so it floats above their content; it stays inside that view. A tap logs "Floating_Button" and
- * pushes the menu; a drag only moves the button.
+ * their root view so it floats above their content; it stays inside that view. A tap logs
+ * "Floating_Button" and pushes the menu; a drag only moves the button.
  */
 import { useLayoutEffect, useState } from 'react';
 import {
@@ -22,6 +22,7 @@ import {
   FLOATING_START,
   draggedTo,
   isShown,
+  isLaidOut,
   isTap,
   palmMenuRequest,
   type FloatingPushStyle,
@@ -82,9 +83,10 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
     update(next: FloatingMenuButtonProps) {
       latest = next;
     },
-    /** A new area (first layout, rotation, a keyboard): the button moves back inside it. */
+    /** A new area: the button moves back inside it; a covered screen's empty one is ignored. */
     onLayout(event: LayoutChangeEvent) {
       const { width, height } = event.nativeEvent.layout;
+      if (!isLaidOut({ width, height })) return;
       laidOut = { width, height };
       at = draggedTo(at, { dx: 0, dy: 0 }, laidOut);
       position.setValue(at);
@@ -98,13 +100,16 @@ export function FloatingMenuButton({ navigator, pushStyle }: FloatingMenuButtonP
 
   if (!isShown(AppConfig.config.image)) return null;
 
+  // The area is measured by an empty layer behind the screen's content, so nothing but the
+  // button itself lies over the page: what is under it stays where a checker or a tap finds it.
   return (
-    <View
-      testID="floating-menu-area"
-      style={StyleSheet.absoluteFill}
-      pointerEvents="box-none"
-      onLayout={drag.onLayout}
-    >
+    <>
+      <View
+        testID="floating-menu-area"
+        style={styles.area}
+        pointerEvents="none"
+        onLayout={drag.onLayout}
+      />
       <Animated.View
         testID="floating-menu-button"
         accessible
@@ -120,11 +125,12 @@ export function FloatingMenuButton({ navigator, pushStyle }: FloatingMenuButtonP
       >
         <Image source={picture} resizeMode="contain" style={styles.picture} />
       </Animated.View>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  area: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: -1 },
   button: {
     position: 'absolute',
     left: 0,

@@ -29,6 +29,15 @@ export function draggedTo(
   };
 }
 
+/**
+ * Whether a layout of the button's area says where the button belongs. A screen covered by a
+ * pushed one is laid out with no size at all; that says nothing, and the button stays where
+ * the user left it rather than being pulled into the corner.
+ */
+export function isLaidOut(area: { width: number; height: number }): boolean {
+  return area.width > 0 && area.height > 0;
+}
+
 /** The button shows while there is a palm picture, which is always (a default one at least). */
 export function isShown(image: string | undefined): boolean {
   return image !== undefined && image !== '';

@@ -14,7 +14,13 @@ export const OPEN_MENU_LABEL = 'Open side menu';
 export const MENU_LABEL = 'Side menu';
 
 export type DrawerModalProps = { open: boolean; onClose: () => void; children: ReactNode };
-export type BehindDrawerProps = { open: boolean; onOpen: () => void; children: ReactNode };
+export type BehindDrawerProps = {
+  open: boolean;
+  /** Whether the screen in front offers the way in (the splash screen does not). */
+  offerMenu?: boolean;
+  onOpen: () => void;
+  children: ReactNode;
+};
 
 export function DrawerModal({ open, onClose, children }: DrawerModalProps) {
   const ref = useRef<View>(null);
@@ -37,21 +43,23 @@ export function DrawerModal({ open, onClose, children }: DrawerModalProps) {
   );
 }
 
-export function BehindDrawer({ onOpen, children }: BehindDrawerProps) {
+export function BehindDrawer({ offerMenu = true, onOpen, children }: BehindDrawerProps) {
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') onOpen();
   };
   return (
     <View style={styles.fill}>
-      <View
-        testID="open-side-menu"
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={OPEN_MENU_LABEL}
-        accessibilityActions={[{ name: 'activate', label: OPEN_MENU_LABEL }]}
-        onAccessibilityAction={onAction}
-        style={styles.readerOnly}
-      />
+      {offerMenu ? (
+        <View
+          testID="open-side-menu"
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={OPEN_MENU_LABEL}
+          accessibilityActions={[{ name: 'activate', label: OPEN_MENU_LABEL }]}
+          onAccessibilityAction={onAction}
+          style={styles.readerOnly}
+        />
+      ) : null}
       {children}
     </View>
   );

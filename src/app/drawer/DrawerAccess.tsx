@@ -17,7 +17,13 @@ export const OPEN_MENU_LABEL = 'Open side menu';
 export const MENU_LABEL = 'Side menu';
 
 export type DrawerModalProps = { open: boolean; onClose: () => void; children: ReactNode };
-export type BehindDrawerProps = { open: boolean; onOpen: () => void; children: ReactNode };
+export type BehindDrawerProps = {
+  open: boolean;
+  /** Whether the screen in front offers the way in (the splash screen does not). */
+  offerMenu?: boolean;
+  onOpen: () => void;
+  children: ReactNode;
+};
 
 /** `inert` takes a subtree out of the accessibility tree and of the focus order at once. */
 const inert = (value: boolean) => ({ inert: value }) as object;
@@ -59,10 +65,10 @@ export function DrawerModal({ open, onClose, children }: DrawerModalProps) {
   );
 }
 
-export function BehindDrawer({ open, onOpen, children }: BehindDrawerProps) {
+export function BehindDrawer({ open, offerMenu = true, onOpen, children }: BehindDrawerProps) {
   return (
     <View style={styles.fill} {...inert(open)}>
-      <OpenMenuControl onOpen={onOpen} />
+      {offerMenu ? <OpenMenuControl onOpen={onOpen} /> : null}
       {children}
     </View>
   );

@@ -1,6 +1,7 @@
 /**
  * Wraps a registered screen: hands it `{ params, navigator }`, draws the nav-bar buttons it
- * declares and delivers their presses and the deep-link broadcast to its event handler.
+ * declares and delivers their presses and the deep-link broadcast to its event handler. A
+ * fault while the screen draws stays inside its error boundary.
  */
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
@@ -8,14 +9,18 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { StatusBar } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { ScreenInFront, ScreenShown } from '../../ui/modal/screenInFront';
 import type { ScreenId, ScreenParams } from '../routes';
+import { HOME_REQUEST } from '../SplashScreen';
+import { backHandlers } from './backHandlers';
 import { deepLinks } from './deepLinks';
 import { NavBarButtons } from './NavBarButtons';
 import { buttonColor } from './options';
+import { ScreenBoundary } from './ScreenBoundary';
+import { focusNewScreen } from './screenFocus';
 import { requestOf, stackNavigator, type OpenedRequest, type StackParamList } from './stack';
 import type {
   NavBarButtons as Buttons,
@@ -49,6 +54,7 @@ function ScreenStatusBar({ request }: { request: OpenedRequest | undefined }) {
 function screenController(
   navigation: { setOptions(options: Partial<NativeStackNavigationOptions>): void },
   color: string,
+  routeKey: string,
 ): { navigator: ScreenNavigator; emit: NavigatorEventHandler; mount: () => void } {
   let handler: NavigatorEventHandler | null = null;
   let declared: Buttons | undefined;
@@ -72,6 +78,9 @@ function screenController(
       setEventHandler(next) {
         handler = next;
       },
+      setBackHandler(next) {
+        backHandlers.set(routeKey, next);
+      },
     },
     emit,
     mount() {
@@ -89,7 +98,7 @@ export function hostFor<S extends ScreenId>(
   function Host({ route, navigation }: HostProps<S>) {
     const request = requestOf(route);
     const [controller] = useState(() => {
-      const made = screenController(navigation, buttonColor(request));
+      const made = screenController(navigation, buttonColor(request), route.key);
       if (request?.buttons) made.navigator.setButtons(request.buttons);
       return made;
     });
@@ -100,7 +109,12 @@ export function hostFor<S extends ScreenId>(
     const menuOpen = useDrawerStatus() === 'open';
     const inFront = focused && !menuOpen;
 
+    // Each time the screen comes to the front (opened, or uncovered by a pop), it takes the focus.
+    const content = useRef<View>(null);
+    useEffect(() => (focused ? focusNewScreen(content.current) : undefined), [focused]);
+
     useLayoutEffect(() => controller.mount(), [controller]);
+    useEffect(() => () => backHandlers.set(route.key, null), [route.key]);
     useEffect(
       () =>
         deepLinks.subscribe((link, payload) =>
@@ -114,7 +128,15 @@ export function hostFor<S extends ScreenId>(
         <ScreenStatusBar request={request} />
         <ScreenShown.Provider value={focused}>
           <ScreenInFront.Provider value={inFront}>
-            <Screen params={params} navigator={controller.navigator} />
+            <View ref={content} style={styles.content} collapsable={false}>
+              <ScreenBoundary
+                canGoBack={() => navigation.canGoBack()}
+                onBack={() => stackNavigator.pop()}
+                onStartAgain={() => stackNavigator.reset(HOME_REQUEST)}
+              >
+                <Screen params={params} navigator={controller.navigator} />
+              </ScreenBoundary>
+            </View>
           </ScreenInFront.Provider>
         </ScreenShown.Provider>
       </>
@@ -123,3 +145,5 @@ export function hostFor<S extends ScreenId>(
   Host.displayName = `Host(${id})`;
   return Host;
 }
+
+const styles = StyleSheet.create({ content: { flex: 1 } });

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, StatusBar, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, StatusBar, Text } from 'react-native';
 
 import { installFakes, type Fakes } from '../../platform/testing';
 import { createApp } from '../AppRoot';
 import type { RegistryEntry } from '../registry';
 import type { ScreenId } from '../routes';
 import SplashScreen, { HOME_REQUEST } from '../SplashScreen';
+import { BACK_LABEL, SCREEN_FAULT_TEXT, START_AGAIN_LABEL } from './ScreenBoundary';
 import { navigationRef } from './stack';
 import type { AnyOpenRequest, NavigatorEvent, ScreenNavigator, ScreenProps } from './types';
 
@@ -49,7 +50,13 @@ function HomeProbe(props: ScreenProps<'chirova.Menu'>) {
 }
 const homeInner = probe('chirova.Menu');
 
+/** A screen with a fault: it throws while it draws. */
+function Faulty(): never {
+  throw new Error('planted fault');
+}
+
 const registry: RegistryEntry[] = [
+  { id: 'chirova.Artist', place: 'stack', component: Faulty },
   { id: 'chirova.Menu', place: 'stack', component: HomeProbe },
   { id: 'chirova.Main', place: 'stack', component: probe('chirova.Main') },
   { id: 'chirova.Categories', place: 'stack', component: probe('chirova.Categories', false) },
@@ -103,6 +110,13 @@ describe('start-up', () => {
     });
     expect(screen.getByText('side menu')).toBeTruthy();
     expect(screen.getByLabelText('Chirova')).toBeTruthy();
+  });
+
+  it('offers the way into the side menu on every screen but the splash', async () => {
+    render(<App />);
+    expect(screen.queryByLabelText('Open side menu')).toBeNull();
+    await act(async () => fakes.timers.advance(3000));
+    expect(screen.getByLabelText('Open side menu')).toBeTruthy();
   });
 
   it('resets to the home screen titled "Welcome" after 3,000 ms, once', async () => {
@@ -278,4 +292,69 @@ describe('the deep-link broadcast', () => {
     expect(seen.events.get('chirova.Categories')).toBeUndefined();
     expect(seen.events.get('chirova.Main')).toBeUndefined();
   });
+});
+
+describe('a screen with a fault', () => {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    // React reports the caught fault on the console; that report is expected here.
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    expect(consoleError.mock.calls.flat().join(' ')).toContain('planted fault');
+    consoleError.mockRestore();
+  });
+
+  it('says so in its own place and goes back to the screen below, which kept its state', async () => {
+    await startAtHome();
+    fireEvent.press(screen.getByText('chirova.Menu tapped 0'));
+    await act(async () => navigator('chirova.Menu').push(open('chirova.Artist', 'Expert')));
+
+    expect(screen.getByRole('alert')).toHaveTextContent(SCREEN_FAULT_TEXT);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Expert' });
+    fireEvent.press(screen.getByRole('button', { name: BACK_LABEL }));
+
+    expect(stack()).toEqual(['chirova.Menu']);
+    expect(screen.getByText('chirova.Menu tapped 1')).toBeTruthy();
+    expect(screen.queryByText(SCREEN_FAULT_TEXT)).toBeNull();
+  });
+
+  it('starts again on the home screen when nothing is below it', async () => {
+    await startAtHome();
+    await act(async () => navigator('chirova.Menu').reset(open('chirova.Artist', 'Expert')));
+    expect(screen.getByText(SCREEN_FAULT_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: START_AGAIN_LABEL }));
+    expect(stack()).toEqual(['chirova.Menu']);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Welcome' });
+    expect(screen.getByText('chirova.Menu tapped 0')).toBeTruthy();
+  });
+});
+
+it('moves the screen reader to each new screen after a push, a pop and a reset', async () => {
+  const focus = jest
+    .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+    .mockImplementation(() => {});
+  await startAtHome();
+  const settle = () => act(async () => fakes.timers.advance(500));
+  await settle();
+  const focusedSoFar = () => focus.mock.calls.length;
+  const atHome = focusedSoFar();
+  expect(atHome).toBeGreaterThan(0);
+
+  await act(async () => navigator('chirova.Menu').push(open('chirova.Main')));
+  await settle();
+  expect(focusedSoFar()).toBe(atHome + 1);
+  const [pushedNode] = focus.mock.calls.at(-1)!;
+
+  await act(async () => navigator('chirova.Main').pop());
+  await settle();
+  expect(focusedSoFar()).toBe(atHome + 2);
+  expect(focus.mock.calls.at(-1)![0]).not.toBe(pushedNode);
+  expect(focus.mock.calls.every(([, type]) => type === 'focus')).toBe(true);
+
+  await act(async () => navigator('chirova.Menu').reset(open('chirova.Manu')));
+  await settle();
+  expect(focusedSoFar()).toBe(atHome + 3);
+  focus.mockRestore();
 });

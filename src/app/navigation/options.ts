@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { Colors } from '../../ui/Colors';
 import type { OpenedRequest } from './stack';
+import { titleFit } from './titleFit';
 import type { AppStyle } from './types';
 
 export const APP_STYLE: AppStyle = {
@@ -17,13 +18,21 @@ export function buttonColor(route: OpenedRequest | undefined): string {
   return route?.navBarStyle?.buttonColor ?? route?.appStyle?.buttons ?? APP_STYLE.buttons;
 }
 
-/** The stack options of one opened screen (its host sets its buttons and status bar). */
-export function screenOptions(route: OpenedRequest | undefined): NativeStackNavigationOptions {
+/**
+ * The stack options of one opened screen (its host sets its buttons and status bar), at the
+ * user's text size.
+ */
+export function screenOptions(
+  route: OpenedRequest | undefined,
+  textScale = 1,
+): NativeStackNavigationOptions {
   const look = route?.appStyle ?? APP_STYLE;
   const bar = route?.navBarStyle ?? {};
   const transparent = bar.transparent === true;
+  const { barHeight, ...fit } = titleFit(textScale);
   const title = route?.title ?? '';
   return {
+    ...fit,
     title,
     // A bar without a title draws no empty heading: the screen's own heading is its title.
     ...(title === '' ? { headerTitle: () => null } : {}),
@@ -33,7 +42,11 @@ export function screenOptions(route: OpenedRequest | undefined): NativeStackNavi
     headerBackButtonDisplayMode: 'minimal',
     headerShown: bar.hidden !== true,
     headerTransparent: transparent,
-    headerStyle: { backgroundColor: transparent ? 'transparent' : look.background },
+    headerStyle: {
+      backgroundColor: transparent ? 'transparent' : look.background,
+      // The web bar takes a height; the native one sizes itself.
+      ...(barHeight ? ({ height: barHeight } as object) : {}),
+    },
     headerShadowVisible: !(look.noBorder || transparent),
     headerTintColor: buttonColor(route),
     headerTitleStyle: { color: look.text },

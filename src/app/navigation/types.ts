@@ -68,6 +68,12 @@ export interface ScreenNavigator extends StackNavigator {
   setButtons(buttons: NavBarButtons): void;
   /** Names the function that receives this screen's navigator events. */
   setEventHandler(handler: NavigatorEventHandler | null): void;
+  /**
+   * Names what the screen does itself when the user goes back from it in the browser; the
+   * handler answers whether it took that step (a web session's page before), or else the
+   * screen is closed.
+   */
+  setBackHandler?(handler: (() => boolean) | null): void;
 }
 
 /** What every registered screen component receives. */

@@ -75,3 +75,8 @@ const styles = StyleSheet.create({
   hidden: { position: 'absolute', width: 0, height: 0, opacity: 0, backgroundColor: 'transparent' },
   error: { flex: 1, backgroundColor: 'white' },
 });
+
+/** A phone's web view keeps its own history, apart from the app's: nothing to wait for. */
+export function afterWebViewSteps(): Promise<void> {
+  return Promise.resolve();
+}

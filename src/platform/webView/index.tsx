@@ -28,6 +28,63 @@ function responseStatus(frameWindow: Window): number {
   return entry?.responseStatus ?? 0;
 }
 
+/** How the page in the frame was reached, where the browser tells it. */
+function navigationType(frameWindow: Window): string | undefined {
+  const [entry] = frameWindow.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+    type?: string;
+  })[];
+  return entry?.type;
+}
+
+/** The count of the frame's own pages after one has loaded: a new one, a reload, or a step back. */
+function pagesAfterLoad(pages: number, type: string | undefined): number {
+  if (type === 'reload') return Math.max(pages, 1);
+  if (type === 'back_forward') return Math.max(pages - 1, 1);
+  return pages + 1;
+}
+
+/**
+ * Whether the frame has a page of its own before the one it shows. The browser's navigation
+ * record of the frame knows exactly; without one, the count of loads stands in.
+ */
+function canGoBackInFrame(frameWindow: Window, pages: number): boolean {
+  try {
+    const navigation = (frameWindow as Window & { navigation?: { canGoBack?: unknown } })
+      .navigation;
+    if (typeof navigation?.canGoBack === 'boolean') return navigation.canGoBack;
+  } catch {
+    // A page of another origin keeps its record to itself.
+  }
+  return pages > 1;
+}
+
+let stepping: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves once every step back asked of a frame has landed. A frame's pages live in the
+ * tab's history: an entry the app adds while a frame's step back is on its way would be
+ * stepped over by it, so the app's history waits for this first.
+ */
+export function afterWebViewSteps(): Promise<void> {
+  return stepping;
+}
+
+/** The longest a step back of a frame is waited for. */
+const STEP_WAIT_MS = 1000;
+
+function stepBack(element: HTMLIFrameElement, frameWindow: Window): void {
+  stepping = new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      element.removeEventListener('load', done);
+      resolve();
+    };
+    const timer = setTimeout(done, STEP_WAIT_MS);
+    element.addEventListener('load', done);
+  });
+  frameWindow.history.back();
+}
+
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const frame = useRef<HTMLIFrameElement>(null);
   // The handlers of the latest render: the frame's listeners outlive any one render.
@@ -35,9 +92,24 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   latest.current = props;
   const lastUrl = useRef(props.url);
 
+  // The frame's own pages, counted where the browser cannot say (see `canGoBackInFrame`).
+  const pages = useRef(0);
+
   useImperativeHandle(ref, () => ({
-    goBack: () => frame.current?.contentWindow?.history.back(),
+    // The frame's history is the tab's: going back past the frame's first page would take
+    // the whole tab out of the app. With no page of its own to go back to, nothing happens.
+    goBack: () => {
+      const element = frame.current;
+      const frameWindow = element?.contentWindow;
+      if (element && frameWindow && canGoBackInFrame(frameWindow, pages.current)) {
+        stepBack(element, frameWindow);
+      }
+    },
     reload: () => frame.current?.contentWindow?.location.reload(),
+    canGoBack: () => {
+      const frameWindow = frame.current?.contentWindow;
+      return !!frameWindow && canGoBackInFrame(frameWindow, pages.current);
+    },
   }));
 
   const mounted = useRef(false);
@@ -77,6 +149,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       return;
     }
     lastUrl.current = url;
+    pages.current = pagesAfterLoad(pages.current, navigationType(frameWindow));
     // The next navigation starts when the page is asked to unload (a link, a form, a
     // reload); `pagehide` catches one that skipped that question. Reported once per page.
     let leaving = false;

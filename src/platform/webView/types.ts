@@ -43,8 +43,11 @@ export type WebViewProps = {
 
 /** What a screen can ask of a mounted web view. */
 export interface WebViewHandle {
+  /** Goes back one page; with no page before the one shown, nothing happens. */
   goBack(): void;
   reload(): void;
+  /** Whether the view has a page of its own before the one it shows, where it can tell. */
+  canGoBack?(): boolean;
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>;

@@ -111,6 +111,12 @@ export default function WebNavigatorScreen({
     navigator.setButtons({
       right: [{ id: RETAKE_BUTTON, icon: RETAKE_ICON, label: 'Retake palm photo' }],
     });
+    // The browser's back steps back through the session's own pages first.
+    navigator.setBackHandler?.(() => {
+      if (!web.current?.canGoBack?.()) return false;
+      web.current.goBack();
+      return true;
+    });
     return () => navigator.setEventHandler(null);
   }, [navigator]);
 

@@ -1,0 +1,91 @@
+/**
+ * "Nothing cut or overlapping", checked on what the page shows now: every text that stands
+ * on its own fits its box (no clamp or ellipsis hides part of it), is not clipped by a box
+ * that hides its overflow, stays inside the window unless it can be scrolled to, and does not
+ * overlap another text that shows. Journeys at a larger text size call it on each state.
+ */
+import { expect, type Page } from '@playwright/test';
+
+export async function expectTextFits(
+  page: Page,
+  where: string,
+  options: { within?: string } = {},
+): Promise<void> {
+  const problems = await page.evaluate((within) => {
+    const scope = within ? document.querySelector(within) : document.body;
+    if (!scope) return [`nothing matches ${within}`];
+    const found: string[] = [];
+    const name = (element: Element) =>
+      JSON.stringify((element.textContent ?? '').trim().slice(0, 40));
+    const scrolls = (style: CSSStyleDeclaration) =>
+      /(auto|scroll)/.test(style.overflowX) || /(auto|scroll)/.test(style.overflowY);
+    const hides = (style: CSSStyleDeclaration) =>
+      /(hidden|clip)/.test(style.overflowX) || /(hidden|clip)/.test(style.overflowY);
+
+    const all = [...scope.querySelectorAll<HTMLElement>('[dir="auto"]')];
+    if (scope instanceof HTMLElement && scope.matches('[dir="auto"]')) all.unshift(scope);
+    const texts = all.filter((element) => {
+      if (element.closest('[inert], [aria-hidden="true"]')) return false;
+      if ((element.textContent ?? '').trim() === '') return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    });
+    const onTop: HTMLElement[] = [];
+    // Wholly outside a box is put away on purpose (a skip link, say); partly outside is cut.
+    const partly = (
+      box: DOMRect,
+      around: { left: number; top: number; right: number; bottom: number },
+    ) => {
+      const inside =
+        box.left >= around.left - 1 &&
+        box.top >= around.top - 1 &&
+        box.right <= around.right + 1 &&
+        box.bottom <= around.bottom + 1;
+      const away =
+        box.right <= around.left ||
+        box.left >= around.right ||
+        box.bottom <= around.top ||
+        box.top >= around.bottom;
+      return !inside && !away;
+    };
+    for (const element of texts) {
+      const box = element.getBoundingClientRect();
+      if (element.clientHeight > 0) {
+        const tall = element.scrollHeight > element.clientHeight + 2;
+        const wide = element.scrollWidth > element.clientWidth + 2;
+        if (tall || wide) found.push(`${name(element)} does not fit its own box`);
+      }
+      let scrolled = false;
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (scrolls(style)) {
+          scrolled = true;
+          break;
+        }
+        if (!hides(style)) continue;
+        if (partly(box, up.getBoundingClientRect())) {
+          found.push(`${name(element)} is clipped by its container`);
+          break;
+        }
+      }
+      const window_ = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+      if (partly(box, window_) && !scrolled) found.push(`${name(element)} runs out of the window`);
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (hit && (element.contains(hit) || hit.contains(element))) onTop.push(element);
+    }
+    for (let i = 0; i < onTop.length; i += 1) {
+      for (let j = i + 1; j < onTop.length; j += 1) {
+        const [a, b] = [onTop[i]!, onTop[j]!];
+        if (a.contains(b) || b.contains(a)) continue;
+        const [p, q] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+        const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (across > 2 && down > 2) found.push(`${name(a)} overlaps ${name(b)}`);
+      }
+    }
+    return found;
+  }, options.within);
+  expect(problems, `texts cut or overlapping on ${where}`).toEqual([]);
+}
