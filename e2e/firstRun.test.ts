@@ -296,6 +296,29 @@ for (const os of PLATFORMS) {
     );
     expect(new Set(scheduled.map((args) => args.id)).size).toBe(4);
 
+    // Every other platform call, in order: each home screen's start, the camera's question
+    // (iOS only checks, the permission being granted), the paid session's topic.
+    const homeStart =
+      os === 'android'
+        ? ['attribution:initSdk', 'notifications:createChannel']
+        : ['attribution:initSdk', 'messaging:requestPermission'];
+    const calls = await sandbox.calls();
+    expect(calls.map(({ facility, op }) => `${facility}:${op}`)).toEqual([
+      ...homeStart,
+      'notifications:schedule',
+      'notifications:schedule',
+      'notifications:schedule',
+      ...(os === 'android'
+        ? ['camera:requestPermission', 'camera:requestPermission']
+        : ['camera:checkAuthorization']),
+      // The reload's start, a later run: no reminders.
+      ...homeStart,
+      'messaging:subscribeToTopic',
+      'notifications:schedule',
+    ]);
+    expect(ofOp(calls, 'messaging', 'subscribeToTopic').map(({ args }) => args)).toEqual([
+      { topic: 'paid_users' },
+    ]);
     const stored = await storedKeys(page);
     expect(stored).toEqual({
       is_new: expect.any(String),
@@ -313,9 +336,14 @@ for (const os of PLATFORMS) {
     await openReminderAsTapped(page, os, 'You have unlocked the Head line');
     await expect(heading(page, 'Head Line')).toBeVisible({ timeout: 15_000 });
     await checkA11y(page, `the Head Line detail from its reminder (${os})`);
-    await expect
-      .poll(async () => ofOp(await sandbox.calls(), 'notifications', 'removeAllDelivered').length)
-      .toBe(1);
+    // The first home screen starts as before and clears the tray; the one made for the
+    // notification starts attribution again.
+    const laterCalls = await sandbox.waitForCalls((all) => all.length >= calls.length + 4);
+    expect(laterCalls.slice(calls.length).map(({ facility, op }) => `${facility}:${op}`)).toEqual([
+      ...homeStart,
+      'notifications:removeAllDelivered',
+      'attribution:initSdk',
+    ]);
     await page.waitForTimeout(500);
     const later = (await sandbox.events()).slice(eventsBefore);
     // Two home screens start: the first, which asks on iOS, and the one made for the
@@ -331,9 +359,9 @@ for (const os of PLATFORMS) {
       'OnBoarding_Start',
       'OnBoarding_Start',
     ]);
-    // Nothing more was asked of the service or scheduled, and the store is as it was.
+    // Nothing more was asked of the service or of the platform, and the store is as it was.
     expect(await sandbox.requests()).toHaveLength(3);
-    expect(await schedules()).toHaveLength(4);
+    expect(await sandbox.calls()).toHaveLength(calls.length + 4);
     expect(await storedKeys(page)).toEqual({ ...stored, is_new: expect.any(String) });
   });
 }
