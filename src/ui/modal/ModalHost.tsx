@@ -6,17 +6,25 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ModalHostElement } from './hostElement';
+import { ModalHostElement, ModalHostShowing } from './hostElement';
 
 export function ModalHost({ children }: { children: ReactNode }) {
   const [host, setHost] = useState<HTMLElement | null>(null);
+  // How many pop-ups drawn here show; with none the layer has no size, so it covers nothing
+  // (an empty layer over the page would hide every text under it from contrast checks).
+  const [showing, setShowing] = useState(0);
   const ref = useCallback((view: View | null) => {
     setHost(view as unknown as HTMLElement | null);
   }, []);
+  const onShowing = useCallback((shows: boolean) => {
+    setShowing((count) => Math.max(0, count + (shows ? 1 : -1)));
+  }, []);
   return (
     <View style={styles.fill}>
-      <ModalHostElement.Provider value={host}>{children}</ModalHostElement.Provider>
-      <View ref={ref} style={styles.host} pointerEvents="box-none" />
+      <ModalHostShowing.Provider value={onShowing}>
+        <ModalHostElement.Provider value={host}>{children}</ModalHostElement.Provider>
+      </ModalHostShowing.Provider>
+      <View ref={ref} style={showing > 0 ? styles.host : styles.idle} pointerEvents="box-none" />
     </View>
   );
 }
@@ -24,4 +32,5 @@ export function ModalHost({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   host: { ...StyleSheet.absoluteFill },
+  idle: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden' },
 });

@@ -9,7 +9,7 @@ import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from '
 import { View } from 'react-native';
 
 import { focusedElement, holdModal, returnFocus } from './holdModal';
-import { ModalHostElement } from './hostElement';
+import { ModalHostElement, ModalHostShowing } from './hostElement';
 import { ScreenInFront, ScreenShown } from './screenInFront';
 import type { ModalLayerProps } from './types';
 
@@ -27,6 +27,7 @@ export function ModalLayer({ label, onDismiss, style, testID, children }: ModalL
   const host = useContext(ModalHostElement);
   const inFront = useContext(ScreenInFront);
   const shown = useContext(ScreenShown);
+  const hostShowing = useContext(ModalHostShowing);
   const dismiss = useRef(onDismiss);
   const front = useRef(inFront);
   // Where the focus goes back to: where it was when the layer opened, or when it was last
@@ -36,6 +37,12 @@ export function ModalLayer({ label, onDismiss, style, testID, children }: ModalL
     dismiss.current = onDismiss;
     front.current = inFront;
   });
+
+  useEffect(() => {
+    if (!shown) return;
+    hostShowing(true);
+    return () => hostShowing(false);
+  }, [shown, hostShowing]);
 
   useEffect(() => {
     opener.current = focusedElement();
