@@ -99,7 +99,7 @@ async function toList(page: Page) {
   await expect(heading(page, 'Select a Palm Reader')).toBeVisible();
 }
 
-test('Storage failing: the upload holds, nothing is stored, the upload is not sent again', async ({
+test('Storage failing: the upload says so, nothing is stored, the upload is not sent again unasked', async ({
   page,
 }) => {
   await sandbox.setFaults({ storage: 'fail' });
@@ -199,9 +199,6 @@ for (const fault of ['down', 'garbage', 'null'] as const) {
     page,
     request,
   }) => {
-    // Today the profile takes its own redraw after a failed review page as the next one
-    // and asks again, about 100 times a second: expected to fail until that is mended.
-    test.fail();
     const { id, name } = await firstExpert(request);
     await toList(page);
     const row = page.getByTestId(`expert-row-${id}`);

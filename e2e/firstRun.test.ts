@@ -297,14 +297,20 @@ for (const os of PLATFORMS) {
     expect(new Set(scheduled.map((args) => args.id)).size).toBe(4);
 
     // Every other platform call, in order: each home screen's start, the camera's question
-    // (iOS only checks, the permission being granted), the paid session's topic.
+    // (iOS only checks, the permission being granted), the paid session's topic. Android asks
+    // that notifications may show once the channel exists; iOS asks about tracking only while
+    // it is undecided, which the first answer settles for the tab.
     const homeStart =
       os === 'android'
-        ? ['attribution:initSdk', 'notifications:createChannel']
+        ? ['attribution:initSdk', 'notifications:createChannel', 'notifications:requestPermission']
         : ['attribution:initSdk', 'messaging:requestPermission'];
+    const firstHomeStart =
+      os === 'android'
+        ? homeStart
+        : ['attribution:initSdk', 'tracking:requestPermission', 'messaging:requestPermission'];
     const calls = await sandbox.calls();
     expect(calls.map(({ facility, op }) => `${facility}:${op}`)).toEqual([
-      ...homeStart,
+      ...firstHomeStart,
       'notifications:schedule',
       'notifications:schedule',
       'notifications:schedule',
@@ -338,7 +344,8 @@ for (const os of PLATFORMS) {
     await checkA11y(page, `the Head Line detail from its reminder (${os})`);
     // The first home screen starts as before and clears the tray; the one made for the
     // notification starts attribution again.
-    const laterCalls = await sandbox.waitForCalls((all) => all.length >= calls.length + 4);
+    const laterCount = homeStart.length + 2;
+    const laterCalls = await sandbox.waitForCalls((all) => all.length >= calls.length + laterCount);
     expect(laterCalls.slice(calls.length).map(({ facility, op }) => `${facility}:${op}`)).toEqual([
       ...homeStart,
       'notifications:removeAllDelivered',
@@ -361,7 +368,7 @@ for (const os of PLATFORMS) {
     ]);
     // Nothing more was asked of the service or of the platform, and the store is as it was.
     expect(await sandbox.requests()).toHaveLength(3);
-    expect(await sandbox.calls()).toHaveLength(calls.length + 4);
+    expect(await sandbox.calls()).toHaveLength(calls.length + laterCount);
     expect(await storedKeys(page)).toEqual({ ...stored, is_new: expect.any(String) });
   });
 }
