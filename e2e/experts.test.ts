@@ -574,7 +574,9 @@ test.describe('the expert profile', () => {
  */
 async function cutOrOverlapping(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const areas = [...document.querySelectorAll('[data-testid="floating-menu-area"]')];
+    // The floating button lies over the page by design: it is left out, and what it covers
+    // counts as shown.
+    const areas = [...document.querySelectorAll('[data-testid="floating-menu-button"]')];
     const floating = { contains: (el: Node) => areas.some((area) => area.contains(el)) };
     // Wholly in the window (a row half scrolled out is not cut) and on top there: screens
     // below the current one and the closed side menu are left out.
