@@ -346,11 +346,18 @@ for (const os of PLATFORMS) {
     // notification starts attribution again.
     const laterCount = homeStart.length + 2;
     const laterCalls = await sandbox.waitForCalls((all) => all.length >= calls.length + laterCount);
-    expect(laterCalls.slice(calls.length).map(({ facility, op }) => `${facility}:${op}`)).toEqual([
-      ...homeStart,
-      'notifications:removeAllDelivered',
-      'attribution:initSdk',
-    ]);
+    // Clearing the tray waits for the launch notification's answer and Android's question for
+    // the channel's, so those two may come in either order.
+    const laterOps = laterCalls.slice(calls.length).map(({ facility, op }) => `${facility}:${op}`);
+    const inEitherOrder = ['notifications:removeAllDelivered', 'notifications:requestPermission'];
+    expect(laterOps.filter((op) => !inEitherOrder.includes(op))).toEqual(
+      [...homeStart, 'notifications:removeAllDelivered', 'attribution:initSdk'].filter(
+        (op) => !inEitherOrder.includes(op),
+      ),
+    );
+    expect([...laterOps].sort()).toEqual(
+      [...homeStart, 'notifications:removeAllDelivered', 'attribution:initSdk'].sort(),
+    );
     await page.waitForTimeout(500);
     const later = (await sandbox.events()).slice(eventsBefore);
     // Two home screens start: the first, which asks on iOS, and the one made for the
