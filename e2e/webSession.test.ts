@@ -406,6 +406,11 @@ test.describe('a session opened by a link notification', () => {
     // Give a stray step back of the tab the time to happen.
     await page.waitForTimeout(500);
     expect(page.url()).toBe(address);
+    // The greeting holds the whole page, the nav bar too, until it closes.
+    await page
+      .getByRole('dialog', { name: 'Hi!' })
+      .getByRole('button', { name: 'Take a picture' })
+      .click();
     await backButton(page).click();
     await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
     expect(page.url()).toBe(address);
