@@ -2,10 +2,11 @@
  * A short message that something did not load, with "Try again", read out as it appears.
  * Each press asks once more; nothing is asked again without one.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
-import { LIVE_REGION, useLiveText } from './liveRegion';
+import { LIVE_REGION, useLiveText } from '../../ui/liveRegion';
+import { TryAgainButton } from '../../ui/TryAgainButton';
 
 type Props = {
   message: string;
@@ -15,8 +16,6 @@ type Props = {
   large?: boolean;
 };
 
-export const TRY_AGAIN = 'Try again';
-
 export function FailureMessage({ message, onRetry, testID, large = false }: Props) {
   const shown = useLiveText(message);
   return (
@@ -24,13 +23,7 @@ export function FailureMessage({ message, onRetry, testID, large = false }: Prop
       <View {...LIVE_REGION}>
         <Text style={[styles.message, large && styles.largeMessage]}>{shown}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
-      </Pressable>
+      <TryAgainButton onPress={onRetry} />
     </View>
   );
 }
@@ -40,16 +33,4 @@ const styles = StyleSheet.create({
   large: { marginTop: 60, marginHorizontal: 30, gap: 20 },
   message: { fontSize: 15, color: Colors.black, textAlign: 'center' },
   largeMessage: { fontSize: 17 },
-  button: {
-    minHeight: 44,
-    minWidth: 140,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: 22,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    backgroundColor: Colors.blue,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -19,7 +19,7 @@ import { Colors } from '../../ui/Colors';
 import { useReducedMotion } from '../../ui/motion';
 import { useTextScale } from '../../ui/textScale';
 import { subheading } from './a11y';
-import { LIVE_REGION, useLiveText } from './liveRegion';
+import { LIVE_REGION, useLiveText } from '../../ui/liveRegion';
 
 const LOADING = require('../../../assets/loading.png');
 const STRIP = require('../../../assets/tope_grid.png');

@@ -3,10 +3,11 @@
  * appears, and "Try again", which loads the page again. It grows with the text size and
  * scrolls when the window is too short for it.
  */
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
-import { LIVE_REGION, useLiveText } from './liveRegion';
+import { LIVE_REGION, useLiveText } from '../../ui/liveRegion';
+import { TryAgainButton } from '../../ui/TryAgainButton';
 
 export const PAGE_FAILURE_MESSAGE = 'This page did not load.';
 
@@ -18,13 +19,7 @@ export function PageFailure({ onTryAgain }: { onTryAgain: () => void }) {
         <View {...LIVE_REGION}>
           <Text style={styles.message}>{message}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onTryAgain}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
+        <TryAgainButton onPress={onTryAgain} />
       </ScrollView>
     </View>
   );
@@ -41,16 +36,4 @@ const styles = StyleSheet.create({
     paddingVertical: 40,
   },
   message: { fontSize: 17, color: Colors.black, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    minWidth: 140,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: 22,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    backgroundColor: Colors.blue,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -49,7 +49,7 @@ import {
   sessionCard,
   type WebSessionState,
 } from './webNavigatorModel';
-import { LIVE_REGION, useLiveText } from './liveRegion';
+import { LIVE_REGION, useLiveText } from '../../ui/liveRegion';
 import { PageFailure } from './PageFailure';
 
 const LOADING = require('../../../assets/loading.png');
