@@ -48,11 +48,16 @@ async function tabTo(page: Page, target: Locator, key = 'Tab', limit = 25): Prom
   throw new Error(`${key} never reached ${target}; it passed ${JSON.stringify(passed)}`);
 }
 
-/** The screen titled `title` is showing, has the focus on its title, and passes the check. */
-async function arrived(page: Page, title: string, where: string): Promise<void> {
+/** The screen titled `title` is showing and has the focus on its title. */
+async function focusOnTitle(page: Page, title: string): Promise<void> {
   const title1 = heading(page, title, 1);
   await expect(title1).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => hasFocus(title1), { message: `the focus on "${title}"` }).toBe(true);
+}
+
+/** The focus is on the new screen's title, and the screen passes the accessibility check. */
+async function arrived(page: Page, title: string, where: string): Promise<void> {
+  await focusOnTitle(page, title);
   await checkA11y(page, where);
 }
 
@@ -102,8 +107,10 @@ for (const os of PLATFORMS) {
     await tabTo(page, capture);
     await page.screenshot({ path: test.info().outputPath('capture-focused.png') });
     await page.keyboard.press('Enter');
-    await arrived(page, 'Upload Image', `the upload screen (${os})`);
+    // The check waits for the success, which shows 1,500 ms before the screen moves on.
+    await focusOnTitle(page, 'Upload Image');
     await expect(uploadStatus(page)).toHaveAccessibleName('Upload successful!');
+    await checkA11y(page, `the upload screen (${os})`);
 
     // The categories follow on their own.
     await arrived(page, 'Select a Category', `the category screen (${os})`);
@@ -144,7 +151,7 @@ for (const os of PLATFORMS) {
     await tabTo(page, web.getByRole('link', { name: 'Hang up' }));
     await page.keyboard.press('Enter');
 
-    // A session not opened from a palm line brings no pop-up at its end.
+    // The hang-up ends on the partner's list of the user's experts.
     await partnerPage(web, 'My experts');
 
     // Back out, screen by screen, by the back arrow before each title.
