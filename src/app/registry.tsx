@@ -72,11 +72,15 @@ export const REGISTRY: readonly RegistryEntry[] = [
   {
     id: 'chirova.Manu',
     place: 'stack',
-    component: lazyScreen(() => import('../screens/lines/ManuScreen')),
+    component: lazyScreen(() =>
+      import('../screens/lines/screens').then((lines) => ({ default: lines.ManuScreen })),
+    ),
   },
   {
     id: 'chirova.Manu2',
     place: 'stack',
-    component: lazyScreen(() => import('../screens/lines/Manu2Screen')),
+    component: lazyScreen(() =>
+      import('../screens/lines/screens').then((lines) => ({ default: lines.Manu2Screen })),
+    ),
   },
 ];
