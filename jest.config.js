@@ -1,6 +1,35 @@
 const { getIOSPreset, getAndroidPreset } = require('jest-expo/config');
 
-// Native adapters differ by platform, so every unit test runs once as iOS and once as Android.
+/**
+ * Three projects. Tests that need a platform (components, native adapters, anything that
+ * reaches React Native) run once as iOS and once as Android. Tests of plain logic run once,
+ * in Node without React Native: the files named in `LOGIC_TESTS`. Every other test file
+ * runs on both phones, so a new test is covered before anyone lists it; a listed test that
+ * comes to reach React Native fails to load, and goes back to the phones.
+ */
+const LOGIC_TESTS = [
+  'artistModel',
+  'density',
+  'drawerSwipe',
+  'expertText',
+  'expertTextBoundaries',
+  'fit',
+  'floatingButtonModel',
+  'focusTrap',
+  'http',
+  'json',
+  'launchParams',
+  'mainModel',
+  'paging',
+  'reviewDateZone',
+  'rowLayout',
+  'sandboxQueue',
+  'splashPicture',
+];
+const logicTest = `/(${LOGIC_TESTS.join('|')})\\.test\\.ts$`;
+
+const outsideUnitTests = ['<rootDir>/e2e/', '<rootDir>/sandbox/', '<rootDir>/dist/'];
+
 const transformed = [
   '.pnpm',
   'react-native',
@@ -16,7 +45,7 @@ const transformed = [
   'react-native-appsflyer',
 ];
 
-function project(preset) {
+function phoneProject(preset) {
   // Watch plugins belong at the top level, not in a project.
   const { watchPlugins: _watchPlugins, ...projectPreset } = preset;
   return {
@@ -24,18 +53,30 @@ function project(preset) {
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
     testPathIgnorePatterns: [
       ...(preset.testPathIgnorePatterns ?? []),
-      '<rootDir>/e2e/',
-      '<rootDir>/sandbox/',
-      '<rootDir>/dist/',
+      ...outsideUnitTests,
+      logicTest,
     ],
-    transformIgnorePatterns: [
-      `/node_modules/(?!(${transformed.join('|')}))`,
-      '/node_modules/react-native-reanimated/plugin/',
-      '/node_modules/@react-native/babel-preset/',
-    ],
+    transformIgnorePatterns,
   };
 }
 
+const transformIgnorePatterns = [
+  `/node_modules/(?!(${transformed.join('|')}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+const logicProject = {
+  displayName: { name: 'logic', color: 'green' },
+  testEnvironment: 'node',
+  testMatch: [`**/@(${LOGIC_TESTS.join('|')}).test.ts`],
+  testPathIgnorePatterns: ['/node_modules/', ...outsideUnitTests],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'jest' } }] },
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/jest.quiet.ts'],
+};
+
 module.exports = {
-  projects: [project(getIOSPreset()), project(getAndroidPreset())],
+  projects: [logicProject, phoneProject(getIOSPreset()), phoneProject(getAndroidPreset())],
 };

@@ -35,7 +35,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { imageSize } from './imageSize.ts';
+import sharp from 'sharp';
 import type { Records, StoredObject } from './records.ts';
 
 const MAX_BYTES = 20 * 1024 * 1024;
@@ -60,6 +60,18 @@ const MONTHS = [
 ];
 
 /** `<Month>/palm<nine digits>.jpg`, the only objects the rules let anyone create or read. */
+/** A PNG's or JPEG's size in pixels, from its header; undefined for other content. */
+async function pictureSize(bytes: Buffer): Promise<{ width: number; height: number } | undefined> {
+  try {
+    const { format, width, height } = await sharp(bytes).metadata();
+    return (format === 'jpeg' || format === 'png') && width > 0 && height > 0
+      ? { width, height }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function palmPath(path: string): boolean {
   const [month, name, ...rest] = path.split('/');
   return (
@@ -137,6 +149,9 @@ export function registerStorage(app: FastifyInstance, records: Records, dataDir:
       if (!validObjectPath(name)) return reply.code(400).send({ error: 'a valid name is needed' });
       const body = request.body;
       if (!Buffer.isBuffer(body)) return reply.code(400).send({ error: 'the body holds no bytes' });
+      // Read before the checks below, so that nothing is awaited between a path found free
+      // and the object kept there.
+      const size = await pictureSize(body);
       const userId = signedIn(request.headers.authorization);
       if (userId === undefined) return reply.code(403).send({ error: 'sign-in needed' });
       if (kept.has(name)) return reply.code(409).send({ error: 'an object exists at that path' });
@@ -157,7 +172,6 @@ export function registerStorage(app: FastifyInstance, records: Records, dataDir:
       const file = join(dataDir, `object-${files}`);
       writeFileSync(file, body);
       const token = randomUUID();
-      const size = imageSize(body);
       const object: StoredObject = {
         path: name,
         size: body.length,

@@ -5,22 +5,21 @@ import { join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 import { getJson, send, server } from './helpers.ts';
 
-/** The head of a baseline JPEG of the given size: enough for the header to be read. */
+/**
+ * A baseline JPEG of the given size, as far as a reader of its header goes: the frame with
+ * three components, the scan header, one byte of scan (the filler, so that files differ)
+ * and the end.
+ */
 function jpeg(width: number, height: number, filler = 0): Buffer {
+  const size = [height >> 8, height & 255, width >> 8, width & 255];
+  const frame = [8, ...size, 3, ...[1, 0x11, 0], ...[2, 0x11, 0], ...[3, 0x11, 0]];
+  const scan = [3, 1, 0, 2, 0, 3, 0, 0, 63, 0];
   return Buffer.from([
-    0xff,
-    0xd8,
-    0xff,
-    0xc0,
-    0,
-    17,
-    8,
-    height >> 8,
-    height & 255,
-    width >> 8,
-    width & 255,
-    3,
-    ...new Array<number>(12).fill(filler),
+    ...[0xff, 0xd8],
+    ...[0xff, 0xc0, 0, 2 + frame.length, ...frame],
+    ...[0xff, 0xda, 0, 2 + scan.length, ...scan],
+    filler,
+    ...[0xff, 0xd9],
   ]);
 }
 

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SHOWN_BAR_PUSH_STYLE, FloatingMenuButton } from '../../app/FloatingMenuButton';
 import type { ScreenProps } from '../../app/navigation/types';
 import { logEvent } from '../../services/analytics';
+import { isWebAddress } from '../../lib/addresses';
 import { ExpertApi } from '../../services/expertApi';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
@@ -44,7 +45,7 @@ const ORANGE_BUTTON = require('../../../assets/buttonBackgroundOrange.png');
 const MIRVODA = require('../../../assets/mirvoda.png');
 
 function photoSource(picture: string) {
-  return /^https?:\/\//i.test(picture) ? { uri: picture } : PLACEHOLDER;
+  return isWebAddress(picture) ? { uri: picture } : PLACEHOLDER;
 }
 
 export default function ArtistScreen({ params, navigator }: ScreenProps<'chirova.Artist'>) {

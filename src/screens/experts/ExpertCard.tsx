@@ -9,6 +9,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackNavigator } from '../../app/navigation/types';
 import type { Expert } from '../../services/expertApi';
+import { isWebAddress } from '../../lib/addresses';
 import { Colors } from '../../ui/Colors';
 import { ORANGE, statusLook, type StatusIcon } from './expertText';
 import type { PreparedRow } from './mainModel';
@@ -36,7 +37,7 @@ type Props = {
 
 /** Only addresses of the web's own schemes are loaded as photos. */
 function photoSource(picture: string | undefined) {
-  return picture && /^https?:\/\//i.test(picture) ? { uri: picture } : undefined;
+  return isWebAddress(picture) ? { uri: picture } : undefined;
 }
 
 function ExpertCardView({ expert, prepared, rate, navigator, seen, layout }: Props) {

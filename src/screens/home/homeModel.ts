@@ -11,6 +11,7 @@ import type { PlatformName } from '../../platform/identity/types';
 import type { LaunchNotification } from '../../platform/notifications/types';
 import type { TrackingStatus } from '../../platform/tracking/types';
 import type { EventWithoutParams } from '../../services/analytics';
+import { field, isObject } from '../../services/json';
 import { palmNotificationTarget } from '../../services/palmLines';
 import type { PushPayload } from '../../state/AppConfig';
 
@@ -180,10 +181,6 @@ function text(value: unknown): string | undefined {
   return undefined;
 }
 
-function field(record: object, key: string): unknown {
-  return Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
-}
-
 function screenTitle(title: unknown): string {
   return typeof title === 'string' && title.trim() !== '' ? title : UNTITLED_NOTIFICATION;
 }
@@ -206,7 +203,7 @@ export function handleLaunchNotification(
 ): HomeEffect[] {
   if (notification === null || notification === undefined) return [];
   const data: unknown = notification.data;
-  const payload = typeof data === 'object' && data !== null ? data : {};
+  const payload = isObject(data) ? data : {};
   const title = screenTitle(notification.title);
   const effects: HomeEffect[] = [];
 
