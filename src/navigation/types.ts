@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ScreenId, ScreenParams } from '../routes';
+import type { ScreenId, ScreenParams } from './routes';
 
 /** A nav-bar button: a label or an icon, and the id its presses report. */
 export type NavBarButton = {
@@ -80,4 +80,11 @@ export interface ScreenNavigator extends StackNavigator {
 export type ScreenProps<S extends ScreenId> = {
   params: ScreenParams[S];
   navigator: ScreenNavigator;
+};
+
+/** The home screen, opened fresh: from the splash screen and from a screen's "Start again". */
+export const HOME_REQUEST: OpenRequest<'chirova.Menu'> = {
+  screen: 'chirova.Menu',
+  title: 'Welcome',
+  params: {},
 };

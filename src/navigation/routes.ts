@@ -101,3 +101,6 @@ export type ScreenParams = {
   'chirova.Manu': { value?: number };
   'chirova.Manu2': { value?: number };
 };
+
+// The route types live beside the table until they are merged into it.
+export * from './types';
