@@ -36,17 +36,32 @@ const screens = through(
   ['screens'],
   'Nothing but the registry (src/app/registry.tsx) imports a screen.',
 );
-const shellAndUp = through(
-  ['screens', 'app', 'ui'],
-  'Services and state never import screens, the shell (src/app) or widgets (src/ui).',
+const shell = through(
+  ['app'],
+  'Screens never import the shell (src/app): what they need to move is in src/navigation.',
 );
-const aboveWidgets = through(['screens', 'app'], 'Widgets never import the shell or screens.');
+const reactNavigation = {
+  group: ['@react-navigation/*'],
+  message: 'Screens move through src/navigation, never through react-navigation itself.',
+};
+const aboveNavigation = through(
+  ['screens', 'app'],
+  'The navigation layer never imports the shell (src/app) or screens.',
+);
+const shellAndUp = through(
+  ['screens', 'app', 'navigation', 'ui'],
+  'Services and state never import screens, the shell (src/app), navigation or widgets (src/ui).',
+);
+const aboveWidgets = through(
+  ['screens', 'app', 'navigation'],
+  'Widgets never import the shell, navigation or screens.',
+);
 const abovePlatform = through(
-  ['screens', 'app', 'ui', 'services', 'state'],
+  ['screens', 'app', 'navigation', 'ui', 'services', 'state'],
   'Platform facilities import nothing above them.',
 );
 const aboveLib = through(
-  ['screens', 'app', 'ui', 'services', 'state', 'platform'],
+  ['screens', 'app', 'navigation', 'ui', 'services', 'state', 'platform'],
   'src/lib is the bottom layer: it imports nothing of the app.',
 );
 // From a file at the top of a screen area, "../x" is another area.
@@ -89,10 +104,15 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}', 'native-journey/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   restrict(['src/app/**/*.{ts,tsx}'], [sdks, screens], ['src/app/registry.tsx']),
   restrict(['src/app/registry.tsx'], [sdks]),
-  restrict(['src/screens/**/*.{ts,tsx}'], [sdks, screens]),
-  restrict(['src/screens/*/*.{ts,tsx}'], [sdks, screens, otherArea]),
+  restrict(['src/navigation/**/*.{ts,tsx}'], [sdks, aboveNavigation]),
+  restrict(['src/screens/**/*.{ts,tsx}'], [sdks, reactNavigation, screens, shell]),
+  restrict(['src/screens/*/*.{ts,tsx}'], [sdks, reactNavigation, screens, shell, otherArea]),
   restrict(['src/ui/**/*.{ts,tsx}'], [sdks, aboveWidgets]),
   restrict(['src/services/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}'], [sdks, shellAndUp]),
   restrict(
@@ -112,7 +132,7 @@ module.exports = defineConfig([
   restrict(['src/lib/**/*.{ts,tsx}', 'src/settings.ts'], [sdks, aboveLib]),
   // Phone-side tests read what reached each SDK's mock, so they import the SDKs themselves.
   {
-    files: ['**/*.test.native.ts', '**/*.test.native.tsx', 'src/app/nativeJourney/**'],
+    files: ['**/*.test.native.ts', '**/*.test.native.tsx', 'native-journey/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

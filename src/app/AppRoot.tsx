@@ -30,10 +30,10 @@ import { BehindDrawer, DrawerModal } from './drawer/DrawerAccess';
 import { SIDE_MENU_BACKGROUND } from './drawer/look';
 import { DrawerGesture } from './DrawerGesture';
 import { GestureRoot } from './gestures';
-import { screenOptions } from './navigation/options';
+import { screenOptions } from '../navigation/options';
 import { preloadScreen } from './lazyScreen';
-import { linkBrowserHistory } from './navigation/browserHistory';
-import { hostFor } from './navigation/ScreenHost';
+import { linkBrowserHistory } from '../navigation/browserHistory';
+import { hostFor } from '../navigation/ScreenHost';
 import {
   navigationRef,
   requestOf,
@@ -41,10 +41,9 @@ import {
   stackNavigator,
   startsWith,
   type StackParamList,
-} from './navigation/stack';
-import type { OpenRequest, ScreenProps } from './navigation/types';
+} from '../navigation/stack';
+import type { OpenRequest, ScreenId, ScreenProps } from '../navigation/routes';
 import type { RegistryEntry } from './registry';
-import type { ScreenId } from './routes';
 
 export const ROOT_SCREEN = 'chirova.SplashScreen' satisfies ScreenId;
 

@@ -8,15 +8,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { platform } from '../platform';
 import { Colors } from '../ui/Colors';
 import { handOverHtmlSplash, splashSource } from './htmlSplash';
-import type { OpenRequest, ScreenProps } from './navigation/types';
+import { HOME_REQUEST, type ScreenProps } from '../navigation/routes';
 
 export const SPLASH_MS = 3000;
-
-export const HOME_REQUEST: OpenRequest<'chirova.Menu'> = {
-  screen: 'chirova.Menu',
-  title: 'Welcome',
-  params: {},
-};
 
 export default function SplashScreen({ navigator }: ScreenProps<'chirova.SplashScreen'>) {
   const started = useRef(false);

@@ -8,8 +8,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import HomeScreen from '../screens/home/HomeScreen';
 import { SideMenu } from './drawer/SideMenu';
-import type { ScreenProps } from './navigation/types';
-import type { ScreenId } from './routes';
+import type { ScreenId, ScreenProps } from '../navigation/routes';
 import SplashScreen from './SplashScreen';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from './lazyScreen';
 

@@ -7,8 +7,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SHOWN_BAR_PUSH_STYLE, FloatingMenuButton } from '../../app/FloatingMenuButton';
-import type { ScreenProps } from '../../app/navigation/types';
+import { FloatingMenuButton } from '../../ui/FloatingMenuButton';
+import { openPalmMenu, SHOWN_BAR_PUSH_STYLE } from './palmMenu';
+import type { ScreenProps } from '../../navigation/routes';
 import { logEvent } from '../../services/analytics';
 import { isWebAddress } from '../../lib/addresses';
 import { ExpertApi } from '../../services/expertApi';
@@ -192,7 +193,7 @@ export default function ArtistScreen({ params, navigator }: ScreenProps<'chirova
         )}
         <HiddenWebView url={pageUrl({ text: 'Start reading', page: 'chat' })} />
       </ScrollView>
-      <FloatingMenuButton navigator={navigator} pushStyle={SHOWN_BAR_PUSH_STYLE} />
+      <FloatingMenuButton onPress={() => openPalmMenu(navigator, SHOWN_BAR_PUSH_STYLE)} />
     </View>
   );
 }

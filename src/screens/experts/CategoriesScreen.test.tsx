@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AnyOpenRequest, ScreenNavigator } from '../../app/navigation/types';
+import type { AnyOpenRequest, ScreenNavigator } from '../../navigation/routes';
 import { flush, installFakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import CategoriesScreen from './CategoriesScreen';

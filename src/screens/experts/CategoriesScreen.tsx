@@ -15,8 +15,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FloatingMenuButton } from '../../app/FloatingMenuButton';
-import type { ScreenProps } from '../../app/navigation/types';
+import { FloatingMenuButton } from '../../ui/FloatingMenuButton';
+import { openPalmMenu } from './palmMenu';
+import type { ScreenProps } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { logEvent } from '../../services/analytics';
 import { quietly } from '../../lib/quietly';
@@ -95,7 +96,7 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
           ))}
         </ScrollView>
       </View>
-      <FloatingMenuButton navigator={navigator} />
+      <FloatingMenuButton onPress={() => openPalmMenu(navigator)} />
       {!hideUnlock && state.card.kind !== 'none' && (
         <LineNoticeCard
           notice={state.card}

@@ -7,7 +7,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StackNavigator } from '../../app/navigation/types';
+import type { StackNavigator } from '../../navigation/routes';
 import type { Expert } from '../../services/expertApi';
 import { isWebAddress } from '../../lib/addresses';
 import { Colors } from '../../ui/Colors';

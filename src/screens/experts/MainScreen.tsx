@@ -16,8 +16,9 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { FloatingMenuButton } from '../../app/FloatingMenuButton';
-import type { ScreenProps, StackNavigator } from '../../app/navigation/types';
+import { FloatingMenuButton } from '../../ui/FloatingMenuButton';
+import { openPalmMenu } from './palmMenu';
+import type { ScreenProps, StackNavigator } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { ExpertApi, type Expert } from '../../services/expertApi';
 import { RemoteFlags } from '../../services/remoteFlags';
@@ -235,7 +236,7 @@ export default function MainScreen({ params, navigator }: ScreenProps<'chirova.M
           <Text style={styles.empty}>{EMPTY_TEXT}</Text>
         )}
       </View>
-      <FloatingMenuButton navigator={navigator} />
+      <FloatingMenuButton onPress={() => openPalmMenu(navigator)} />
     </View>
   );
 }

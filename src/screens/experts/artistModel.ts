@@ -2,8 +2,7 @@
  * The expert profile's decisions: its state from the list's record and the fresh one, the
  * reading buttons by status and chat filter, the two page addresses, and the review pages.
  */
-import type { OpenRequest } from '../../app/navigation/types';
-import type { ArtistParams } from '../../app/routes';
+import type { ArtistParams, OpenRequest } from '../../navigation/routes';
 import type { Expert, Review } from '../../services/expertApi';
 import type { AppConfig, ExpertId } from '../../state/AppConfig';
 import { sessionSelectorUrl, type SessionPage } from './expertText';

@@ -3,7 +3,7 @@
  * lines of its unlock and completion pop-ups, and what each press does. The unlock rules
  * themselves belong to the palm-line model.
  */
-import type { OpenRequest } from '../../app/navigation/types';
+import type { OpenRequest } from '../../navigation/routes';
 import {
   claimCoupon,
   takeMeToUnlocked,

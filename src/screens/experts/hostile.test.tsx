@@ -5,7 +5,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { AnyOpenRequest, ScreenNavigator } from '../../app/navigation/types';
+import type { AnyOpenRequest, ScreenNavigator } from '../../navigation/routes';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import ArtistScreen from './ArtistScreen';

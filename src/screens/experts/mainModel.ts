@@ -4,7 +4,7 @@
  * forwards scroll offsets, runs the debounced load and draws the list.
  */
 import type { Expert } from '../../services/expertApi';
-import type { OpenRequest } from '../../app/navigation/types';
+import type { OpenRequest } from '../../navigation/routes';
 import type { AppConfig, ExpertId } from '../../state/AppConfig';
 import type { PlatformName } from '../../platform/identity/types';
 import { Colors } from '../../ui/Colors';

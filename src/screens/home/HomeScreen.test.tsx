@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type {
   AnyOpenRequest,
+  MenuParams,
   NavBarButtons,
   NavigatorEventHandler,
   ScreenNavigator,
-} from '../../app/navigation/types';
-import type { MenuParams } from '../../app/routes';
+} from '../../navigation/routes';
 import type { PlatformName } from '../../platform/identity/types';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { Pager } from '../../ui/pager';
 import { startAttribution } from '../../services/analytics/attribution';

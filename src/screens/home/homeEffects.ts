@@ -3,7 +3,7 @@
  * in the order given. Effects that ask the platform something hand its answer back to the
  * model and carry out what the model answers.
  */
-import type { StackNavigator } from '../../app/navigation/types';
+import type { StackNavigator } from '../../navigation/routes';
 import { devWarn, quietly, quietlyOr } from '../../lib/quietly';
 import { platform } from '../../platform';
 import { logEvent } from '../../services/analytics';

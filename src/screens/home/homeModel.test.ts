@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { MenuParams } from '../../app/routes';
+import type { MenuParams } from '../../navigation/routes';
 import type { LaunchNotification } from '../../platform/notifications/types';
 import {
   firstShown,

@@ -4,8 +4,7 @@
  * Pure functions over their inputs; the screen carries out the effects they answer, in the
  * order given (`homeEffects.ts`), and only renders.
  */
-import type { AnyOpenRequest, NavigatorEvent } from '../../app/navigation/types';
-import type { MenuParams } from '../../app/routes';
+import type { AnyOpenRequest, MenuParams, NavigatorEvent } from '../../navigation/routes';
 import { fitsInAddress, isWebAddress } from '../../lib/addresses';
 import type { PlatformName } from '../../platform/identity/types';
 import type { LaunchNotification } from '../../platform/notifications/types';

@@ -7,7 +7,7 @@
 import * as fc from 'fast-check';
 
 import type { LaunchNotification } from '../../platform/notifications/types';
-import type { StackNavigator } from '../../app/navigation/types';
+import type { StackNavigator } from '../../navigation/routes';
 import { flush, installFakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import { StoredKeys } from '../../state/keys';

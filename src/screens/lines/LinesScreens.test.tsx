@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { AnyOpenRequest, ScreenNavigator } from '../../app/navigation/types';
+import type { AnyOpenRequest, ScreenNavigator } from '../../navigation/routes';
 import type { PlatformName } from '../../platform/identity/types';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';

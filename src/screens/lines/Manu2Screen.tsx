@@ -16,7 +16,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/routes';
 import type { LineNumber } from '../../services/palmLines';
 import { logEvent } from '../../services/analytics';
 import { AppConfig } from '../../state/AppConfig';

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps, ScreenNavigator } from '../../app/navigation/types';
+import type { ScreenProps, ScreenNavigator } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { logEvent } from '../../services/analytics';
 import { quietly } from '../../lib/quietly';

@@ -2,7 +2,7 @@
  * The palm line detail, `chirova.Manu2`: the content of the line its `value` names, fixed at
  * creation, and the call to action. It only reads the palm-line model.
  */
-import type { OpenRequest } from '../../app/navigation/types';
+import type { OpenRequest } from '../../navigation/routes';
 import { palmLine, type LineNumber, type PalmLine } from '../../services/palmLines';
 import type { AppConfig } from '../../state/AppConfig';
 import { ARTICLES } from './articles';

@@ -3,7 +3,7 @@
  * plain functions over the screen's state and `AppConfig`. The line rules themselves are
  * the palm-line model's; this module only decides what the menu shows and where it goes.
  */
-import type { OpenRequest } from '../../app/navigation/types';
+import type { OpenRequest } from '../../navigation/routes';
 import type { EventWithoutParams } from '../../services/analytics';
 import {
   claimCoupon,

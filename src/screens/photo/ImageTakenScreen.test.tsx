@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { AnyOpenRequest, ScreenNavigator } from '../../app/navigation/types';
-import type { ScreenParams } from '../../app/routes';
+import type { AnyOpenRequest, ScreenNavigator, ScreenParams } from '../../navigation/routes';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import ImageTakenScreen from './ImageTakenScreen';

@@ -5,8 +5,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps, StackNavigator } from '../../app/navigation/types';
-import { photoDataUri } from '../../app/routes';
+import { photoDataUri, type ScreenProps, type StackNavigator } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';

@@ -5,8 +5,8 @@ import type {
   NavBarButtons,
   NavigatorEventHandler,
   ScreenNavigator,
-} from '../../app/navigation/types';
-import type { ScreenParams } from '../../app/routes';
+  ScreenParams,
+} from '../../navigation/routes';
 import type { PlatformName } from '../../platform/identity/types';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';

@@ -13,8 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps, StackNavigator } from '../../app/navigation/types';
-import { photoDataUri } from '../../app/routes';
+import { photoDataUri, type ScreenProps, type StackNavigator } from '../../navigation/routes';
 import { platform } from '../../platform';
 import type { CameraReport } from '../../platform/camera/types';
 import { logEvent } from '../../services/analytics';

@@ -2,8 +2,7 @@
  * The palm photo upload screen's decisions: the storage path, the upload with its download
  * link, what happens once it is done and what the status button does.
  */
-import type { AnyOpenRequest } from '../../app/navigation/types';
-import type { ScreenParams } from '../../app/routes';
+import type { AnyOpenRequest, ScreenParams } from '../../navigation/routes';
 import type { CloudStorage } from '../../platform/cloudStorage/types';
 import type { RandomSource } from '../../platform/random/types';
 

@@ -3,8 +3,12 @@
  * the camera and each nav-bar press does, and the capture chain. Pure functions over their
  * inputs, or async steps over the facilities they are given; the screen applies the effects.
  */
-import type { AnyOpenRequest, NavigatorEvent } from '../../app/navigation/types';
-import type { ImageRaw, ScreenParams } from '../../app/routes';
+import type {
+  AnyOpenRequest,
+  ImageRaw,
+  NavigatorEvent,
+  ScreenParams,
+} from '../../navigation/routes';
 import type { Camera, CameraReport, PermissionRationale, Photo } from '../../platform/camera/types';
 import type { PlatformName } from '../../platform/identity/types';
 import type { ImageFiles, Size } from '../../platform/image/types';

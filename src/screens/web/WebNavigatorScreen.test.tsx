@@ -6,8 +6,8 @@ import type {
   NavBarButtons,
   NavigatorEventHandler,
   ScreenNavigator,
-} from '../../app/navigation/types';
-import type { WebNavigatorParams } from '../../app/routes';
+  WebNavigatorParams,
+} from '../../navigation/routes';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';

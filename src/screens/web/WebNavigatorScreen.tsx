@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { NavigatorEvent, ScreenProps } from '../../app/navigation/types';
+import type { NavigatorEvent, ScreenProps } from '../../navigation/routes';
 import { isAllowedStartUrl, startAddress } from '../../lib/addresses';
 import { platform } from '../../platform';
 import type { TimerHandle } from '../../platform/timers/types';

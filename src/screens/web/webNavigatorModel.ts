@@ -5,7 +5,7 @@
  * report algorithm is pure: a report in, the next state and the effects out, in order;
  * `runEffects` carries the effects out through analytics, `AppConfig` and the palm-line model.
  */
-import type { OpenRequest } from '../../app/navigation/types';
+import type { OpenRequest } from '../../navigation/routes';
 import { fitsInAddress, hasPartnerScheme, liesUnder } from '../../lib/addresses';
 import type { PlatformName } from '../../platform/identity/types';
 import type { NavigationReport } from '../../platform/webView/types';

@@ -2,14 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, StatusBar, Text } from 'react-native';
 
-import { installFakes, type Fakes } from '../../platform/testing';
-import { createApp } from '../AppRoot';
-import type { RegistryEntry } from '../registry';
-import type { ScreenId } from '../routes';
-import SplashScreen, { HOME_REQUEST } from '../SplashScreen';
-import { BACK_LABEL, SCREEN_FAULT_TEXT, START_AGAIN_LABEL } from './ScreenBoundary';
-import { navigationRef } from './stack';
-import type { AnyOpenRequest, NavigatorEvent, ScreenNavigator, ScreenProps } from './types';
+import { installFakes, type Fakes } from '../platform/testing';
+import { createApp } from './AppRoot';
+import type { RegistryEntry } from './registry';
+import SplashScreen from './SplashScreen';
+import { BACK_LABEL, SCREEN_FAULT_TEXT, START_AGAIN_LABEL } from '../navigation/ScreenBoundary';
+import { navigationRef } from '../navigation/stack';
+import {
+  HOME_REQUEST,
+  type AnyOpenRequest,
+  type NavigatorEvent,
+  type ScreenId,
+  type ScreenNavigator,
+  type ScreenProps,
+} from '../navigation/routes';
 
 /** What the probe screens saw, by screen id. */
 const seen = {

@@ -13,10 +13,9 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
-import { devWarn } from '../../lib/quietly';
-import type { ScreenId, ScreenParams } from '../routes';
+import { devWarn } from '../lib/quietly';
+import type { AnyOpenRequest, OpenRequest, ScreenId, ScreenParams, StackNavigator } from './routes';
 import { deepLinks } from './deepLinks';
-import type { AnyOpenRequest, OpenRequest, StackNavigator } from './types';
 
 export type StackParamList = { [S in ScreenId]: ScreenParams[S] | undefined };
 

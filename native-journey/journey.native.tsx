@@ -25,11 +25,11 @@ import type {
 } from 'expo-notifications';
 import { PermissionsAndroid } from 'react-native';
 
-import { installPlatform, restorePlatform } from '../../platform';
-import type { Notifications } from '../../platform/notifications/types';
-import { AppConfig } from '../../state/AppConfig';
-import App from '../App';
-import { navigationRef } from '../navigation/stack';
+import { installPlatform, restorePlatform } from '../src/platform';
+import type { Notifications } from '../src/platform/notifications/types';
+import { AppConfig } from '../src/state/AppConfig';
+import App from '../src/app/App';
+import { navigationRef } from '../src/navigation/stack';
 import { mediaLibrary, resetSdkMocks } from './sdkCalls.native';
 
 /** The journey's start: a Tuesday morning, in ms since the epoch. */
@@ -202,7 +202,7 @@ function freshNotificationsAdapter(): Notifications {
   jest.isolateModules(() => {
     jest.doMock('expo-notifications', () => expoNotifications);
     ({ notifications: adapter } = jest.requireActual<{ notifications: Notifications }>(
-      '../../platform/notifications/index.native',
+      '../src/platform/notifications/index.native',
     ));
   });
   return adapter!;

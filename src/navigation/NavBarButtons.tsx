@@ -1,7 +1,7 @@
 /** The buttons of one side of a nav bar; a press reports the button's id. */
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NavBarButton } from './types';
+import type { NavBarButton } from './routes';
 
 export function accessibleName(button: NavBarButton): string {
   return button.title || button.label || button.id;

@@ -1,6 +1,4 @@
 /** The floating menu button's decisions, apart from its view. */
-import type { AppStyle, NavBarStyle, OpenRequest } from './navigation/types';
-
 export type Point = { x: number; y: number };
 
 /** Where the button starts, in points from the screen's top-left corner. */
@@ -8,9 +6,6 @@ export const FLOATING_START: Point = { x: 250, y: 500 };
 export const FLOATING_SIZE = 80;
 /** How far a press may wander and still count as a tap rather than a drag. */
 export const TAP_SLOP = 8;
-
-/** The extra look a screen asks for on the palm lines menu it opens. */
-export type FloatingPushStyle = { navBarStyle?: NavBarStyle; appStyle?: AppStyle };
 
 export function isTap(dx: number, dy: number): boolean {
   return Math.hypot(dx, dy) <= TAP_SLOP;
@@ -41,8 +36,4 @@ export function isLaidOut(area: { width: number; height: number }): boolean {
 /** The button shows while there is a palm picture, which is always (a default one at least). */
 export function isShown(image: string | undefined): boolean {
   return image !== undefined && image !== '';
-}
-
-export function palmMenuRequest(style: FloatingPushStyle = {}): OpenRequest<'chirova.Manu'> {
-  return { screen: 'chirova.Manu', title: 'Palm Menu', params: {}, ...style };
 }

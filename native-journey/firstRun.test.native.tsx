@@ -10,7 +10,7 @@ import { getDownloadURL } from '@react-native-firebase/storage';
 import type { NotificationRequestInput } from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { settings } from '../../settings';
+import { settings } from '../src/settings';
 import { Journey, runInChatPage, START, type ExpertService } from './journey.native';
 import {
   callsOf,

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installFakes, type Fakes } from '../platform/testing';
+import { installFakes } from '../platform/testing';
 import { AppConfig } from '../state/AppConfig';
-import { FloatingMenuButton, SHOWN_BAR_PUSH_STYLE } from './FloatingMenuButton';
-import type { AnyOpenRequest, StackNavigator } from './navigation/types';
+import { FloatingMenuButton } from './FloatingMenuButton';
 
 /** Responder events as a finger (or mouse) produces them, with the history PanResponder reads. */
 function finger() {
@@ -75,56 +74,51 @@ function place() {
   return { x: transform[0]?.translateX, y: transform[1]?.translateY };
 }
 
-let fakes: Fakes;
-let pushed: AnyOpenRequest[];
-let navigator: StackNavigator;
-const defaultNavigator = (): StackNavigator => ({
-  push: (request) => pushed.push(request),
-  reset: jest.fn(),
-  pop: jest.fn(),
-  broadcast: jest.fn(),
-});
+let onPress: jest.Mock;
 
 beforeEach(() => {
-  navigator = defaultNavigator();
-  fakes = installFakes();
+  onPress = jest.fn();
+  installFakes();
   AppConfig.resetForTests();
   AppConfig.init();
-  pushed = [];
 });
 
-function logged() {
-  return fakes.firebaseAnalytics.logged.map((entry) => entry.name);
-}
-
 it('starts at (250, 500) as a labelled button', () => {
-  render(<FloatingMenuButton navigator={navigator} />);
+  render(<FloatingMenuButton onPress={onPress} />);
   expect(screen.getByRole('button', { name: 'Palm Menu' })).toBeTruthy();
   expect(place()).toEqual({ x: 250, y: 500 });
 });
 
-it('logs "Floating_Button" before it opens "Palm Menu", once per tap', () => {
-  const loggedAtPush: string[][] = [];
-  navigator.push = (request) => {
-    loggedAtPush.push(logged());
-    pushed.push(request);
-  };
-  render(<FloatingMenuButton navigator={navigator} />);
+it('reports a press once per tap, a small wander included', () => {
+  render(<FloatingMenuButton onPress={onPress} />);
   gesture([
     [290, 540],
     [292, 541],
   ]);
-  expect(logged()).toEqual(['Floating_Button']);
-  expect(pushed).toEqual([{ screen: 'chirova.Manu', title: 'Palm Menu', params: {} }]);
+  expect(onPress).toHaveBeenCalledTimes(1);
 
   gesture([[290, 540]]);
-  expect(logged()).toEqual(['Floating_Button', 'Floating_Button']);
-  expect(pushed).toHaveLength(2);
-  expect(loggedAtPush).toEqual([['Floating_Button'], ['Floating_Button', 'Floating_Button']]);
+  expect(onPress).toHaveBeenCalledTimes(2);
+});
+
+it('reports the press given by the keyboard or an assistive action', () => {
+  render(<FloatingMenuButton onPress={onPress} />);
+  fireEvent(screen.getByTestId('floating-menu-button'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'activate' },
+  });
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+it('reports to the latest handler the screen gave it', () => {
+  const later = jest.fn();
+  render(<FloatingMenuButton onPress={onPress} />);
+  screen.rerender(<FloatingMenuButton onPress={later} />);
+  gesture([[290, 540]]);
+  expect([onPress.mock.calls.length, later.mock.calls.length]).toEqual([0, 1]);
 });
 
 it('stays inside the area it is laid out in, however far it is dragged', () => {
-  render(<FloatingMenuButton navigator={navigator} />);
+  render(<FloatingMenuButton onPress={onPress} />);
   const layout = (width: number, height: number) =>
     act(() =>
       fireEvent(screen.getByTestId('floating-menu-area'), 'layout', {
@@ -152,11 +146,11 @@ it('stays inside the area it is laid out in, however far it is dragged', () => {
   ]);
   layout(844, 300);
   expect(place()).toEqual({ x: 300, y: 220 });
-  expect(pushed).toEqual([]);
+  expect(onPress).not.toHaveBeenCalled();
 });
 
 it('holds its place while the screen is covered by a pushed one, and after the way back', () => {
-  render(<FloatingMenuButton navigator={navigator} />);
+  render(<FloatingMenuButton onPress={onPress} />);
   const layout = (width: number, height: number) =>
     act(() =>
       fireEvent(screen.getByTestId('floating-menu-area'), 'layout', {
@@ -183,7 +177,7 @@ it('holds its place while the screen is covered by a pushed one, and after the w
 });
 
 it('moves when dragged, stays there, and opens nothing', () => {
-  render(<FloatingMenuButton navigator={navigator} />);
+  render(<FloatingMenuButton onPress={onPress} />);
   gesture([
     [290, 540],
     [250, 500],
@@ -196,27 +190,16 @@ it('moves when dragged, stays there, and opens nothing', () => {
     [200, 300],
   ]);
   expect(place()).toEqual({ x: 160, y: 260 });
-  expect(logged()).toEqual([]);
-  expect(pushed).toEqual([]);
+  expect(onPress).not.toHaveBeenCalled();
 
   // A tap after the drags still opens the menu, from where the button now is.
   gesture([[200, 300]]);
   expect(place()).toEqual({ x: 160, y: 260 });
-  expect(pushed).toHaveLength(1);
-});
-
-it('passes the screen’s extra style on to the push', () => {
-  render(<FloatingMenuButton navigator={navigator} pushStyle={SHOWN_BAR_PUSH_STYLE} />);
-  gesture([[290, 540]]);
-  expect(pushed[0]).toMatchObject({
-    title: 'Palm Menu',
-    navBarStyle: { hidden: false, buttonColor: '#ffffff' },
-    appStyle: { background: '#772594', text: '#ffffff', buttons: '#ffffff', noBorder: true },
-  });
+  expect(onPress).toHaveBeenCalledTimes(1);
 });
 
 it('is not shown without a palm picture', () => {
   AppConfig.config.image = '';
-  render(<FloatingMenuButton navigator={navigator} />);
+  render(<FloatingMenuButton onPress={onPress} />);
   expect(screen.queryByTestId('floating-menu-button')).toBeNull();
 });

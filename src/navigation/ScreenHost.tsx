@@ -12,9 +12,7 @@ import type {
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { ScreenInFront, ScreenShown } from '../../ui/modal/screenInFront';
-import type { ScreenId, ScreenParams } from '../routes';
-import { HOME_REQUEST } from '../SplashScreen';
+import { ScreenInFront, ScreenShown } from '../ui/modal/screenInFront';
 import { backHandlers } from './backHandlers';
 import { deepLinks } from './deepLinks';
 import { NavBarButtons } from './NavBarButtons';
@@ -22,12 +20,15 @@ import { buttonColor } from './options';
 import { ScreenBoundary } from './ScreenBoundary';
 import { focusNewScreen } from './screenFocus';
 import { requestOf, stackNavigator, type OpenedRequest, type StackParamList } from './stack';
-import type {
-  NavBarButtons as Buttons,
-  NavigatorEventHandler,
-  ScreenNavigator,
-  ScreenProps,
-} from './types';
+import {
+  HOME_REQUEST,
+  type NavBarButtons as Buttons,
+  type NavigatorEventHandler,
+  type ScreenId,
+  type ScreenNavigator,
+  type ScreenParams,
+  type ScreenProps,
+} from './routes';
 
 type HostProps<S extends ScreenId> = NativeStackScreenProps<StackParamList, S>;
 

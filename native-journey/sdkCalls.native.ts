@@ -27,7 +27,7 @@ export const mediaLibrary: {
   requestPermissionsAsync: (writeOnly?: boolean) => Promise<unknown>;
   saveToLibraryAsync: (uri: string) => Promise<unknown>;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the package exports no path to it
-} = require('../../../node_modules/expo-media-library/src/ExpoMediaLibrary').default;
+} = require('../node_modules/expo-media-library/src/ExpoMediaLibrary').default;
 
 // The camera view's picture and React Native's permission dialogs are plain JavaScript over
 // native code that jest does not have: they are watched here, and a step answers them.

@@ -1,4 +1,4 @@
-import { FLOATING_START, draggedTo, isShown, isTap, palmMenuRequest } from './floatingButtonModel';
+import { FLOATING_START, draggedTo, isShown, isTap } from './floatingButtonModel';
 
 describe('isTap', () => {
   it.each([
@@ -31,16 +31,4 @@ it('shows only while there is a palm picture', () => {
     false,
     false,
   ]);
-});
-
-it('opens the palm lines menu titled "Palm Menu", with any extra style', () => {
-  expect(palmMenuRequest()).toEqual({
-    screen: 'chirova.Manu',
-    title: 'Palm Menu',
-    params: {},
-  });
-  expect(palmMenuRequest({ navBarStyle: { buttonColor: '#ffffff' } })).toMatchObject({
-    title: 'Palm Menu',
-    navBarStyle: { buttonColor: '#ffffff' },
-  });
 });

@@ -13,7 +13,7 @@
  */
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { afterWebViewSteps } from '../../platform/webView';
+import { afterWebViewSteps } from '../platform/webView';
 import { backHandlers } from './backHandlers';
 
 type Entry = { generation: number; depth: number };

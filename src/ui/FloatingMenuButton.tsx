@@ -1,7 +1,7 @@
 /**
  * The draggable round button that opens the palm lines menu. Screens place it last in
- * their root view so it floats above their content; it stays inside that view. A tap logs
- * "Floating_Button" and pushes the menu; a drag only moves the button.
+ * their root view so it floats above their content; it stays inside that view. A tap is
+ * reported to the screen, which opens the menu; a drag only moves the button.
  */
 import { useLayoutEffect, useState } from 'react';
 import {
@@ -14,9 +14,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { logEvent } from '../services/analytics';
 import { AppConfig } from '../state/AppConfig';
-import { Colors } from '../ui/Colors';
+import { Colors } from './Colors';
 import {
   FLOATING_SIZE,
   FLOATING_START,
@@ -24,27 +23,16 @@ import {
   isShown,
   isLaidOut,
   isTap,
-  palmMenuRequest,
-  type FloatingPushStyle,
   type Point,
 } from './floatingButtonModel';
-import { densityPicture } from '../ui/densityPicture';
-import { keyboardPress } from '../ui/keyboardPress';
-import { APP_STYLE } from './navigation/options';
-import type { StackNavigator } from './navigation/types';
-
-/** What the expert profile asks for: the nav bar shown with white buttons, the app look again. */
-export const SHOWN_BAR_PUSH_STYLE: FloatingPushStyle = {
-  navBarStyle: { hidden: false, transparent: false, buttonColor: APP_STYLE.buttons },
-  appStyle: APP_STYLE,
-};
+import { densityPicture } from './densityPicture';
+import { keyboardPress } from './keyboardPress';
 
 const picture = densityPicture(require('../../assets/Floating_button.png'));
 
 type FloatingMenuButtonProps = {
-  navigator: StackNavigator;
-  /** What the screen wants on the pushed menu beyond the usual. */
-  pushStyle?: FloatingPushStyle;
+  /** A tap (or the keyboard's or an assistive press): the screen opens the menu. */
+  onPress: () => void;
 };
 
 /** The drag and the press, kept apart from renders so a drag never re-renders the screen. */
@@ -55,10 +43,7 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
   // The area the button lives in: the screen's content, below the nav bar, once laid out.
   let laidOut: { width: number; height: number } | undefined;
   const area = () => laidOut ?? Dimensions.get('window');
-  const open = () => {
-    logEvent('Floating_Button');
-    latest.navigator.push(palmMenuRequest(latest.pushStyle));
-  };
+  const open = () => latest.onPress();
   const settle = (gesture: { dx: number; dy: number }, mayOpen: boolean) => {
     if (isTap(gesture.dx, gesture.dy)) {
       position.setValue(at);
@@ -94,9 +79,9 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
   };
 }
 
-export function FloatingMenuButton({ navigator, pushStyle }: FloatingMenuButtonProps) {
-  const [drag] = useState(() => floatingDrag({ navigator, pushStyle }));
-  useLayoutEffect(() => drag.update({ navigator, pushStyle }));
+export function FloatingMenuButton({ onPress }: FloatingMenuButtonProps) {
+  const [drag] = useState(() => floatingDrag({ onPress }));
+  useLayoutEffect(() => drag.update({ onPress }));
 
   if (!isShown(AppConfig.config.image)) return null;
 
