@@ -1,0 +1,65 @@
+/**
+ * The one effect set every screen's model answers with. A model never carries out an
+ * effect itself: it answers the next state and a list of these, and the interpreter
+ * (`interpreter.ts`) carries them out in order on the navigator, the app state, the
+ * analytics catalogue and the platform facilities.
+ *
+ * Work that takes time and hands an answer back (a request, a permission question, the
+ * capture chain, an upload) is not an effect: it lives in the screen's controller, which
+ * feeds each answer to the model and hands what the model answers to the interpreter.
+ */
+import type { EventName, PurchasedExpert, Topic } from '../services/analytics';
+import type { EventArgs } from '../services/analytics/catalogue';
+import type { ExpertId, PushPayload } from '../state/AppConfig';
+import type { AnyOpenRequest } from './routes';
+
+/** One event with exactly the parameters the catalogue asks of it. */
+export type LoggedEvent = { [E in EventName]: { name: E; args: EventArgs<E> } }[EventName];
+
+/** A local notification to schedule through the app state. */
+export type Reminder = { fireTime: Date; title: string; body: string; data: PushPayload };
+
+/** A change to the app state; each is carried out by the app state's own operation. */
+export type StoreChange =
+  /** Sets the photo's link and stores it. */
+  | { change: 'image'; link: string }
+  /** A promotion for this run: `banId` (not stored) and `rate`, each when given. */
+  | { change: 'promotion'; banId?: string; rate?: number }
+  /** Stores the promotion id, or `fallback` when there is none (`setBanId`). */
+  | { change: 'banId'; fallback: string }
+  | { change: 'pushNotification' }
+  /** The palm-line rule for a palm notification carrying `progress`. */
+  | { change: 'palmNotification'; progress: number }
+  | { change: 'firstPsychics'; ids: readonly ExpertId[] }
+  /** A paid session started: the next line opens, and its unlock event is logged. */
+  | { change: 'paidSession' }
+  | { change: 'usedPsychic'; id: ExpertId };
+
+/** A stored value the screen shows, read again from the store into the app state. */
+export type StoredValue = 'image' | 'progress' | 'unlock' | 'usedPsychics' | 'firstPsychics';
+
+export type Effect =
+  | { type: 'push'; request: AnyOpenRequest }
+  | { type: 'reset'; request: AnyOpenRequest }
+  | { type: 'pop' }
+  /** Hands a link and payload to every live screen that listens. */
+  | { type: 'broadcast'; link: string; payload?: unknown }
+  | { type: 'log'; event: LoggedEvent }
+  /** Facebook's purchase of the session's expert. */
+  | { type: 'logPurchase'; expert: PurchasedExpert | undefined }
+  | { type: 'subscribe'; topic: Topic }
+  /** Opens an address outside the app. */
+  | { type: 'openUrl'; url: string }
+  | { type: 'store'; change: StoreChange }
+  | { type: 'load'; value: StoredValue }
+  | { type: 'schedule'; reminder: Reminder }
+  /** Removes every notification the system still shows for the app. */
+  | { type: 'clearTray' };
+
+/** What a model answers to a report: the next state and what to do. */
+export type Step<S> = { readonly state: S; readonly effects: readonly Effect[] };
+
+/** The effect that logs `name`, with its parameters when the catalogue gives it some. */
+export function log<E extends EventName>(name: E, ...args: EventArgs<E>): Effect {
+  return { type: 'log', event: { name, args } as LoggedEvent };
+}
