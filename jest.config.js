@@ -8,7 +8,7 @@ const { getIOSPreset, getAndroidPreset } = require('jest-expo/config');
  * comes to reach React Native fails to load, and goes back to the phones.
  */
 const LOGIC_TESTS = [
-  'artistModel',
+  'expertProfileModel',
   'density',
   'drawerSwipe',
   'expertText',
@@ -19,7 +19,7 @@ const LOGIC_TESTS = [
   'http',
   'json',
   'launchParams',
-  'mainModel',
+  'expertListModel',
   'paging',
   'reviewDateZone',
   'rowLayout',

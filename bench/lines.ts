@@ -120,7 +120,8 @@ export async function linesScroll(distDir: string) {
   const startPage = await startContext.newPage();
   const atStart: string[] = [];
   startPage.on('request', (request) => {
-    if (/eye_bg|manu\/img|ManuScreen|Manu2Screen/.test(request.url())) atStart.push(request.url());
+    if (/eye_bg|manu\/img|PalmLinesMenuScreen|LineDetailScreen/.test(request.url()))
+      atStart.push(request.url());
   });
   await startPage.addInitScript((stored) => localStorage.setItem('is_new', stored), later);
   await startPage.goto(url);

@@ -58,7 +58,7 @@ async function sessionSample(browser: Browser, origin: string, page: string) {
   const result = await tab.evaluate(() => {
     const pushed = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('WebNavigatorScreen'));
+      .find((entry) => entry.name.includes('WebSessionScreen'));
     const w = window as { __coverShown?: number; __coverGone?: number; __injected?: number[] };
     const gone = w.__coverGone ?? 0;
     return {

@@ -84,7 +84,7 @@ const NO_ADDRESSES: LinkingOptions<StackParamList> = { enabled: false, prefixes:
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Colors.blue, background: Colors.white },
+  colors: { ...DefaultTheme.colors, primary: Colors.purple, background: Colors.white },
 };
 
 /** The root component for a registry; made once, at start. */

@@ -18,7 +18,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promi
 export function ScreenLoading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={Colors.blue} accessibilityLabel="Loading" />
+      <ActivityIndicator color={Colors.purple} accessibilityLabel="Loading" />
     </View>
   );
 }

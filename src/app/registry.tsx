@@ -43,7 +43,7 @@ export const REGISTRY: readonly RegistryEntry[] = [
   {
     id: 'chirova.Main',
     place: 'stack',
-    component: lazyScreen(() => import('../screens/experts/MainScreen')),
+    component: lazyScreen(() => import('../screens/experts/ExpertListScreen')),
   },
   {
     id: 'chirova.ImageTaking',
@@ -59,12 +59,12 @@ export const REGISTRY: readonly RegistryEntry[] = [
   {
     id: 'chirova.Artist',
     place: 'stack',
-    component: lazyScreen(() => import('../screens/experts/ArtistScreen')),
+    component: lazyScreen(() => import('../screens/experts/ExpertProfileScreen')),
   },
   {
     id: 'chirova.WebNavigator',
     place: 'stack',
-    component: lazyScreen(() => import('../screens/web/WebNavigatorScreen')),
+    component: lazyScreen(() => import('../screens/web/WebSessionScreen')),
   },
   { id: 'chirova.SplashScreen', place: 'stack', component: SplashScreen },
   { id: 'chirova.MenuLado', place: 'drawer', component: SideMenu },
@@ -72,14 +72,14 @@ export const REGISTRY: readonly RegistryEntry[] = [
     id: 'chirova.Manu',
     place: 'stack',
     component: lazyScreen(() =>
-      import('../screens/lines/screens').then((lines) => ({ default: lines.ManuScreen })),
+      import('../screens/lines/screens').then((lines) => ({ default: lines.PalmLinesMenuScreen })),
     ),
   },
   {
     id: 'chirova.Manu2',
     place: 'stack',
     component: lazyScreen(() =>
-      import('../screens/lines/screens').then((lines) => ({ default: lines.Manu2Screen })),
+      import('../screens/lines/screens').then((lines) => ({ default: lines.LineDetailScreen })),
     ),
   },
 ];

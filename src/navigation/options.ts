@@ -7,7 +7,7 @@ import { titleFit } from './titleFit';
 import type { AppStyle } from './routes';
 
 export const APP_STYLE: AppStyle = {
-  background: Colors.blue,
+  background: Colors.purple,
   text: Colors.white,
   buttons: Colors.white,
   noBorder: true,

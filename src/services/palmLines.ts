@@ -147,7 +147,7 @@ export function applyPalmNotification(
 
 /**
  * A menu row was pressed: the line it opens becomes current; answers that line. Whether the
- * row is open follows the progress the menu shows (`porcentaje`), which is what the user saw.
+ * row is open follows the progress the menu shows (`shownProgress`), which is what the user saw.
  */
 export function pressRow(
   config: AppConfig,

@@ -1,19 +1,19 @@
-/**
- * The app's palette. The names are the system's own and do not describe the hues:
- * `blue` and `naranja` are both purples.
- */
+/** The app's palette, named by hue. */
 export const Colors = {
-  black: '#444',
+  /** Body text. */
+  ink: '#444',
   white: '#ffffff',
-  blue: '#772594',
-  lightBlue: '#ede2ff',
-  lighterBlue: '#f9f5ff',
+  /** The brand purple: buttons, bars, headings. */
+  purple: '#772594',
+  lavender: '#ede2ff',
+  paleLavender: '#f9f5ff',
   red: '#F91515',
   gray: 'gray',
   lightGray: '#dfdfdf',
   pink: '#efbdeb',
   mauve: '#d538b9',
-  naranja: '#781f93',
+  /** The darker purple of the palm lines screens. */
+  deepPurple: '#781f93',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -13,7 +13,7 @@ describe('imageButtonSettings', () => {
     action: undefined,
     paddingHorizontal: 25,
     paddingVertical: 15,
-    backgroundColor: Colors.blue,
+    backgroundColor: Colors.purple,
     minWidth: undefined,
     textColor: Colors.white,
     textDecoration: 'none',
@@ -49,7 +49,7 @@ describe('imageButtonSettings', () => {
         paddingVertical: 5,
         backgroundColor: 'transparent',
         minWidth: 200,
-        textColor: Colors.black,
+        textColor: Colors.ink,
         textDecoration: 'underline',
         backgroundImage: picture,
         backgroundImageWidth: 120,
@@ -63,7 +63,7 @@ describe('imageButtonSettings', () => {
       paddingVertical: 5,
       backgroundColor: 'transparent',
       minWidth: 200,
-      textColor: Colors.black,
+      textColor: Colors.ink,
       textDecoration: 'underline',
       backgroundImage: picture,
       backgroundImageWidth: 120,
@@ -78,7 +78,7 @@ describe('ImageButton', () => {
     const button = screen.getByRole('button');
     expect(() => fireEvent.press(button)).not.toThrow();
     expect(pillStyle(screen.getByText(''))).toMatchObject({
-      backgroundColor: Colors.blue,
+      backgroundColor: Colors.purple,
       minHeight: 50,
       borderRadius: 25,
     });
@@ -99,7 +99,11 @@ describe('ImageButton', () => {
 
   it('draws its picture only when one is given', () => {
     render(
-      <ImageButton text="Get more reviews" backgroundColor="transparent" textColor={Colors.blue} />,
+      <ImageButton
+        text="Get more reviews"
+        backgroundColor="transparent"
+        textColor={Colors.purple}
+      />,
     );
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     screen.unmount();

@@ -68,7 +68,7 @@ export function imageButtonSettings(
     action: props.action,
     paddingHorizontal: or(props.paddingHorizontal, 25),
     paddingVertical: or(props.paddingVertical, 15),
-    backgroundColor: or(props.backgroundColor, Colors.blue),
+    backgroundColor: or(props.backgroundColor, Colors.purple),
     minWidth: given(props.minWidth) ? props.minWidth : undefined,
     textColor: or(props.textColor, Colors.white),
     textDecoration: or(props.textDecoration, 'none'),

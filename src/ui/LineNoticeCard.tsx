@@ -103,11 +103,11 @@ function Completion({ onClaim }: { onClaim: () => void }) {
 
 const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch', alignItems: 'center' },
-  title: { fontSize: 22, fontWeight: 'bold', color: Colors.blue, textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.purple, textAlign: 'center' },
   body: { alignSelf: 'stretch', alignItems: 'center', marginVertical: 14 },
-  text: { fontSize: 15, color: Colors.black, textAlign: 'center' },
+  text: { fontSize: 15, color: Colors.ink, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   steps: { alignSelf: 'center', maxWidth: '100%' },
-  step: { fontSize: 15, color: Colors.black },
+  step: { fontSize: 15, color: Colors.ink },
   gap: { marginBottom: 10 },
 });

@@ -22,7 +22,7 @@ export function PlaceholderScreen({ id, params }: { id: string; params: unknown 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 20, gap: 12 },
-  id: { fontSize: 18, fontWeight: 'bold', color: Colors.black },
+  id: { fontSize: 18, fontWeight: 'bold', color: Colors.ink },
   // Secondary, but still readable: the palette's grey is too light for small text on white.
-  params: { fontSize: 14, color: Colors.black, fontFamily: 'monospace' },
+  params: { fontSize: 14, color: Colors.ink, fontFamily: 'monospace' },
 });

@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     paddingHorizontal: 24,
     paddingVertical: 10,
-    backgroundColor: Colors.blue,
+    backgroundColor: Colors.purple,
   },
   pressed: { opacity: 0.7 },
   label: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },

@@ -103,10 +103,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: Colors.white,
     borderWidth: 2,
-    borderColor: Colors.blue,
+    borderColor: Colors.purple,
   },
   // Off the page until focused, so neither a pointer nor a finger can meet it.
   away: { left: -10000 },
   shown: { left: 8 },
-  controlText: { color: Colors.blue, fontSize: 16, fontWeight: 'bold' },
+  controlText: { color: Colors.purple, fontSize: 16, fontWeight: 'bold' },
 });

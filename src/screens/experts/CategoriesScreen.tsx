@@ -115,12 +115,12 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.blue },
+  root: { flex: 1, backgroundColor: Colors.purple },
   white: { flex: 1, backgroundColor: Colors.white },
   heading: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: Colors.blue,
+    color: Colors.purple,
     textAlign: 'center',
     marginTop: 36,
     marginBottom: 12,

@@ -12,7 +12,7 @@ import type { Expert } from '../../services/expertApi';
 import { isWebAddress } from '../../lib/addresses';
 import { Colors } from '../../ui/Colors';
 import { ORANGE, statusLook, type StatusIcon } from './expertText';
-import type { PreparedRow } from './mainModel';
+import type { PreparedRow } from './expertListModel';
 import { PriceRow } from './PriceRow';
 import type { RowLayout } from './rowLayout';
 import { Stars } from './Stars';
@@ -131,13 +131,13 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row' },
   photoBox: { width: 80, height: 80 },
   photo: { width: 80, height: 80, borderRadius: 40 },
-  photoWaiting: { backgroundColor: Colors.lightBlue },
+  photoWaiting: { backgroundColor: Colors.lavender },
   statusIcon: { position: 'absolute', right: 2, bottom: 2, width: 20, height: 20 },
   side: { flex: 1, marginLeft: 14, justifyContent: 'center', gap: 4 },
-  name: { fontSize: 17, fontWeight: 'bold', color: Colors.blue },
+  name: { fontSize: 17, fontWeight: 'bold', color: Colors.purple },
   starsLine: { flexDirection: 'row', alignItems: 'center' },
   count: { fontSize: 14, color: '#666666' },
-  reviews: { color: Colors.blue },
+  reviews: { color: Colors.purple },
   status: { fontSize: 14 },
   descriptionBox: { marginTop: 8, overflow: 'hidden' },
   description: {

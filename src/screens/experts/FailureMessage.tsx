@@ -31,6 +31,6 @@ export function FailureMessage({ message, onRetry, testID, large = false }: Prop
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', alignItems: 'center', gap: 10, paddingVertical: 8 },
   large: { marginTop: 60, marginHorizontal: 30, gap: 20 },
-  message: { fontSize: 15, color: Colors.black, textAlign: 'center' },
+  message: { fontSize: 15, color: Colors.ink, textAlign: 'center' },
   largeMessage: { fontSize: 17 },
 });

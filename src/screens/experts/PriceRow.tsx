@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   },
   labelText: { color: LABEL_RED, fontSize: 12, fontWeight: 'bold' },
   struck: { color: '#666666', fontSize: 14, textDecorationLine: 'line-through' },
-  price: { color: Colors.black, fontSize: 16, fontWeight: 'bold' },
-  unit: { color: Colors.black, fontSize: 14 },
+  price: { color: Colors.ink, fontSize: 16, fontWeight: 'bold' },
+  unit: { color: Colors.ink, fontSize: 14 },
 });

@@ -45,10 +45,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   first: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { fontWeight: 'bold', color: Colors.black, fontSize: 15, flexShrink: 1 },
+  name: { fontWeight: 'bold', color: Colors.ink, fontSize: 15, flexShrink: 1 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 4 },
   star: { width: 11, height: 11 },
-  ratingText: { fontSize: 12, color: Colors.black },
+  ratingText: { fontSize: 12, color: Colors.ink },
   comment: { marginTop: 4, color: '#666666', fontSize: 14 },
   date: { marginTop: 4, fontSize: 12, color: '#666666', textAlign: 'right' },
 });

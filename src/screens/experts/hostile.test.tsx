@@ -8,8 +8,8 @@ import * as fc from 'fast-check';
 import type { AnyOpenRequest, ScreenNavigator } from '../../navigation/routes';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
-import ArtistScreen from './ArtistScreen';
-import MainScreen from './MainScreen';
+import ExpertProfileScreen from './ExpertProfileScreen';
+import ExpertListScreen from './ExpertListScreen';
 
 function navigator() {
   const pushed: AnyOpenRequest[] = [];
@@ -110,7 +110,7 @@ describe('hostile data', () => {
           fakes.http.fallback = (url) =>
             url.includes('/categories/') ? JSON.stringify({ experts, total }) : 'null';
           const { nav } = navigator();
-          render(<MainScreen params={{ category: 0 }} navigator={nav} />);
+          render(<ExpertListScreen params={{ category: 0 }} navigator={nav} />);
           await advance(fakes, 400);
           await advance(fakes, 200);
           pressAll();
@@ -137,7 +137,7 @@ describe('hostile data', () => {
             url.includes('/reviews.svc/') ? JSON.stringify({ reviews }) : JSON.stringify(artist);
           const { nav } = navigator();
           render(
-            <ArtistScreen
+            <ExpertProfileScreen
               params={{ identifier: 7, banid: state.banId, artist: { ...artist, id: 7 } as never }}
               navigator={nav}
             />,

@@ -144,7 +144,7 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
             accessibilityLabel="How Chirova works, in five steps"
             pages={pages}
             onSettle={onSettle}
-            dotColor={Colors.blue}
+            dotColor={Colors.purple}
             dotLabel={stepDotLabel}
             style={styles.pager}
           />
@@ -238,7 +238,7 @@ function StepPage({ page, windowWidth, onStartNow, pictures, onPictureIn }: Step
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.blue },
+  root: { flex: 1, backgroundColor: Colors.purple },
   white: { flex: 1, backgroundColor: Colors.white },
   pager: { flex: 1, marginTop: 14 },
   strip: {
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   // the picture gives way, so the texts and the button always show.
   picture: { flexShrink: 1, minHeight: 0 },
   heading: { marginTop: 12, fontSize: 16, fontWeight: 'bold', color: Colors.gray },
-  line: { fontSize: 28, color: Colors.black, textAlign: 'center' },
+  line: { fontSize: 28, color: Colors.ink, textAlign: 'center' },
   logo: { marginTop: 12 },
   startNow: { marginTop: 14, height: 40, borderRadius: 15, overflow: 'hidden' },
   startNowBackground: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -54,24 +54,24 @@ export const PAGES: readonly OnboardingPage[] = [
   },
 ];
 
-/** The pager's part of the home screen's state: `showHelp` never changes, `pagina` counts. */
-export type PagerState = { showHelp: boolean; pagina: number };
+/** The pager's part of the home screen's state: `showHelp` never changes, `shownPage` counts. */
+export type PagerState = { showHelp: boolean; shownPage: number };
 
-export const INITIAL_PAGER_STATE: PagerState = { showHelp: true, pagina: 1 };
+export const INITIAL_PAGER_STATE: PagerState = { showHelp: true, shownPage: 1 };
 
 /** "SKIP" shows while fewer than four swipes have settled, and never again after that. */
-export function showSkip(pagina: number): boolean {
-  return pagina < 5;
+export function showSkip(shownPage: number): boolean {
+  return shownPage < 5;
 }
 
 /** What the home screen draws: the pager while `showHelp` holds, with "SKIP" when it shows. */
-export function renderHelp({ showHelp, pagina }: PagerState): { pager: boolean; skip: boolean } {
-  return { pager: showHelp, skip: showHelp && showSkip(pagina) };
+export function renderHelp({ showHelp, shownPage }: PagerState): { pager: boolean; skip: boolean } {
+  return { pager: showHelp, skip: showHelp && showSkip(shownPage) };
 }
 
 /** Every settled swipe raises the counter by one, whichever way it went. */
 export function onSwipeSettled(state: PagerState): PagerState {
-  return { ...state, pagina: state.pagina + 1 };
+  return { ...state, shownPage: state.shownPage + 1 };
 }
 
 export type PagerExit = (state: Pick<HomeState, 'banid' | 'category'>) => HomeEffect[];

@@ -5,8 +5,8 @@ import type { PlatformName } from '../../platform/identity/types';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import { pillStyle } from '../../ui/ImageButtonTesting';
-import Manu2Screen from './Manu2Screen';
-import ManuScreen from './ManuScreen';
+import LineDetailScreen from './LineDetailScreen';
+import PalmLinesMenuScreen from './PalmLinesMenuScreen';
 
 function fakeNavigator() {
   const pushed: AnyOpenRequest[] = [];
@@ -45,7 +45,7 @@ describe('the palm lines menu', () => {
       ['instructional_video_2', ''],
     ];
     const { navigator, pushed } = fakeNavigator();
-    render(<ManuScreen params={{ value: 0 }} navigator={navigator} />);
+    render(<PalmLinesMenuScreen params={{ value: 0 }} navigator={navigator} />);
     await act(flush);
 
     expect(screen.getByTestId('progress-badge')).toHaveTextContent('66%');
@@ -77,7 +77,7 @@ describe('the palm lines menu', () => {
   it('keeps the unlock card it was created with after its button cleared the notice', async () => {
     model('ios', { progress: 50, currentUnlock: 3 });
     const { navigator, pushed } = fakeNavigator();
-    render(<ManuScreen params={{}} navigator={navigator} />);
+    render(<PalmLinesMenuScreen params={{}} navigator={navigator} />);
     fireEvent.press(screen.getByText('Take me to the Health Line'));
     await act(flush);
     expect(fakes.store.values.get('unlock_level')).toBe('0');
@@ -97,7 +97,7 @@ describe('the palm lines menu', () => {
     '%s draws its button over the picture alone, with no fill of its own',
     async (_, fields, viaCoupon, label) => {
       model('android', fields);
-      render(<ManuScreen params={{}} navigator={fakeNavigator().navigator} />);
+      render(<PalmLinesMenuScreen params={{}} navigator={fakeNavigator().navigator} />);
       await act(flush);
       if (viaCoupon) fireEvent.press(screen.getByTestId('coupon-button'));
       expect(pillStyle(screen.getByText(label))).toMatchObject({ backgroundColor: 'transparent' });
@@ -110,7 +110,7 @@ describe('the line detail', () => {
   it('shows line 4 and logs the event of the current line from both buttons', () => {
     model('android', { progress: 50, currentLine: 4 });
     const { navigator, pushed } = fakeNavigator();
-    render(<Manu2Screen params={{ value: 4 }} navigator={navigator} />);
+    render(<LineDetailScreen params={{ value: 4 }} navigator={navigator} />);
     expect(screen.getByText('Health Line')).toBeTruthy();
     expect(screen.getByTestId('line-article')).toHaveTextContent(/^The health line stands for/);
     for (const button of screen.getAllByTestId('cta-button')) fireEvent.press(button);
@@ -122,7 +122,7 @@ describe('the line detail', () => {
   it('shows no line for a value outside 1 to 6, and logs nothing', () => {
     model('ios', { currentLine: -5 });
     const { navigator, pushed } = fakeNavigator();
-    render(<Manu2Screen params={{ value: -5 }} navigator={navigator} />);
+    render(<LineDetailScreen params={{ value: -5 }} navigator={navigator} />);
     expect(screen.queryByTestId('line-article')).toBeNull();
     expect(screen.queryByTestId('line-overlay')).toBeNull();
     fireEvent.press(screen.getAllByTestId('cta-button')[0]!);

@@ -3,5 +3,5 @@
  * header and its animation library, which would otherwise be split out as code the two share
  * and loaded with the app's start.
  */
-export { default as ManuScreen } from './ManuScreen';
-export { default as Manu2Screen } from './Manu2Screen';
+export { default as PalmLinesMenuScreen } from './PalmLinesMenuScreen';
+export { default as LineDetailScreen } from './LineDetailScreen';

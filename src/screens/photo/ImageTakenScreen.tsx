@@ -157,7 +157,7 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.blue },
+  root: { flex: 1, backgroundColor: Colors.purple },
   statusRow: {
     position: 'absolute',
     left: 0,
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   },
   statusImage: { width: 50, height: 50 },
   // The words wrap inside the pill rather than run past the window at a large text size.
-  statusText: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: Colors.blue },
+  statusText: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: Colors.purple },
   // Without a picture beside it, the failure message keeps the pill's height and balance.
   failedText: { paddingVertical: 13, paddingLeft: 14 },
   tryAgain: { height: 64, justifyContent: 'center', marginTop: 8 },

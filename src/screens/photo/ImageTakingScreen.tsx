@@ -70,7 +70,7 @@ export default function ImageTakingScreen({
 }: ScreenProps<'chirova.ImageTaking'>) {
   const instance = useRef<Instance | null>(null);
   const [showCamera, setShowCamera] = useState(false);
-  const [hidePopo, setHidePopo] = useState(false);
+  const [popupHidden, setHidePopo] = useState(false);
   const mounted = useRef(true);
 
   const apply = useCallback((effects: readonly TakingEffect[], stack: StackNavigator) => {
@@ -167,7 +167,7 @@ export default function ImageTakingScreen({
             rightButtonText="Done"
             {...CAMERA_IMAGES}
             onReport={onReport}
-            covered={!hidePopo}
+            covered={!popupHidden}
             style={StyleSheet.absoluteFill}
           />
         ) : (
@@ -184,7 +184,7 @@ export default function ImageTakingScreen({
           { width: Math.max(0, window.width - 150), height: Math.max(0, window.height - 150) },
         ]}
       />
-      {!hidePopo && <Greeting onClose={closePopup} windowWidth={window.width} />}
+      {!popupHidden && <Greeting onClose={closePopup} windowWidth={window.width} />}
     </View>
   );
 }
@@ -233,7 +233,7 @@ function Greeting({ onClose, windowWidth }: { onClose: () => void; windowWidth: 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.blue },
+  root: { flex: 1, backgroundColor: Colors.purple },
   white: { backgroundColor: Colors.white },
   guide: { position: 'absolute', left: 75, top: 50, pointerEvents: 'none' },
   // The card sits in the upper middle: a third of the room left above it, the rest below.
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  hi: { fontSize: 26, fontWeight: 'bold', color: Colors.black, marginBottom: 8 },
-  line: { fontSize: 18, color: Colors.black, textAlign: 'center' },
+  hi: { fontSize: 26, fontWeight: 'bold', color: Colors.ink, marginBottom: 8 },
+  line: { fontSize: 18, color: Colors.ink, textAlign: 'center' },
   buttonSlot: { alignSelf: 'stretch', height: 80, marginTop: 20, justifyContent: 'flex-end' },
 });

@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     paddingVertical: 40,
   },
-  message: { fontSize: 17, color: Colors.black, textAlign: 'center' },
+  message: { fontSize: 17, color: Colors.ink, textAlign: 'center' },
 });

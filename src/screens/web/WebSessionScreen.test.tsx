@@ -11,7 +11,7 @@ import type {
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
-import WebNavigatorScreen from './WebNavigatorScreen';
+import WebSessionScreen from './WebSessionScreen';
 
 const M = settings.mobileWebHost;
 const START = `${M}/pages/session-selector.aspx?ExpID=7&banid=1&CatID=10297`;
@@ -37,7 +37,7 @@ async function open(
     setButtons: (next) => (buttons = next),
     setEventHandler: (next) => (handler = next),
   };
-  const view = render(<WebNavigatorScreen params={params} navigator={navigator} />);
+  const view = render(<WebSessionScreen params={params} navigator={navigator} />);
   // The cover's reduced-motion setting is read as it appears.
   await act(flush);
   const report = (url: string) =>

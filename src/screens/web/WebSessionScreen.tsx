@@ -1,6 +1,6 @@
 /**
  * The web session screen, `chirova.WebNavigator`: Mirvoda's pages in a web view, prepared by
- * the page script and watched report by report. Every decision is in `webNavigatorModel.ts`;
+ * the page script and watched report by report. Every decision is in `webSessionModel.ts`;
  * this view holds the state, hands reports to the model and draws the cover and the card.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -48,7 +48,7 @@ import {
   runEffects,
   sessionCard,
   type WebSessionState,
-} from './webNavigatorModel';
+} from './webSessionModel';
 import { LIVE_REGION, useLiveText } from '../../ui/liveRegion';
 import { PageFailure } from './PageFailure';
 
@@ -68,7 +68,7 @@ function openOutside(url: string): void {
 
 type Created = { url: string; allowed: boolean };
 
-export default function WebNavigatorScreen({
+export default function WebSessionScreen({
   params,
   navigator,
 }: ScreenProps<'chirova.WebNavigator'>) {
@@ -196,10 +196,10 @@ export default function WebNavigatorScreen({
       </SafeAreaView>
       {showCover ? <LoadingCover /> : null}
       {state.pageFailed ? <PageFailure onTryAgain={onTryAgain} /> : null}
-      {state.hidePopo ? null : (
+      {state.popupHidden ? null : (
         <LineNoticeCard
-          notice={sessionNotice(AppConfig.config.currentLine, state.unlockMessage)}
-          onClose={() => update({ ...current.current, hidePopo: true })}
+          notice={sessionNotice(AppConfig.config.currentLine, state.lineName)}
+          onClose={() => update({ ...current.current, popupHidden: true })}
           onTakeMe={() => {
             navigator.push(onPressTakeMe(AppConfig.config));
             redraw((n) => n + 1);
@@ -213,10 +213,10 @@ export default function WebNavigatorScreen({
 }
 
 /** The after-session card: its form is chosen each time it is drawn, by `currentLine`. */
-function sessionNotice(currentLine: number, unlockMessage: string): LineNotice {
-  return sessionCard(currentLine, unlockMessage).kind === 'completion'
+function sessionNotice(currentLine: number, lineName: string): LineNotice {
+  return sessionCard(currentLine, lineName).kind === 'completion'
     ? { kind: 'completion' }
-    : { kind: 'unlock', name: unlockMessage };
+    : { kind: 'unlock', name: lineName };
 }
 
 /** White over the whole window, the loading mark breathing inside it. */
@@ -264,7 +264,7 @@ function LoadingCover() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.blue },
+  screen: { flex: 1, backgroundColor: Colors.purple },
   spacer: { height: 14 },
   page: { flex: 1, backgroundColor: Colors.white },
   webView: { flex: 1, backgroundColor: Colors.white },

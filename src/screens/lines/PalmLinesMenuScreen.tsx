@@ -1,7 +1,7 @@
 /**
  * The palm lines menu, `chirova.Manu`: the header with the palm picture, the badge and the
  * coupon button; the tutorial video; the six lines open or locked; the coupon and unlock
- * pop-ups. Its decisions live in `manuModel.ts`; `value` is ignored.
+ * pop-ups. Its decisions live in `palmLinesMenuModel.ts`; `value` is ignored.
  */
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import {
@@ -39,7 +39,7 @@ import {
   type ManuEffect,
   type ManuState,
   type VideoSlot,
-} from './manuModel';
+} from './palmLinesMenuModel';
 import { ParallaxHeader } from './ParallaxHeader';
 import { ProgressBadge } from './ProgressBadge';
 
@@ -65,7 +65,7 @@ function run(effects: readonly ManuEffect[], navigator: ScreenNavigator): void {
   }
 }
 
-export default function ManuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
+export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
   const { width, height } = useWindowDimensions();
   const [state, setState] = useState<ManuState>(() => {
     AppConfig.init();
@@ -138,7 +138,7 @@ export default function ManuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
         accessibilityLabel="Your palm"
       />
       <Text style={styles.heading}>My Palm Readings</Text>
-      <ProgressBadge percentage={state.porcentaje} />
+      <ProgressBadge percentage={state.shownProgress} />
       <Pressable
         testID="coupon-button"
         onPress={() => setState(onPressCoupon(config, state))}
@@ -181,7 +181,7 @@ export default function ManuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
             ]}
           >
             {PALM_LINES.map((line, index) => {
-              const row = getTextoBoton(line.number, state.porcentaje);
+              const row = getTextoBoton(line.number, state.shownProgress);
               return (
                 <Fragment key={line.number}>
                   {index > 0 && <View style={styles.separator} />}
@@ -214,7 +214,7 @@ export default function ManuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
         </View>
       </ParallaxHeader>
 
-      {!state.hidePopo &&
+      {!state.popupHidden &&
         (state.couponCard === 'completion' ? (
           <LineNoticeCard
             notice={{ kind: 'completion' }}
@@ -228,7 +228,7 @@ export default function ManuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
             label="Hey you!"
             onDismiss={() => setState(closePopo(state))}
             minHeight={
-              250 + (getMovie(state, 1, width).kind === 'player' ? state.alturaBoton : 150)
+              250 + (getMovie(state, 1, width).kind === 'player' ? state.playerHeight : 150)
             }
             testID="coupon-popup"
           >
@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
   slot: { alignItems: 'center' },
   still: { borderRadius: 10 },
   titles: { marginVertical: 20 },
-  title: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.ink, textAlign: 'center' },
   list: { backgroundColor: Colors.white, borderRadius: 12, marginBottom: 30 },
   shadow: {
     shadowColor: '#000',
@@ -293,12 +293,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 6 },
-  openName: { flex: 1, color: Colors.blue, fontWeight: 'bold', fontSize: 17 },
+  openName: { flex: 1, color: Colors.purple, fontWeight: 'bold', fontSize: 17 },
   lockedName: { flex: 1, color: Colors.gray, fontSize: 17 },
   padlock: { width: 16, height: 18 },
   unlock: { color: Colors.gray, fontSize: 13, marginLeft: 8, marginRight: 10 },
   arrow: { width: 14, height: 14 },
   heyYou: { marginBottom: 10 },
-  popupTitle: { fontSize: 22, fontWeight: 'bold', color: Colors.blue, textAlign: 'center' },
-  popupText: { fontSize: 15, color: Colors.black, textAlign: 'center' },
+  popupTitle: { fontSize: 22, fontWeight: 'bold', color: Colors.purple, textAlign: 'center' },
+  popupText: { fontSize: 15, color: Colors.ink, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 /**
  * The palm line detail, `chirova.Manu2`: the palm picture with the line drawn over it, the
  * badge, the illustration, the line's article and the call to action towards the palm
- * readers. Everything shown is fixed at creation (`manu2Model.ts`); a `value` outside 1 to 6
+ * readers. Everything shown is fixed at creation (`lineDetailModel.ts`); a `value` outside 1 to 6
  * shows the header and the call to action without a line.
  */
 import { useState } from 'react';
@@ -21,7 +21,7 @@ import type { LineNumber } from '../../services/palmLines';
 import { logEvent } from '../../services/analytics';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
-import { _onPressChatButton, createManu2 } from './manu2Model';
+import { _onPressChatButton, createManu2 } from './lineDetailModel';
 import { ParallaxHeader } from './ParallaxHeader';
 import { ProgressBadge } from './ProgressBadge';
 
@@ -63,7 +63,7 @@ const PICTURES: Record<
 
 const CTA_TEXT = 'Unlock your next line & have a Chirova';
 
-export default function Manu2Screen({ params, navigator }: ScreenProps<'chirova.Manu2'>) {
+export default function LineDetailScreen({ params, navigator }: ScreenProps<'chirova.Manu2'>) {
   const { width, height } = useWindowDimensions();
   const [state] = useState(() => {
     AppConfig.init();
@@ -101,7 +101,7 @@ export default function Manu2Screen({ params, navigator }: ScreenProps<'chirova.
         )}
       </View>
       <Text style={styles.heading}>My Palm Readings</Text>
-      <ProgressBadge percentage={state.porcentaje} />
+      <ProgressBadge percentage={state.shownProgress} />
       <Pressable
         testID="cta-button"
         onPress={onPressChat}
@@ -208,13 +208,13 @@ const styles = StyleSheet.create({
   buttonPicture: { borderRadius: 20, width: '100%', height: '100%' },
   headerButtonText: { color: Colors.white, fontSize: 15, textAlign: 'center' },
   body: { alignItems: 'center', paddingTop: 25, paddingBottom: 70 },
-  lineTitle: { fontSize: 24, fontWeight: 'bold', color: Colors.black, marginTop: 12 },
+  lineTitle: { fontSize: 24, fontWeight: 'bold', color: Colors.ink, marginTop: 12 },
   reading: { alignSelf: 'stretch', paddingHorizontal: 25, marginTop: 16, alignItems: 'center' },
-  article: { fontSize: 16, lineHeight: 24, color: Colors.black, alignSelf: 'stretch' },
+  article: { fontSize: 16, lineHeight: 24, color: Colors.ink, alignSelf: 'stretch' },
   askTitle: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: Colors.black,
+    color: Colors.ink,
     textAlign: 'center',
     marginTop: 30,
   },

@@ -23,21 +23,21 @@ export type VideoSlot = 1 | 2;
 
 export type ManuState = {
   /** The screen's copy of `progress`, for the badge and the rows. */
-  porcentaje: number | undefined;
+  shownProgress: number | undefined;
   hideUnlock: boolean;
   /** The line named in the unlock pop-up. */
-  unlockMessage: string;
+  lineName: string;
   /** The unlock pop-up's card, chosen once at creation and kept until it is closed. */
   unlockCard: UnlockCard;
   /** `currentUnlock` as read at creation: the level the pop-up announces. */
   announced: number;
-  hidePopo: boolean;
+  popupHidden: boolean;
   /** The coupon pop-up's card, chosen by `progress` when it is opened. */
   couponCard: 'completion' | 'heyYou';
   player: boolean;
   playerNumber: VideoSlot | undefined;
   /** Height of a video slot. */
-  alturaBoton: number;
+  playerHeight: number;
 };
 
 /** What a step of the menu does besides changing its state. */
@@ -61,16 +61,16 @@ export function createManu(config: AppConfig): ManuState {
   const announced = config.currentUnlock;
   const unlockCard = unlockCardFor(announced);
   return {
-    porcentaje: config.progress,
+    shownProgress: config.progress,
     hideUnlock: unlockCard.kind === 'none',
-    unlockMessage: unlockCard.kind === 'unlock' ? unlockCard.name : 'Palm Lines',
+    lineName: unlockCard.kind === 'unlock' ? unlockCard.name : 'Palm Lines',
     unlockCard,
     announced,
-    hidePopo: true,
+    popupHidden: true,
     couponCard: 'heyYou',
     player: false,
     playerNumber: undefined,
-    alturaBoton: STILL_HEIGHT,
+    playerHeight: STILL_HEIGHT,
   };
 }
 
@@ -83,10 +83,10 @@ export type RowLook = {
   testID: string;
 };
 
-/** One row of the list, open or locked as `porcentaje` stands. */
-export function getTextoBoton(line: LineNumber, porcentaje: number | undefined): RowLook {
+/** One row of the list, open or locked as `shownProgress` stands. */
+export function getTextoBoton(line: LineNumber, shownProgress: number | undefined): RowLook {
   const name = palmLine(line)?.name ?? '';
-  const open = isRowOpen(line, porcentaje);
+  const open = isRowOpen(line, shownProgress);
   return {
     line,
     name,
@@ -98,11 +98,11 @@ export function getTextoBoton(line: LineNumber, porcentaje: number | undefined):
 
 /** Opens the line a press on this row leads to (the row's own, or the last open one). */
 export function _onPressItem(config: AppConfig, state: ManuState, row: LineNumber): ManuStep {
-  const n = lineForRow(row, state.porcentaje);
+  const n = lineForRow(row, state.shownProgress);
   const line = palmLine(n)!;
-  pressRow(config, row, state.porcentaje);
+  pressRow(config, row, state.shownProgress);
   return {
-    state: { ...state, porcentaje: config.progress },
+    state: { ...state, shownProgress: config.progress },
     effects: [
       { type: 'log', name: line.events.open },
       {
@@ -122,7 +122,7 @@ export type MovieLook =
 export function getMovie(state: ManuState, slot: VideoSlot, screenWidth: number): MovieLook {
   const width = slotWidth(screenWidth);
   if (!state.player) return { kind: 'still', width, height: STILL_HEIGHT };
-  if (state.playerNumber === slot) return { kind: 'player', width, height: state.alturaBoton };
+  if (state.playerNumber === slot) return { kind: 'player', width, height: state.playerHeight };
   return { kind: 'empty' };
 }
 
@@ -130,13 +130,13 @@ const stopped = (state: ManuState): ManuState => ({
   ...state,
   player: false,
   playerNumber: undefined,
-  alturaBoton: STILL_HEIGHT,
+  playerHeight: STILL_HEIGHT,
 });
 
 /** A press on a slot's still: the video starts there. */
 export function startVideo(state: ManuState, slot: VideoSlot, screenWidth: number): ManuStep {
   return {
-    state: { ...state, player: true, playerNumber: slot, alturaBoton: playingHeight(screenWidth) },
+    state: { ...state, player: true, playerNumber: slot, playerHeight: playingHeight(screenWidth) },
     effects: [{ type: 'log', name: 'Video_Start' }],
   };
 }
@@ -148,12 +148,16 @@ export function alternatButton(state: ManuState): ManuState {
 
 /** The header's coupon button: the coupon pop-up, its card chosen by `progress` now. */
 export function onPressCoupon(config: AppConfig, state: ManuState): ManuState {
-  return { ...alternatButton(state), hidePopo: false, couponCard: couponCardFor(config.progress) };
+  return {
+    ...alternatButton(state),
+    popupHidden: false,
+    couponCard: couponCardFor(config.progress),
+  };
 }
 
 /** The dim layer, or "Complete my Palm Lines": closes the coupon pop-up and stops the video. */
 export function closePopo(state: ManuState): ManuState {
-  return { ...alternatButton(state), hidePopo: true };
+  return { ...alternatButton(state), popupHidden: true };
 }
 
 /** "Claim My Coupon" of the coupon pop-up: only the link opens; the pop-up stays. */

@@ -4,7 +4,7 @@ import {
   reviewIndex,
   ReviewPages,
   withFreshRecord,
-} from './artistModel';
+} from './expertProfileModel';
 
 describe('reading buttons', () => {
   const start = (page: string) => [{ text: 'Start reading', page }];

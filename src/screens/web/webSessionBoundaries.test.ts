@@ -19,7 +19,7 @@ import {
   onWebViewFailure,
   pageScript,
   type ReportContext,
-} from './webNavigatorModel';
+} from './webSessionModel';
 
 const M = 'https://m.example/m';
 const INVITE = 'https://m.example/invite';

@@ -1,5 +1,5 @@
 import type { Expert } from '../../services/expertApi';
-import { ExpertPager, pageRequest, prepareRow, sortOf } from './mainModel';
+import { ExpertPager, pageRequest, prepareRow, sortOf } from './expertListModel';
 
 const expert = (id: number, extra: Partial<Expert> = {}): Expert => ({ id, ...extra });
 const page = (from: number, count: number, total?: number): Expert[] =>

@@ -13,7 +13,7 @@ import {
   onPressTakeMe,
   startVideo,
   type ManuState,
-} from './manuModel';
+} from './palmLinesMenuModel';
 import { badgeFillWidth, badgeValue } from './progressBadgeModel';
 
 let fakes: Fakes;
@@ -40,13 +40,13 @@ describe('the menu when created', () => {
   ])('currentUnlock %p: hidden %p, naming %p, card %p', (level, hidden, message, card) => {
     const state = createManu(fresh({ currentUnlock: level, progress: 50 }));
     expect(state).toMatchObject({
-      porcentaje: 50,
+      shownProgress: 50,
       hideUnlock: hidden,
-      unlockMessage: message,
+      lineName: message,
       unlockCard: card,
-      hidePopo: true,
+      popupHidden: true,
       player: false,
-      alturaBoton: 150,
+      playerHeight: 150,
     });
   });
 
@@ -82,11 +82,11 @@ describe('a row press', () => {
     [5, 66, 83, 'Health_line', 4],
   ])('row %p shown at %p (now %p) logs %p and opens line %p', (row, shown, now, event, line) => {
     const config = fresh({ progress: now });
-    const state = { ...createManu(config), porcentaje: shown };
+    const state = { ...createManu(config), shownProgress: shown };
     const step = _onPressItem(config, state, row as 1 | 2 | 3 | 4 | 5 | 6);
     expect(step.effects).toEqual([{ type: 'log', name: event }, push(line)]);
     expect(config.currentLine).toBe(line);
-    expect(step.state.porcentaje).toBe(now);
+    expect(step.state.shownProgress).toBe(now);
   });
 });
 
@@ -112,14 +112,14 @@ describe('the video slots', () => {
     const playing = startVideo(createManu(config), 2, WIDTH).state;
     const opened = onPressCoupon(config, playing);
     expect(opened).toMatchObject({
-      hidePopo: false,
+      popupHidden: false,
       couponCard: 'heyYou',
       player: false,
-      alturaBoton: 150,
+      playerHeight: 150,
     });
     const again = startVideo(opened, 1, WIDTH).state;
     expect(closePopo(again)).toMatchObject({
-      hidePopo: true,
+      popupHidden: true,
       player: false,
       playerNumber: undefined,
     });

@@ -1,7 +1,7 @@
 import { installFakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import { ARTICLES } from './articles';
-import { _onPressChatButton, createManu2 } from './manu2Model';
+import { _onPressChatButton, createManu2 } from './lineDetailModel';
 
 function fresh(
   model: Partial<Pick<AppConfig, 'progress' | 'currentLine' | 'banId' | 'image'>> = {},
@@ -17,7 +17,7 @@ describe('the line detail', () => {
     const config = fresh({ progress: 50 });
     expect(createManu2(config, 4)).toEqual({
       content: { line: 4, title: 'Health Line', article: ARTICLES[4] },
-      porcentaje: 50,
+      shownProgress: 50,
     });
     for (const value of [0, -1, -5, 7, undefined]) {
       expect(createManu2(config, value).content).toBeUndefined();

@@ -1,7 +1,7 @@
 /**
  * The expert list, `chirova.Main`: pages of a category's experts in the sort the category
  * screen chose, requested by scroll marks through a 400 ms debounce. The loading view shows
- * until the first answer. The paging rules live in `mainModel.ts`.
+ * until the first answer. The paging rules live in `expertListModel.ts`.
  */
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
@@ -41,7 +41,7 @@ import {
   prepareRow,
   sortOf,
   type PreparedRow,
-} from './mainModel';
+} from './expertListModel';
 
 const STRIP = require('../../../assets/tope_grid.png');
 const GAP = 14;
@@ -141,7 +141,7 @@ function placing(height: number) {
   });
 }
 
-export default function MainScreen({ params, navigator }: ScreenProps<'chirova.Main'>) {
+export default function ExpertListScreen({ params, navigator }: ScreenProps<'chirova.Main'>) {
   const [screen] = useState(() => create(params));
   const [shown, setShown] = useState(() => shownOf(screen.pager));
 
@@ -248,7 +248,7 @@ function StripPicture() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.blue },
+  root: { flex: 1, backgroundColor: Colors.purple },
   white: { flex: 1, backgroundColor: Colors.white },
   list: { flex: 1, marginTop: GAP },
   stripBox: { position: 'absolute', top: 0, left: 0, right: 0, height: 30 },
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
     marginTop: 60,
     marginHorizontal: 30,
     fontSize: 17,
-    color: Colors.black,
+    color: Colors.ink,
     textAlign: 'center',
   },
 });

@@ -18,7 +18,7 @@ export type LineContent = {
 export type Manu2State = {
   /** None for a `value` outside 1 to 6: the screen shows its header and call to action only. */
   content: LineContent | undefined;
-  porcentaje: number | undefined;
+  shownProgress: number | undefined;
 };
 
 export function lineContent(value: number | undefined): LineContent | undefined {
@@ -27,7 +27,7 @@ export function lineContent(value: number | undefined): LineContent | undefined 
 }
 
 export function createManu2(config: AppConfig, value: number | undefined): Manu2State {
-  return { content: lineContent(value), porcentaje: config.progress };
+  return { content: lineContent(value), shownProgress: config.progress };
 }
 
 export type ChatStep = {

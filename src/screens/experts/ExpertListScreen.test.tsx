@@ -5,8 +5,8 @@ import type { PlatformName } from '../../platform/identity/types';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
-import ArtistScreen from './ArtistScreen';
-import MainScreen from './MainScreen';
+import ExpertProfileScreen from './ExpertProfileScreen';
+import ExpertListScreen from './ExpertListScreen';
 
 function fakeNavigator() {
   const pushed: AnyOpenRequest[] = [];
@@ -53,7 +53,7 @@ async function openList(os: PlatformName = 'android', total = 100) {
   AppConfig.resetForTests();
   serve(fakes, total);
   const nav = fakeNavigator();
-  render(<MainScreen params={{ category: 6 }} navigator={nav.navigator} />);
+  render(<ExpertListScreen params={{ category: 6 }} navigator={nav.navigator} />);
   await advance(fakes, 400);
   return { fakes, nav, pages: () => fakes.http.requested.filter(isPage).map(pageOf) };
 }
@@ -110,7 +110,7 @@ describe('the expert list', () => {
             ? Promise.reject(failure)
             : failure;
       });
-      render(<MainScreen params={{ category: 0 }} navigator={fakeNavigator().navigator} />);
+      render(<ExpertListScreen params={{ category: 0 }} navigator={fakeNavigator().navigator} />);
       const pages = () => fakes.http.requested.filter(isPage).map(pageOf);
       expect(screen.getByTestId('loading-view')).toBeTruthy();
       await advance(fakes, 400 + settings.expertRequestTimeoutMs);
@@ -166,7 +166,7 @@ describe('the expert profile', () => {
     AppConfig.resetForTests();
     fakes.http.fallback = (url) => (url.includes('/reviews.svc/') ? answer(url) : 'null');
     render(
-      <ArtistScreen
+      <ExpertProfileScreen
         params={{ identifier: 7, banid: 'b', artist: { id: 7, name: 'Ana', status: 1 } }}
         navigator={fakeNavigator().navigator}
       />,
@@ -245,7 +245,7 @@ describe('the expert profile', () => {
       serve(fakes, 10);
       const nav = fakeNavigator();
       render(
-        <ArtistScreen
+        <ExpertProfileScreen
           params={{ identifier: 7, banid: 'b', artist: { id: 7, name: 'Ana', status: 1 } }}
           navigator={nav.navigator}
         />,

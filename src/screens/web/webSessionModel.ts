@@ -29,8 +29,8 @@ export type WebSessionState = {
   readonly currentUrl: string;
   readonly startedPayment: boolean;
   readonly startedChat: boolean;
-  readonly hidePopo: boolean;
-  readonly unlockMessage: string;
+  readonly popupHidden: boolean;
+  readonly lineName: string;
   /** The page failed to load: a short message with "Try again" shows over the web view. */
   readonly pageFailed: boolean;
   /** The content process ended and its reload is due: failures until then show nothing. */
@@ -98,8 +98,8 @@ export function initialState(url: string, config: AppConfig): WebSessionState {
     currentUrl: url,
     startedPayment: false,
     startedChat: false,
-    hidePopo: true,
-    unlockMessage: unlockName(config.currentLine),
+    popupHidden: true,
+    lineName: unlockName(config.currentLine),
     pageFailed: false,
     reloadDue: false,
   };
@@ -272,7 +272,7 @@ export function onNavigationStateChange(
     }
     if (url.includes('MyExperts.aspx')) {
       effects.push({ kind: 'event', name: 'hang_up', url });
-      if (state.startedChat && context.currentLine !== 0) state = { ...state, hidePopo: false };
+      if (state.startedChat && context.currentLine !== 0) state = { ...state, popupHidden: false };
     }
     if (context.os === 'android' && liesUnder(url, context.inviteLinkHost)) {
       const target = inviteTarget(url, context.banId);
@@ -338,12 +338,12 @@ export type SessionCard =
  * The card's form, chosen by `currentLine` each time it is drawn; the unlock form names
  * the line fixed when the screen was created.
  */
-export function sessionCard(currentLine: number, unlockMessage: string): SessionCard {
+export function sessionCard(currentLine: number, lineName: string): SessionCard {
   if (sessionCardFor(currentLine).kind === 'completion') return { kind: 'completion' };
   return {
     kind: 'unlock',
-    title: `${unlockMessage} area!`,
-    button: `Take me to the ${unlockMessage}`,
+    title: `${lineName} area!`,
+    button: `Take me to the ${lineName}`,
   };
 }
 

@@ -1,7 +1,7 @@
 /**
  * The expert profile, `chirova.Artist`: the list's record at once, then the fresh one; the
  * reading buttons by status; the latest reviews five at a time; and on iOS the chat page
- * loaded unseen. Its decisions live in `artistModel.ts`.
+ * loaded unseen. Its decisions live in `expertProfileModel.ts`.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -32,7 +32,7 @@ import {
   withFreshRecord,
   type ArtistState,
   type ReadingButton,
-} from './artistModel';
+} from './expertProfileModel';
 import { Debounce } from './debounce';
 import { FailureMessage } from './FailureMessage';
 import { HiddenWebView } from './HiddenWebView';
@@ -49,7 +49,7 @@ function photoSource(picture: string) {
   return isWebAddress(picture) ? { uri: picture } : PLACEHOLDER;
 }
 
-export default function ArtistScreen({ params, navigator }: ScreenProps<'chirova.Artist'>) {
+export default function ExpertProfileScreen({ params, navigator }: ScreenProps<'chirova.Artist'>) {
   const [reviewPages] = useState(() => {
     AppConfig.init();
     return new ReviewPages();
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontSize: 22,
     fontWeight: 'bold',
-    color: Colors.black,
+    color: Colors.ink,
     textAlign: 'center',
   },
   facts: {
@@ -220,9 +220,9 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   reviewsCount: { alignItems: 'center' },
-  count: { fontSize: 16, fontWeight: 'bold', color: Colors.black },
+  count: { fontSize: 16, fontWeight: 'bold', color: Colors.ink },
   countLabel: { fontSize: 13, color: '#666666' },
-  description: { marginTop: 16, fontSize: 15, color: Colors.black, textAlign: 'center' },
+  description: { marginTop: 16, fontSize: 15, color: Colors.ink, textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 34, gap: 8 },
   buttonSlot: { flex: 1 },
   note: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
@@ -234,8 +234,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     fontSize: 20,
     fontWeight: 'bold',
-    color: Colors.blue,
+    color: Colors.purple,
   },
   more: { alignSelf: 'center', marginTop: 12, padding: 8 },
-  moreText: { color: Colors.blue, textDecorationLine: 'underline', fontSize: 15 },
+  moreText: { color: Colors.purple, textDecorationLine: 'underline', fontSize: 15 },
 });

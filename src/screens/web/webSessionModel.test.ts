@@ -19,7 +19,7 @@ import {
   type ReportContext,
   type WebEffect,
   type WebSessionState,
-} from './webNavigatorModel';
+} from './webSessionModel';
 
 const M = 'https://m.example/m';
 const START = `${M}/pages/session-selector.aspx?ExpID=7&banid=42&CatID=10297`;
@@ -46,8 +46,8 @@ function fresh(overrides: Partial<WebSessionState> = {}): WebSessionState {
     currentUrl: START,
     startedPayment: false,
     startedChat: false,
-    hidePopo: true,
-    unlockMessage: 'Health Line',
+    popupHidden: true,
+    lineName: 'Health Line',
     pageFailed: false,
     reloadDue: false,
     ...overrides,
@@ -125,7 +125,7 @@ describe('navigation reports', () => {
       {
         report: done(HANG_UP),
         effects: [{ kind: 'event', name: 'hang_up', url: HANG_UP }],
-        state: { hidePopo: false },
+        state: { popupHidden: false },
       },
     ]);
     expect(end.currentUrl).toBe(HANG_UP);
@@ -171,7 +171,7 @@ describe('navigation reports', () => {
       {
         report: done(HANG_UP),
         effects: [{ kind: 'event', name: 'hang_up', url: HANG_UP }],
-        state: { hidePopo: true },
+        state: { popupHidden: true },
       },
     ]);
     play(
@@ -183,7 +183,7 @@ describe('navigation reports', () => {
         {
           report: done(HANG_UP),
           effects: [{ kind: 'event', name: 'hang_up', url: HANG_UP }],
-          state: { hidePopo: true },
+          state: { popupHidden: true },
         },
       ],
       fresh(),
@@ -560,7 +560,7 @@ describe('effects, the card and closing', () => {
   it('the card takes its form from the line now and its name from creation', () => {
     config.currentLine = 1;
     const state = initialState(START, config);
-    expect(sessionCard(config.currentLine, state.unlockMessage)).toEqual({
+    expect(sessionCard(config.currentLine, state.lineName)).toEqual({
       kind: 'unlock',
       title: 'Head Line area!',
       button: 'Take me to the Head Line',
@@ -570,12 +570,12 @@ describe('effects, the card and closing', () => {
       title: 'Chirova',
       params: { value: 2 },
     });
-    expect(sessionCard(config.currentLine, state.unlockMessage)).toMatchObject({
+    expect(sessionCard(config.currentLine, state.lineName)).toMatchObject({
       title: 'Head Line area!',
     });
     config.currentLine = 5;
     onPressTakeMe(config);
-    expect(sessionCard(config.currentLine, state.unlockMessage)).toEqual({ kind: 'completion' });
+    expect(sessionCard(config.currentLine, state.lineName)).toEqual({ kind: 'completion' });
   });
 
   it.each([

@@ -6,7 +6,7 @@ import type { ArtistParams, OpenRequest } from '../../navigation/routes';
 import type { Expert, Review } from '../../services/expertApi';
 import type { AppConfig, ExpertId } from '../../state/AppConfig';
 import { sessionSelectorUrl, type SessionPage } from './expertText';
-import { WEB_SESSION_BAR } from './mainModel';
+import { WEB_SESSION_BAR } from './expertListModel';
 
 export const REVIEW_PAGE_SIZE = 5;
 /** "Get more reviews" shows while `pageNum` is below this. */

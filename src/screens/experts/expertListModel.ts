@@ -33,8 +33,8 @@ const key = (id: ExpertId) => String(id);
  * and each index is requested once.
  */
 export class ExpertPager {
-  pagina = 1;
-  readonly tamanoPagina = PAGE_SIZE;
+  pageStart = 1;
+  readonly pageSize = PAGE_SIZE;
   top = 0;
   total = TOTAL_UNKNOWN;
   showLoading = true;
@@ -48,10 +48,10 @@ export class ExpertPager {
   /** A reported scroll offset; true when it made a page due. */
   onScroll(offset: number): boolean {
     if (!Number.isFinite(offset)) return false;
-    if (offset > this.top + MARK_LEAD && this.pagina + this.tamanoPagina <= this.total) {
-      this.pagina += PAGE_SIZE;
+    if (offset > this.top + MARK_LEAD && this.pageStart + this.pageSize <= this.total) {
+      this.pageStart += PAGE_SIZE;
       this.top += MARK_STEP;
-      this.due.push(this.pagina);
+      this.due.push(this.pageStart);
       return true;
     }
     return false;
@@ -148,7 +148,12 @@ export type PreparedRow = {
 /** The look of the pushed web session: the app's bar, white on blue, no bottom border. */
 export const WEB_SESSION_BAR = {
   navBarStyle: { hidden: false, transparent: false, buttonColor: Colors.white },
-  appStyle: { background: Colors.blue, text: Colors.white, buttons: Colors.white, noBorder: true },
+  appStyle: {
+    background: Colors.purple,
+    text: Colors.white,
+    buttons: Colors.white,
+    noBorder: true,
+  },
 } as const;
 
 /** Prepares a row's push requests with the app state of this instant. */
@@ -176,7 +181,7 @@ export function prepareRow(
       navBarStyle: {
         transparent: true,
         statusBarHidden: true,
-        buttonColor: Colors.blue,
+        buttonColor: Colors.purple,
       },
     },
     navStateChat: {
