@@ -8,6 +8,7 @@
  */
 import * as fc from 'fast-check';
 
+import { encodable, hostileTextWith } from '../lib/testing/strings';
 import { flush, installFakes, type Fakes } from '../platform/testing';
 import type { RemoteValue } from '../platform/remoteConfig/types';
 import { settings } from '../settings';
@@ -33,28 +34,9 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** A text that can go into an address: percent-encoding it does not throw. */
-function encodable(value: string): boolean {
-  try {
-    encodeURIComponent(value);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const loneSurrogate = fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c));
 /** Short texts mixing address punctuation, lone surrogates and any other code unit. */
-const hostileText = fc.oneof(
-  fc.string({
-    unit: fc.oneof(
-      loneSurrogate,
-      fc.constantFrom('=', '&', '%', '/', '.', '?', '#', ' ', '\u2028', '<', 'banid'),
-      fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)),
-    ),
-    maxLength: 8,
-  }),
-  fc.string({ unit: 'binary', maxLength: 8 }),
+const hostileText = hostileTextWith(
+  ['=', '&', '%', '/', '.', '?', '#', ' ', '\u2028', '<', 'banid'],
   fc.constantFrom('', '.', '..', '__proto__', 'constructor', '2520833'),
 );
 const hostileNumber = fc.oneof(

@@ -1,8 +1,9 @@
 /**
  * The home screen, `chirova.Menu`: it decides where each run goes and shows the onboarding
- * pager meanwhile. The decisions live in `homeModel.ts` and `onboardingModel.ts`.
+ * pager meanwhile. The decisions live in `homeModel.ts` and `onboardingModel.ts`; the work
+ * that waits for answers in `homeController.ts`. The view draws the pager and reports presses.
  */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -16,21 +17,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/routes';
-import { platform } from '../../platform';
 import { Pager } from '../../ui/pager';
-import { startAttribution } from '../../services/analytics/attribution';
-import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
 import { densityPicture } from '../../ui/densityPicture';
-import { homeEffects, type ApplyEffects } from './homeEffects';
-import {
-  firstShown,
-  HOME_BUTTONS,
-  initialHomeState,
-  onNavigatorEvent,
-  onRunStateChange,
-  type HomeState,
-} from './homeModel';
+import { startHome, type HomeController } from './homeController';
 import {
   INITIAL_PAGER_STATE,
   logoSize,
@@ -62,55 +52,23 @@ const STEP_LEVEL = { 'aria-level': 2 } as object;
 
 const stepDotLabel = (page: number, count: number) => `Step ${page + 1} of ${count}`;
 
-type Created = { state: HomeState; apply: ApplyEffects };
-
 export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.Menu'>) {
-  const created = useRef<Created | null>(null);
-  const shown = useRef(false);
+  // The parameters the screen was opened with; it reads them once.
+  const opened = useRef(params);
+  const controller = useRef<HomeController | null>(null);
   const [pagerState, setPagerState] = useState(INITIAL_PAGER_STATE);
 
-  // Creation, once per screen, in this order: the app state and its loads, attribution,
-  // the screen's own state, then the event handler and the nav-bar buttons.
-  useLayoutEffect(() => {
-    if (created.current) return;
-    AppConfig.init();
-    const config = AppConfig.config;
-    void config.loadImage();
-    void config.getProgress();
-    void config.getUnlock();
-    const attribution = startAttribution();
-    const state = initialHomeState(attribution.defaultBanId, platform().runState.current());
-    const home: Created = { state, apply: homeEffects(navigator, state, attribution.cancel) };
-    created.current = home;
-    navigator.setEventHandler((event) => home.apply(onNavigatorEvent(event, home.state)));
-    navigator.setButtons(HOME_BUTTONS);
+  useEffect(() => {
+    const home = startHome(navigator, opened.current);
+    controller.current = home;
+    return () => {
+      controller.current = null;
+      home.dispose();
+    };
   }, [navigator]);
 
-  // From first shown until closed: going to the background stops attribution, once.
-  useEffect(
-    () =>
-      platform().runState.subscribe((next) => {
-        const home = created.current;
-        home?.apply(onRunStateChange(home.state, next));
-      }),
-    [],
-  );
-
-  useEffect(() => {
-    const home = created.current;
-    if (shown.current || !home) return;
-    shown.current = true;
-    AppConfig.init();
-    home.apply(firstShown(params, platform().identity.os, AppConfig.config.linkAppVersion));
-  }, [params]);
-
   const onSettle = useCallback(() => setPagerState(onSwipeSettled), []);
-
-  const leave = useCallback((exit: PagerExit) => {
-    const home = created.current;
-    if (!home) return;
-    home.apply(exit(home.state));
-  }, []);
+  const leave = useCallback((exit: PagerExit) => controller.current?.leave(exit), []);
   const onSkip = useCallback(() => leave(onPressSkip), [leave]);
   const onStartNow = useCallback(() => leave(onPressStartNow), [leave]);
 

@@ -1,13 +1,15 @@
 import * as fc from 'fast-check';
 
+import { log, type Effect } from '../../navigation/effects';
 import type { MenuParams } from '../../navigation/routes';
 import type { LaunchNotification } from '../../platform/notifications/types';
+import { FIRST_PSYCHICS } from '../../state/keys';
 import {
+  allowsAdvertiserTracking,
+  asksTracking,
   firstShown,
   onFirstRunCheck,
   onPermissionAnswer,
-  onTrackingAnswer,
-  onTrackingStatus,
   firstRunReminders,
   handleLaunchNotification,
   integerValue,
@@ -16,21 +18,27 @@ import {
   routeByParams,
   routesAway,
   stopsAttribution,
-  onRunStateChange,
   initialHomeState,
-  type HomeEffect,
 } from './homeModel';
 
 const PROMO_LINK = 'https://invite.example/Xk2p?pid=User%20invite';
 const SUFFIX = '&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_IOS';
-const clearTray: HomeEffect = { type: 'clearTray' };
+const clearTray: Effect = { type: 'clearTray' };
+const palmNotification = (progress: number): Effect => ({
+  type: 'store',
+  change: { change: 'palmNotification', progress },
+});
+const promoClicked: Effect[] = [
+  log('push_notification_promo_clicked'),
+  { type: 'store', change: { change: 'pushNotification' } },
+];
 
-function menu(title: string, params: MenuParams): HomeEffect {
+function menu(title: string, params: MenuParams): Effect {
   return { type: 'reset', request: { screen: 'chirova.Menu', title, params } };
 }
 
 describe('handleLaunchNotification', () => {
-  it.each<[string, LaunchNotification | null, HomeEffect[]]>([
+  it.each<[string, LaunchNotification | null, Effect[]]>([
     ['nothing reported', null, []],
     [
       'link',
@@ -65,7 +73,7 @@ describe('handleLaunchNotification', () => {
       'vuriroredovevovo://messages/?banid=1',
       '/m/chat',
       42,
-    ].map((link_url): [string, LaunchNotification, HomeEffect[]] => [
+    ].map((link_url): [string, LaunchNotification, Effect[]] => [
       `link to ${String(link_url)}, which is no web page`,
       { title: 'T', data: { type: 'link', link_url } },
       [clearTray],
@@ -79,7 +87,7 @@ describe('handleLaunchNotification', () => {
       'palm, progress as text',
       { title: 'Line', data: { type: 'palm', progress: '3' } },
       [
-        { type: 'applyPalmNotification', progress: 3 },
+        palmNotification(3),
         menu('Line', { fromPush: true, fromPushPalm: true, fromPushProgress: 3 }),
         clearTray,
       ],
@@ -88,7 +96,7 @@ describe('handleLaunchNotification', () => {
       'palm, progress -1 (the 48-hour reminder)',
       { title: 'L', data: { type: 'palm', progress: -1 } },
       [
-        { type: 'applyPalmNotification', progress: -1 },
+        palmNotification(-1),
         menu('L', { fromPush: true, fromPushPalm: true, fromPushProgress: -1 }),
         clearTray,
       ],
@@ -112,8 +120,7 @@ describe('handleLaunchNotification', () => {
       'promo with banid and rate as text',
       { title: 'Sale', data: { type: 'promo', banid: '123', rate: '25' } },
       [
-        { type: 'log', event: 'push_notification_promo_clicked' },
-        { type: 'markPushNotification' },
+        ...promoClicked,
         menu('Chirova Tools', { banid: '123', rate: '25', fromPush: true, fromPromo: true }),
         clearTray,
       ],
@@ -121,20 +128,12 @@ describe('handleLaunchNotification', () => {
     [
       'promo without a rate',
       { title: 'Sale', data: { type: 'promo', banid: '123' } },
-      [
-        { type: 'log', event: 'push_notification_promo_clicked' },
-        { type: 'markPushNotification' },
-        clearTray,
-      ],
+      [...promoClicked, clearTray],
     ],
     [
       'promo with an empty banid',
       { data: { type: 'promo', banid: '', rate: 25 } },
-      [
-        { type: 'log', event: 'push_notification_promo_clicked' },
-        { type: 'markPushNotification' },
-        clearTray,
-      ],
+      [...promoClicked, clearTray],
     ],
     ['an unknown type', { title: 'T', data: { type: 'weather' } }, [clearTray]],
     ['no data', { title: 'T' }, [clearTray]],
@@ -152,71 +151,44 @@ describe('handleLaunchNotification', () => {
 describe('first shown', () => {
   it.each([
     [
-      'on iOS: the tracking step, then both questions',
+      'a run: log, then the run is set up',
       {},
-      'ios',
-      [
-        { type: 'log', event: 'OnBoarding_Start' },
-        { type: 'readTracking' },
-        { type: 'readLaunchNotification' },
-        { type: 'checkFirstRun' },
-      ],
-    ],
-    [
-      'on Android: the channel and the permission it lets the system ask, then both questions',
-      {},
-      'android',
-      [
-        { type: 'log', event: 'OnBoarding_Start' },
-        { type: 'createChannel' },
-        { type: 'readLaunchNotification' },
-        { type: 'requestNotificationPermission' },
-        { type: 'checkFirstRun' },
-      ],
+      { effects: [log('OnBoarding_Start')], setsUpRun: true },
     ],
     [
       'made for a notification: log, then route, and nothing else',
       { fromPush: true },
-      'ios',
-      [
-        { type: 'log', event: 'OnBoarding_Start' },
-        {
-          type: 'push',
-          request: { screen: 'chirova.Categories', title: 'Select a Category', params: {} },
-        },
-      ],
+      {
+        effects: [
+          log('OnBoarding_Start'),
+          {
+            type: 'push',
+            request: { screen: 'chirova.Categories', title: 'Select a Category', params: {} },
+          },
+        ],
+        setsUpRun: false,
+      },
     ],
-  ] as const)('%s', (_, params, os, effects) => {
-    expect(firstShown(params, os, SUFFIX)).toEqual(effects);
+  ] as const)('%s', (_, params, shown) => {
+    expect(firstShown(params, SUFFIX)).toEqual(shown);
   });
 
   it.each([
-    ['undetermined', [{ type: 'requestTracking' }]],
-    ['granted', [{ type: 'followTracking', allowed: true }, { type: 'requestPermission' }]],
-    ['denied', [{ type: 'followTracking', allowed: false }, { type: 'requestPermission' }]],
-  ] as const)('asks the tracking question only while undecided (%s)', (status, effects) => {
-    expect(onTrackingStatus(status)).toEqual(effects);
-  });
-
-  it.each([
-    ['granted', true],
-    ['denied', false],
-    ['undetermined', false],
+    ['undetermined', true, false],
+    ['granted', false, true],
+    ['denied', false, false],
   ] as const)(
-    'follows the tracking answer %s, then asks about notifications',
-    (status, allowed) => {
-      expect(onTrackingAnswer(status)).toEqual([
-        { type: 'followTracking', allowed },
-        { type: 'requestPermission' },
-      ]);
+    'tracking %s: asked only while undecided (%p); Facebook follows a grant only (%p)',
+    (status, asked, allowed) => {
+      expect([asksTracking(status), allowsAdvertiserTracking(status)]).toEqual([asked, allowed]);
     },
   );
 
   it.each([
     [true, 'push_notifications_accepted'],
     [false, 'push_notifications_rejected'],
-  ])('logs a permission answer of %s as %s', (granted, event) => {
-    expect(onPermissionAnswer(granted)).toEqual([{ type: 'log', event }]);
+  ] as const)('logs a permission answer of %s as %s', (granted, event) => {
+    expect(onPermissionAnswer(granted)).toEqual([log(event)]);
   });
 
   const state = initialHomeState('2162184', 'active');
@@ -229,8 +201,8 @@ describe('first shown', () => {
     },
   };
   it.each([
-    ['a later run', false, [photo, { type: 'loadFirstPsychics' }]],
-    ['a later run that a notification replaced', true, [{ type: 'loadFirstPsychics' }]],
+    ['a later run', false, [photo, { type: 'load', value: 'firstPsychics' }]],
+    ['a later run that a notification replaced', true, [{ type: 'load', value: 'firstPsychics' }]],
   ])('%s', (_, launchRoutedAway, effects) => {
     expect(onFirstRunCheck({ firstRun: false, launchRoutedAway }, state, 0)).toEqual(effects);
   });
@@ -239,7 +211,7 @@ describe('first shown', () => {
     const now = Date.UTC(2026, 11, 22, 9, 30, 15);
     expect(onFirstRunCheck({ firstRun: true, launchRoutedAway: true }, state, now)).toEqual([
       ...firstRunReminders(now).map((reminder) => ({ type: 'schedule', reminder })),
-      { type: 'saveFirstPsychics' },
+      { type: 'store', change: { change: 'firstPsychics', ids: FIRST_PSYCHICS } },
     ]);
   });
 });
@@ -280,7 +252,7 @@ describe('routeByParams', () => {
       'a promotion',
       { fromPush: true, fromPromo: true, banid: '123', rate: '25' },
       [
-        { type: 'setPromotion', banId: '123', rate: 0.25 },
+        { type: 'store', change: { change: 'promotion', banId: '123', rate: 0.25 } },
         {
           type: 'reset',
           request: {
@@ -295,7 +267,7 @@ describe('routeByParams', () => {
       'a promotion whose id cannot go into an address: the rate only',
       { fromPush: true, fromPromo: true, banid: '12\uD800', rate: 25 },
       [
-        { type: 'setPromotion', rate: 0.25 },
+        { type: 'store', change: { change: 'promotion', rate: 0.25 } },
         {
           type: 'reset',
           request: {
@@ -397,9 +369,6 @@ describe('stopsAttribution', () => {
     ['active', 'active', false],
   ])('created %s, now %s: %p', (created, next, stops) => {
     expect(stopsAttribution(created, next)).toBe(stops);
-    expect(onRunStateChange({ appState: created }, next)).toEqual(
-      stops ? [{ type: 'stopAttribution' }] : [],
-    );
   });
 });
 
@@ -486,7 +455,7 @@ describe('arbitrary notifications and parameters', () => {
     'chirova.Main',
     'chirova.Categories',
   ];
-  const screens = (effects: HomeEffect[]) =>
+  const screens = (effects: Effect[]) =>
     effects.flatMap((effect) =>
       effect.type === 'push' || effect.type === 'reset' ? [effect.request.screen] : [],
     );

@@ -1,26 +1,27 @@
 /**
  * The home screen's decisions: what it does when first shown, where a run goes, what a
  * launch notification opens, the first-run reminders and when attribution stops listening.
- * Pure functions over their inputs; the screen carries out the effects they answer, in the
- * order given (`homeEffects.ts`), and only renders.
+ * Pure functions over their inputs, answering effects of the shared set; the screen's
+ * controller (`homeController.ts`) asks the platform, hands the answers to these and the
+ * effects they answer to the interpreter.
  */
-import type { AnyOpenRequest, MenuParams, NavigatorEvent } from '../../navigation/routes';
 import { fitsInAddress, isWebAddress } from '../../lib/addresses';
-import type { PlatformName } from '../../platform/identity/types';
+import { log, type Effect, type Reminder, type StoreChange } from '../../navigation/effects';
+import type { MenuParams, NavigatorEvent } from '../../navigation/routes';
 import type { LaunchNotification } from '../../platform/notifications/types';
 import type { TrackingStatus } from '../../platform/tracking/types';
-import type { EventWithoutParams } from '../../services/analytics';
 import { field, isObject } from '../../services/json';
 import { palmNotificationTarget } from '../../services/palmLines';
 import type { PushPayload } from '../../state/AppConfig';
+import { FIRST_PSYCHICS } from '../../state/keys';
 
 /** The home screen's own state, set when it is created (the pager's is in `onboardingModel`). */
 export type HomeState = {
   /** The platform default affiliate id, whatever `banId` of the app state holds. */
-  banid: string;
+  defaultBanId: string;
   category: number;
   /** The run state at creation; never updated. */
-  appState: string;
+  createdRunState: string;
 };
 
 export const HOME_CATEGORY = 10297;
@@ -28,50 +29,16 @@ export const HOME_CATEGORY = 10297;
 /** Title of a screen opened for a notification that carries none. */
 export const UNTITLED_NOTIFICATION = 'Chirova';
 
-export function initialHomeState(banid: string, appState: string): HomeState {
-  return { banid, category: HOME_CATEGORY, appState };
+export function initialHomeState(defaultBanId: string, createdRunState: string): HomeState {
+  return { defaultBanId, category: HOME_CATEGORY, createdRunState };
 }
 
-export type HomeEffect =
-  | { type: 'push'; request: AnyOpenRequest }
-  | { type: 'reset'; request: AnyOpenRequest }
-  /** Opens an address outside the app. */
-  | { type: 'openUrl'; url: string }
-  /** The palm-line model's rule for a palm notification carrying `progress`. */
-  | { type: 'applyPalmNotification'; progress: number }
-  /** A promotion for this run: `banId` (not stored) and `rate`, each when it was given. */
-  | { type: 'setPromotion'; banId?: string; rate?: number }
-  | { type: 'markPushNotification' }
-  | { type: 'log'; event: EventWithoutParams }
-  /** iOS: asks for notification permission; the answer goes to `onPermissionAnswer`. */
-  | { type: 'requestPermission' }
-  /** iOS: reads the tracking answer so far; it goes to `onTrackingStatus`. */
-  | { type: 'readTracking' }
-  /** iOS: puts the tracking question; the answer goes to `onTrackingAnswer`. */
-  | { type: 'requestTracking' }
-  /** Lets Facebook use the events for advertising, or not. */
-  | { type: 'followTracking'; allowed: boolean }
-  | { type: 'createChannel' }
-  /**
-   * Android: asks that notifications may show, once the channel exists (Android 13 and
-   * later show none until the user agreed, and ask only with a channel). Nothing is logged.
-   */
-  | { type: 'requestNotificationPermission' }
-  /** Asks for the launch notification; the answer goes to `handleLaunchNotification`. */
-  | { type: 'readLaunchNotification' }
-  /**
-   * Starts the first-run check; its answer goes to `onFirstRunCheck`, a later run's only
-   * once the launch notification has been handled.
-   */
-  | { type: 'checkFirstRun' }
-  | { type: 'schedule'; reminder: Reminder }
-  /** Saves the built-in featured experts. */
-  | { type: 'saveFirstPsychics' }
-  | { type: 'loadFirstPsychics' }
-  /** Removes every notification the system still shows for the app. */
-  | { type: 'clearTray' }
-  /** Stops handling install conversion answers (safe to repeat: it happens once). */
-  | { type: 'stopAttribution' };
+/** Read from the store into the app state when the screen is created, before it is shown. */
+export const LOADED_ON_CREATION: readonly Effect[] = [
+  { type: 'load', value: 'image' },
+  { type: 'load', value: 'progress' },
+  { type: 'load', value: 'unlock' },
+];
 
 export const HOME_BUTTONS = { right: [{ id: 'skip', title: 'Skip' }] };
 
@@ -83,71 +50,66 @@ export const ANDROID_CHANNEL = {
   importance: 'highest',
 } as const;
 
-/** Android 13 and later show notifications only once asked, and ask only with a channel. */
-const ANDROID_PERMISSION: readonly HomeEffect[] = [{ type: 'requestNotificationPermission' }];
-
 /**
- * First shown, after it started listening to run-state changes: log, then route by the
- * parameters of a home screen made for a notification, or set up notifications for the
- * platform (iOS asks for permission; Android creates the channel, then asks) and start both
+ * What the screen does when first shown, after it started listening to run-state changes:
+ * log, then, for a home screen made for a notification, route by its parameters and nothing
+ * else. Any other sets up the run (`setsUpRun`): notifications for the platform, then both
  * the launch-notification query and the first-run check, neither waiting for the other.
  */
 export function firstShown(
   params: MenuParams,
-  os: PlatformName,
   linkAppVersion: string | undefined,
-): HomeEffect[] {
-  const start: HomeEffect = { type: 'log', event: 'OnBoarding_Start' };
-  if (params.fromPush === true) return [start, ...routeByParams(params, linkAppVersion)];
-  return [
-    start,
-    { type: os === 'ios' ? 'readTracking' : 'createChannel' },
-    { type: 'readLaunchNotification' },
-    // Put as soon as the channel exists, however the launch notification is answered.
-    ...(os === 'android' ? ANDROID_PERMISSION : []),
-    { type: 'checkFirstRun' },
-  ];
+): { effects: Effect[]; setsUpRun: boolean } {
+  const start = log('OnBoarding_Start');
+  if (params.fromPush === true) {
+    return { effects: [start, ...routeByParams(params, linkAppVersion)], setsUpRun: false };
+  }
+  return { effects: [start], setsUpRun: true };
 }
 
 /** The iOS permission answer; a failed request counts as refused. */
-export function onPermissionAnswer(granted: boolean): HomeEffect[] {
-  return [
-    { type: 'log', event: granted ? 'push_notifications_accepted' : 'push_notifications_rejected' },
-  ];
+export function onPermissionAnswer(granted: boolean): Effect[] {
+  return [log(granted ? 'push_notifications_accepted' : 'push_notifications_rejected')];
 }
 
 /**
  * iOS's tracking question, a step before the notification question: put only while the user
  * has never answered it (the system's own status, nothing stored by the app); an answer given
- * before goes straight on. A status that cannot be read counts as refused.
+ * before goes straight on.
  */
-export function onTrackingStatus(status: TrackingStatus): HomeEffect[] {
-  return status === 'undetermined' ? [{ type: 'requestTracking' }] : onTrackingAnswer(status);
+export function asksTracking(status: TrackingStatus): boolean {
+  return status === 'undetermined';
 }
 
 /**
- * Facebook's advertiser tracking follows the answer (a failed question counts as refused),
- * then the notification question is put.
+ * Whether Facebook may use the events for advertising: it follows the tracking answer, and a
+ * status that cannot be read or a failed question counts as refused.
  */
-export function onTrackingAnswer(status: TrackingStatus): HomeEffect[] {
-  return [{ type: 'followTracking', allowed: status === 'granted' }, { type: 'requestPermission' }];
+export function allowsAdvertiserTracking(status: TrackingStatus): boolean {
+  return status === 'granted';
 }
 
-/** Leaves the home screen for the palm photo capture screen, keeping the home screen beneath. */
-export function _onPressCloseButton(state: Pick<HomeState, 'banid' | 'category'>): HomeEffect {
+type PalmPhotoState = Pick<HomeState, 'defaultBanId' | 'category'>;
+
+function palmPhoto(type: 'push' | 'reset', state: PalmPhotoState): Effect {
   return {
-    type: 'push',
+    type,
     request: {
       screen: 'chirova.ImageTaking',
       title: 'Palm Photo',
-      params: { banid: state.banid, category: state.category },
+      params: { banid: state.defaultBanId, category: state.category },
     },
   };
 }
 
+/** Leaves the home screen for the palm photo capture screen, keeping the home screen beneath. */
+export function openPalmPhoto(state: PalmPhotoState): Effect {
+  return palmPhoto('push', state);
+}
+
 /** The nav bar's "Skip" leads on, logging nothing; every other event is ignored. */
-export function onNavigatorEvent(event: NavigatorEvent, state: HomeState): HomeEffect[] {
-  return event.type === 'button' && event.id === 'skip' ? [_onPressCloseButton(state)] : [];
+export function onNavigatorEvent(event: NavigatorEvent, state: HomeState): Effect[] {
+  return event.type === 'button' && event.id === 'skip' ? [openPalmPhoto(state)] : [];
 }
 
 /**
@@ -185,7 +147,7 @@ function screenTitle(title: unknown): string {
 }
 
 /** A new home screen that carries out a notification's routing. */
-function menuFor(title: string, params: MenuParams): HomeEffect {
+function menuFor(title: string, params: MenuParams): Effect {
   return {
     type: 'reset',
     request: { screen: 'chirova.Menu', title, params: { ...params } },
@@ -199,12 +161,12 @@ function menuFor(title: string, params: MenuParams): HomeEffect {
 export function handleLaunchNotification(
   notification: LaunchNotification | null | undefined,
   promoLink: string,
-): HomeEffect[] {
+): Effect[] {
   if (notification === null || notification === undefined) return [];
   const data: unknown = notification.data;
   const payload = isObject(data) ? data : {};
   const title = screenTitle(notification.title);
-  const effects: HomeEffect[] = [];
+  const effects: Effect[] = [];
 
   switch (field(payload, 'type') as PushPayload['type']) {
     case 'link': {
@@ -233,17 +195,17 @@ export function handleLaunchNotification(
         effects.push({ type: 'openUrl', url: promoLink });
       } else {
         effects.push(
-          { type: 'applyPalmNotification', progress: target.value },
+          { type: 'store', change: { change: 'palmNotification', progress: target.value } },
           menuFor(title, { fromPush: true, fromPushPalm: true, fromPushProgress: target.value }),
         );
       }
       break;
     }
     case 'promo': {
-      effects.push(
-        { type: 'log', event: 'push_notification_promo_clicked' },
-        { type: 'markPushNotification' },
-      );
+      effects.push(log('push_notification_promo_clicked'), {
+        type: 'store',
+        change: { change: 'pushNotification' },
+      });
       const banid = text(field(payload, 'banid'));
       const rate = field(payload, 'rate');
       if (banid !== undefined && text(rate) !== undefined) {
@@ -264,15 +226,12 @@ export function handleLaunchNotification(
 }
 
 /** True when a notification's effects replace the stack, so the user ends on its target. */
-export function routesAway(effects: readonly HomeEffect[]): boolean {
+export function routesAway(effects: readonly Effect[]): boolean {
   return effects.some((effect) => effect.type === 'reset');
 }
 
 /** Where a home screen created for a notification goes, by its parameters, tried in order. */
-export function routeByParams(
-  params: MenuParams,
-  linkAppVersion: string | undefined,
-): HomeEffect[] {
+export function routeByParams(params: MenuParams, linkAppVersion: string | undefined): Effect[] {
   const url = params.fromPushUrl;
   if (params.fromPushLink === true && isWebAddress(url)) {
     return [
@@ -299,12 +258,12 @@ export function routeByParams(
   if (params.fromPromo === true) {
     const banid = text(params.banid);
     const rate = decimalValue(params.rate);
-    const promotion: Extract<HomeEffect, { type: 'setPromotion' }> = { type: 'setPromotion' };
+    const promotion: Extract<StoreChange, { change: 'promotion' }> = { change: 'promotion' };
     // An id that cannot go into an address is not taken: the affiliate id stays as it was.
     if (banid !== undefined && fitsInAddress(banid)) promotion.banId = banid;
     if (rate !== undefined) promotion.rate = rate / 100;
     return [
-      promotion,
+      { type: 'store', change: promotion },
       {
         type: 'reset',
         request: {
@@ -326,8 +285,6 @@ export function routeByParams(
     },
   ];
 }
-
-export type Reminder = { fireTime: Date; title: string; body: string; data: PushPayload };
 
 /** The local time `hours` from now, counted on the clock (so a day ahead keeps the hour). */
 function hoursAhead(now: number, hours: number): Date {
@@ -368,35 +325,25 @@ export function firstRunReminders(now: number): Reminder[] {
  */
 export function onFirstRunCheck(
   answer: { firstRun: boolean; launchRoutedAway: boolean },
-  state: Pick<HomeState, 'banid' | 'category'>,
+  state: PalmPhotoState,
   now: number,
-): HomeEffect[] {
+): Effect[] {
   if (answer.firstRun) {
     return [
-      ...firstRunReminders(now).map((reminder): HomeEffect => ({ type: 'schedule', reminder })),
-      { type: 'saveFirstPsychics' },
+      ...firstRunReminders(now).map((reminder): Effect => ({ type: 'schedule', reminder })),
+      { type: 'store', change: { change: 'firstPsychics', ids: FIRST_PSYCHICS } },
     ];
   }
-  const photo: HomeEffect = {
-    type: 'reset',
-    request: {
-      screen: 'chirova.ImageTaking',
-      title: 'Palm Photo',
-      params: { banid: state.banid, category: state.category },
-    },
-  };
-  return [...(answer.launchRoutedAway ? [] : [photo]), { type: 'loadFirstPsychics' }];
+  return [
+    ...(answer.launchRoutedAway ? [] : [palmPhoto('reset', state)]),
+    { type: 'load', value: 'firstPsychics' },
+  ];
 }
 
 /**
  * Whether a run-state change stops the conversion handler: the app went to the background
  * and the state noted at creation was an active or foreground one ("inactive" counts too).
  */
-export function stopsAttribution(createdState: string, next: string): boolean {
-  return next === 'background' && /active|foreground/.test(createdState);
-}
-
-/** A run-state change while the home screen is shown. */
-export function onRunStateChange(state: Pick<HomeState, 'appState'>, next: string): HomeEffect[] {
-  return stopsAttribution(state.appState, next) ? [{ type: 'stopAttribution' }] : [];
+export function stopsAttribution(createdRunState: string, next: string): boolean {
+  return next === 'background' && /active|foreground/.test(createdRunState);
 }

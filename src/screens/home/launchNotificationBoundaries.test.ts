@@ -6,44 +6,21 @@
  */
 import * as fc from 'fast-check';
 
-import type { LaunchNotification } from '../../platform/notifications/types';
+import { encodable, hostileTextWith } from '../../lib/testing/strings';
+import type { Effect } from '../../navigation/effects';
+import { runEffects } from '../../navigation/interpreter';
 import type { StackNavigator } from '../../navigation/routes';
+import type { LaunchNotification } from '../../platform/notifications/types';
 import { flush, installFakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import { StoredKeys } from '../../state/keys';
-import { homeEffects } from './homeEffects';
-import {
-  handleLaunchNotification,
-  initialHomeState,
-  routeByParams,
-  type HomeEffect,
-} from './homeModel';
+import { handleLaunchNotification, routeByParams } from './homeModel';
 
 const PROMO_LINK = 'https://invite.example/Xk2p?pid=User%20invite';
 const SUFFIX =
   '&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_Android';
 
-function encodable(value: string): boolean {
-  try {
-    encodeURIComponent(value);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const loneSurrogate = fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c));
-const hostileText = fc.oneof(
-  fc.string({
-    unit: fc.oneof(
-      loneSurrogate,
-      fc.constantFrom('=', '&', '%', '/', '?', '#', ' ', '7', '-', '.', 'e'),
-      fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)),
-    ),
-    maxLength: 8,
-  }),
-  fc.string({ unit: 'binary', maxLength: 8 }),
-);
+const hostileText = hostileTextWith(['=', '&', '%', '/', '?', '#', ' ', '7', '-', '.', 'e']);
 const value = fc.oneof(
   hostileText,
   hostileText.map((rest) => `https://m.example/${rest}`),
@@ -68,7 +45,7 @@ const notification = fc.record(
 );
 
 /** The launch notification's own effects, then those of the home screen it resets to. */
-function route(reported: unknown): HomeEffect[] {
+function route(reported: unknown): Effect[] {
   const effects = handleLaunchNotification(reported as LaunchNotification, PROMO_LINK);
   const reset = effects.find((effect) => effect.type === 'reset');
   if (reset?.type !== 'reset' || reset.request.screen !== 'chirova.Menu') return effects;
@@ -105,7 +82,7 @@ it('a promotion leaves in use only an affiliate id that can go into an address, 
       const fakes = installFakes();
       AppConfig.resetForTests();
       AppConfig.init();
-      homeEffects(navigator, initialHomeState('2162185', 'active'), () => {})(route(reported));
+      runEffects(route(reported), navigator);
       await flush();
       const { banId, rate } = AppConfig.config;
       if (banId !== undefined) {

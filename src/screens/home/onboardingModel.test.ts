@@ -1,3 +1,4 @@
+import { log } from '../../navigation/effects';
 import { initialHomeState } from './homeModel';
 import {
   INITIAL_PAGER_STATE,
@@ -35,9 +36,9 @@ describe('the onboarding pager', () => {
   it.each([
     [onPressSkip, 'OnBoarding_Skip'],
     [onPressStartNow, 'OnBoarding_Finish'],
-  ])('logs its event, then opens the palm photo screen', (press, event) => {
+  ] as const)('logs its event, then opens the palm photo screen', (press, event) => {
     expect(press(initialHomeState('2162184', 'active'))).toEqual([
-      { type: 'log', event },
+      log(event),
       {
         type: 'push',
         request: {

@@ -2,7 +2,8 @@
  * The onboarding pager's decisions: its five pages, when "SKIP" shows, how a settled swipe
  * moves the counter, what "SKIP" and "Start now" log, and the sizes of its pictures.
  */
-import { _onPressCloseButton, type HomeEffect, type HomeState } from './homeModel';
+import { log, type Effect } from '../../navigation/effects';
+import { openPalmPhoto, type HomeState } from './homeModel';
 
 export type StepPicture = 'step1' | 'step2' | 'step3' | 'step4' | 'step5';
 
@@ -74,17 +75,14 @@ export function onSwipeSettled(state: PagerState): PagerState {
   return { ...state, shownPage: state.shownPage + 1 };
 }
 
-export type PagerExit = (state: Pick<HomeState, 'banid' | 'category'>) => HomeEffect[];
+export type PagerExit = (state: Pick<HomeState, 'defaultBanId' | 'category'>) => Effect[];
 
 /** The pager's two ways out: log to Facebook and AppsFlyer, then leave as "Skip" does. */
-export const onPressSkip: PagerExit = (state) => [
-  { type: 'log', event: 'OnBoarding_Skip' },
-  _onPressCloseButton(state),
-];
+export const onPressSkip: PagerExit = (state) => [log('OnBoarding_Skip'), openPalmPhoto(state)];
 
 export const onPressStartNow: PagerExit = (state) => [
-  { type: 'log', event: 'OnBoarding_Finish' },
-  _onPressCloseButton(state),
+  log('OnBoarding_Finish'),
+  openPalmPhoto(state),
 ];
 
 export type Size = { width: number; height: number };
