@@ -42,15 +42,6 @@ export type HomeController = {
 
 type Run = (effects: readonly Effect[]) => void;
 
-/** An ask's answer, or `fallback` when it fails (a failed question counts as refused). */
-async function answerOr<T>(ask: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await ask();
-  } catch {
-    return fallback;
-  }
-}
-
 /**
  * Creates the home screen, in this order: the app state and its loads, attribution, the
  * screen's own state, the event handler and the nav-bar buttons, the run-state listener;
@@ -83,7 +74,7 @@ export function startHome(navigator: ScreenNavigator, params: MenuParams): HomeC
  * first-run check, neither waiting for the other.
  */
 function setUpRun(run: Run, state: HomeState): void {
-  if (platform().identity.os === 'ios') void askTracking(run);
+  if (platform().identity.os === 'ios') askTracking(run);
   else void openChannel();
   checkFirstRun(run, state, readLaunchNotification(run));
 }
@@ -103,18 +94,28 @@ async function openChannel(): Promise<void> {
   await quietlyOr('Asking for notifications', () => notifications.requestPermission(), false);
 }
 
-/** iOS: the tracking question, Facebook's advertiser tracking, then the notification question. */
-async function askTracking(run: Run): Promise<void> {
+/**
+ * iOS: the tracking question, Facebook's advertiser tracking, then the notification question.
+ * A status that cannot be read, or a failed question, counts as refused. Each answer is taken
+ * as soon as it is in, so the notification question goes out before a launch notification
+ * that came with it replaces the screen.
+ */
+function askTracking(run: Run): void {
   const { facebook, messaging, tracking } = platform();
-  const denied: TrackingStatus = 'denied';
-  const status = await answerOr(async () => {
-    const known = await tracking.getStatus();
-    return asksTracking(known) ? tracking.requestPermission() : known;
-  }, denied);
-  quietly('Following the tracking answer', () =>
-    facebook.setAdvertiserTracking(allowsAdvertiserTracking(status)),
-  );
-  run(onPermissionAnswer(await answerOr(() => messaging.requestPermission(), false)));
+  const answered = (status: TrackingStatus) => {
+    quietly('Following the tracking answer', () =>
+      facebook.setAdvertiserTracking(allowsAdvertiserTracking(status)),
+    );
+    messaging.requestPermission().then(
+      (granted) => run(onPermissionAnswer(granted)),
+      () => run(onPermissionAnswer(false)),
+    );
+  };
+  const refused = () => answered('denied');
+  tracking.getStatus().then((status) => {
+    if (asksTracking(status)) tracking.requestPermission().then(answered, refused);
+    else answered(status);
+  }, refused);
 }
 
 /** Handles the launch notification; answers whether it replaced the stack. */
