@@ -62,6 +62,9 @@ describe('the palm lines menu', () => {
       ),
     ).toHaveLength(1);
     expect(screen.getAllByLabelText('Play the palm lines tutorial video')).toHaveLength(2);
+    // However often it was drawn, the flag was looked up once.
+    await act(flush);
+    expect(fakes.remoteConfig.fetches).toHaveLength(1);
   });
 
   it('keeps the unlock card it was created with after its button cleared the notice', async () => {
