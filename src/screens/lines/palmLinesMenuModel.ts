@@ -8,6 +8,7 @@ import { log, type Effect, type Step } from '../../navigation/effects';
 import { platform } from '../../platform';
 import type { PlatformName } from '../../platform/identity/types';
 import {
+  announcedLine,
   couponCardFor,
   isRowOpen,
   lineForRow,
@@ -200,7 +201,7 @@ export function takeMeToLine(state: MenuState): MenuStep {
     state,
     effects: [
       { type: 'store', change: { change: 'takeMeToUnlocked', announced: state.announced } },
-      detail(state.announced + 1),
+      detail(announcedLine(state.announced)),
     ],
   };
 }
