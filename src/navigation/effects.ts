@@ -10,6 +10,7 @@
  */
 import type { EventName, PurchasedExpert, Topic } from '../services/analytics';
 import type { EventArgs } from '../services/analytics/catalogue';
+import type { LineNumber } from '../services/palmLines';
 import type { ExpertId, PushPayload } from '../state/AppConfig';
 import type { AnyOpenRequest } from './routes';
 
@@ -33,7 +34,14 @@ export type StoreChange =
   | { change: 'firstPsychics'; ids: readonly ExpertId[] }
   /** A paid session started: the next line opens, and its unlock event is logged. */
   | { change: 'paidSession' }
-  | { change: 'usedPsychic'; id: ExpertId };
+  | { change: 'usedPsychic'; id: ExpertId }
+  // The palm lines menu's rules, carried out by the palm-line model.
+  /** A row was pressed: its line, or the last open one as `shownProgress` stands, is current. */
+  | { change: 'pressRow'; row: LineNumber; shownProgress: number | undefined }
+  /** "Take me to the" of an unlock notice: the line after `announced` is current, notice cleared. */
+  | { change: 'takeMeToUnlocked'; announced: number }
+  /** "Claim My Coupon" of a completion notice: the notice is cleared. */
+  | { change: 'claimCoupon' };
 
 /** A stored value the screen shows, read again from the store into the app state. */
 export type StoredValue = 'image' | 'progress' | 'unlock' | 'usedPsychics' | 'firstPsychics';

@@ -7,7 +7,13 @@ import { quietly } from '../lib/quietly';
 import { platform } from '../platform';
 import { logEvent, logPurchase, subscribeToTopic } from '../services/analytics';
 import type { EventName } from '../services/analytics';
-import { applyPalmNotification, startPaidSession } from '../services/palmLines';
+import {
+  applyPalmNotification,
+  claimCoupon,
+  pressRow,
+  startPaidSession,
+  takeMeToUnlocked,
+} from '../services/palmLines';
 import { AppConfig } from '../state/AppConfig';
 import type { Effect, LoggedEvent, StoreChange, StoredValue } from './effects';
 import type { StackNavigator } from './routes';
@@ -46,6 +52,16 @@ function store(change: StoreChange, config: AppConfig): void {
     }
     case 'usedPsychic':
       config.addUsedPsychic(change.id);
+      break;
+    // The palm lines menu.
+    case 'pressRow':
+      pressRow(config, change.row, change.shownProgress);
+      break;
+    case 'takeMeToUnlocked':
+      takeMeToUnlocked(config, change.announced);
+      break;
+    case 'claimCoupon':
+      claimCoupon(config);
       break;
   }
 }

@@ -159,6 +159,11 @@ export function pressRow(
   return line;
 }
 
+/** The line an unlock notice of level `announced` names and its button opens. */
+export function announcedLine(announced: number): number {
+  return announced + 1;
+}
+
 /**
  * "Take me to the" in the menu's or the category screen's unlock pop-up; answers the line.
  * `announced` is the level the pop-up was chosen from: after the notice has been cleared a
@@ -168,7 +173,7 @@ export function takeMeToUnlocked(
   config: AppConfig,
   announced: number = config.currentUnlock,
 ): number {
-  config.currentLine = announced + 1;
+  config.currentLine = announcedLine(announced);
   config.setUnlock(0);
   return config.currentLine;
 }

@@ -1,10 +1,11 @@
 /**
  * The palm line detail, `chirova.Manu2`: the palm picture with the line drawn over it, the
  * badge, the illustration, the line's article and the call to action towards the palm
- * readers. Everything shown is fixed at creation (`lineDetailModel.ts`); a `value` outside 1 to 6
- * shows the header and the call to action without a line.
+ * readers. It draws the state of `lineDetailModel.ts`, fixed at creation but for the palm
+ * picture, and hands presses to it; a `value` outside 1 to 6 shows the header and the call to
+ * action without a line.
  */
-import { useState } from 'react';
+import { useContext, useEffect } from 'react';
 import {
   Image,
   ImageBackground,
@@ -17,20 +18,21 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
+import { useScreenModel } from '../../navigation/useScreenModel';
 import type { LineNumber } from '../../services/palmLines';
-import { logEvent } from '../../services/analytics';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
-import { _onPressChatButton, createManu2 } from './lineDetailModel';
+import { ScreenShown } from '../../ui/modal/screenInFront';
+import { backInFront, callToAction, openDetail } from './lineDetailModel';
 import { ParallaxHeader } from './ParallaxHeader';
 import { ProgressBadge } from './ProgressBadge';
 
 const HEADER = require('../../../assets/eye_bg.jpg');
-const PLANO = require('../../../assets/buttonBackgroundPlano.png');
+const HEADER_BUTTON = require('../../../assets/buttonBackgroundPlano.png');
 const BUTTON = require('../../../assets/buttonBackground.png');
 const HINT = require('../../../assets/arrow_down.png');
 
-/** `images` and `imagesModel`: the overlay drawing and the illustration of each line. */
+/** The overlay drawing and the illustration of each line. */
 const PICTURES: Record<
   LineNumber,
   { overlay: ImageSourcePropType; illustration: ImageSourcePropType }
@@ -65,26 +67,23 @@ const CTA_TEXT = 'Unlock your next line & have a Chirova';
 
 export default function LineDetailScreen({ params, navigator }: ScreenProps<'chirova.Manu2'>) {
   const { width, height } = useWindowDimensions();
-  const [state] = useState(() => {
-    AppConfig.init();
-    return createManu2(AppConfig.config, params.value);
-  });
-  const config = AppConfig.config;
+  const { state, apply } = useScreenModel(() => openDetail(params.value), navigator);
+  // Each time the detail is back in front it shows the palm picture as it stands now.
+  const shown = useContext(ScreenShown);
+  useEffect(() => {
+    if (shown) apply((current) => backInFront(current, AppConfig.config));
+  }, [shown, apply]);
   const { content } = state;
   const pictures = content && PICTURES[content.line];
 
-  const onPressChat = () => {
-    const { event, request } = _onPressChatButton(config);
-    if (event !== undefined) logEvent(event);
-    navigator.push(request);
-  };
+  const onPressChat = () => apply((current) => callToAction(current, AppConfig.config));
 
   const circle = width / 3;
   const foreground = (
     <>
       <View style={{ width: circle, height: circle + 10 }}>
         <Image
-          source={{ uri: config.image }}
+          source={{ uri: state.image }}
           style={{ width: circle, height: circle, borderRadius: circle / 2 }}
           // A picture that fails to load keeps its role, so its name stays allowed.
           role="img"
@@ -109,7 +108,7 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
         accessibilityLabel={CTA_TEXT}
       >
         <ImageBackground
-          source={PLANO}
+          source={HEADER_BUTTON}
           resizeMode="stretch"
           style={[styles.headerButton, { width: width - 50 }]}
           imageStyle={styles.buttonPicture}

@@ -1,25 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { AnyOpenRequest, ScreenNavigator } from '../../navigation/routes';
+import { fakeNavigator } from '../../navigation/testing';
 import type { PlatformName } from '../../platform/identity/types';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import { pillStyle } from '../../ui/ImageButtonTesting';
+import { ScreenShown } from '../../ui/modal/screenInFront';
 import LineDetailScreen from './LineDetailScreen';
 import PalmLinesMenuScreen from './PalmLinesMenuScreen';
-
-function fakeNavigator() {
-  const pushed: AnyOpenRequest[] = [];
-  const navigator: ScreenNavigator = {
-    push: (request) => pushed.push(request),
-    reset: jest.fn(),
-    pop: jest.fn(),
-    broadcast: jest.fn(),
-    setButtons: jest.fn(),
-    setEventHandler: jest.fn(),
-  };
-  return { navigator, pushed };
-}
 
 let fakes: Fakes;
 
@@ -44,13 +32,15 @@ describe('the palm lines menu', () => {
       ['instructional_video_1', 'abcDEF12345'],
       ['instructional_video_2', ''],
     ];
-    const { navigator, pushed } = fakeNavigator();
-    render(<PalmLinesMenuScreen params={{ value: 0 }} navigator={navigator} />);
+    const nav = fakeNavigator();
+    render(<PalmLinesMenuScreen params={{ value: 0 }} navigator={nav.navigator} />);
     await act(flush);
 
     expect(screen.getByTestId('progress-badge')).toHaveTextContent('66%');
     fireEvent.press(screen.getByTestId('palm-line-row-5'));
-    expect(pushed).toEqual([{ screen: 'chirova.Manu2', title: 'Chirova', params: { value: 4 } }]);
+    expect(nav.opened()).toEqual([
+      { screen: 'chirova.Manu2', title: 'Chirova', params: { value: 4 } },
+    ]);
     expect(AppConfig.config.currentLine).toBe(4);
 
     fireEvent.press(screen.getByTestId('video-slot-2'));
@@ -72,18 +62,21 @@ describe('the palm lines menu', () => {
       ),
     ).toHaveLength(1);
     expect(screen.getAllByLabelText('Play the palm lines tutorial video')).toHaveLength(2);
+    // However often it was drawn, the flag was looked up once.
+    await act(flush);
+    expect(fakes.remoteConfig.fetches).toHaveLength(1);
   });
 
   it('keeps the unlock card it was created with after its button cleared the notice', async () => {
     model('ios', { progress: 50, currentUnlock: 3 });
-    const { navigator, pushed } = fakeNavigator();
-    render(<PalmLinesMenuScreen params={{}} navigator={navigator} />);
+    const nav = fakeNavigator();
+    render(<PalmLinesMenuScreen params={{}} navigator={nav.navigator} />);
     fireEvent.press(screen.getByText('Take me to the Health Line'));
     await act(flush);
     expect(fakes.store.values.get('unlock_level')).toBe('0');
     expect(screen.getByText('Health Line area!')).toBeTruthy();
     fireEvent.press(screen.getByText('Take me to the Health Line'));
-    expect(pushed.map((request) => request.params)).toEqual([{ value: 4 }, { value: 4 }]);
+    expect(nav.opened().map((request) => request.params)).toEqual([{ value: 4 }, { value: 4 }]);
     fireEvent.press(screen.getByTestId('popup-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Health Line area!')).toBeNull();
   });
@@ -109,24 +102,51 @@ describe('the palm lines menu', () => {
 describe('the line detail', () => {
   it('shows line 4 and logs the event of the current line from both buttons', () => {
     model('android', { progress: 50, currentLine: 4 });
-    const { navigator, pushed } = fakeNavigator();
-    render(<LineDetailScreen params={{ value: 4 }} navigator={navigator} />);
+    const nav = fakeNavigator();
+    render(<LineDetailScreen params={{ value: 4 }} navigator={nav.navigator} />);
     expect(screen.getByText('Health Line')).toBeTruthy();
     expect(screen.getByTestId('line-article')).toHaveTextContent(/^The health line stands for/);
     for (const button of screen.getAllByTestId('cta-button')) fireEvent.press(button);
     expect(logged()).toEqual(['Health_line_CTA', 'Health_line_CTA']);
-    expect(pushed).toHaveLength(2);
-    expect(pushed[0]).toMatchObject({ screen: 'chirova.Main', params: { category: 0 } });
+    expect(nav.opened()).toHaveLength(2);
+    expect(nav.opened()[0]).toMatchObject({ screen: 'chirova.Main', params: { category: 0 } });
   });
 
   it('shows no line for a value outside 1 to 6, and logs nothing', () => {
     model('ios', { currentLine: -5 });
-    const { navigator, pushed } = fakeNavigator();
-    render(<LineDetailScreen params={{ value: -5 }} navigator={navigator} />);
+    const nav = fakeNavigator();
+    render(<LineDetailScreen params={{ value: -5 }} navigator={nav.navigator} />);
     expect(screen.queryByTestId('line-article')).toBeNull();
     expect(screen.queryByTestId('line-overlay')).toBeNull();
     fireEvent.press(screen.getAllByTestId('cta-button')[0]!);
     expect(logged()).toEqual([]);
-    expect(pushed).toHaveLength(1);
+    expect(nav.opened()).toHaveLength(1);
   });
+});
+
+describe('both screens', () => {
+  it.each([
+    ['the menu', PalmLinesMenuScreen],
+    ['the line detail', LineDetailScreen],
+  ] as const)(
+    '%s shows a palm picture taken while it lay beneath, once back in front',
+    (_, Screen) => {
+      model('android', { progress: 16 });
+      const nav = fakeNavigator();
+      const at = (shown: boolean) => (
+        <ScreenShown.Provider value={shown}>
+          <Screen params={{ value: 2 }} navigator={nav.navigator} />
+        </ScreenShown.Provider>
+      );
+      const picture = () => screen.getByLabelText(/^Your palm/).props.source;
+      const { rerender } = render(at(true));
+      const first = picture();
+      rerender(at(false));
+      AppConfig.config.image = 'https://example.test/retaken.jpg';
+      rerender(at(false));
+      expect(picture()).toEqual(first);
+      rerender(at(true));
+      expect(picture()).toEqual({ uri: 'https://example.test/retaken.jpg' });
+    },
+  );
 });

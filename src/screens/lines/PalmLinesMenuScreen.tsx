@@ -1,9 +1,10 @@
 /**
  * The palm lines menu, `chirova.Manu`: the header with the palm picture, the badge and the
  * coupon button; the tutorial video; the six lines open or locked; the coupon and unlock
- * pop-ups. Its decisions live in `palmLinesMenuModel.ts`; `value` is ignored.
+ * pop-ups. It draws the state of `palmLinesMenuModel.ts` and hands each press to it; the
+ * tutorial flag is looked up by `palmLinesMenuController.ts`. `value` is ignored.
  */
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useContext, useEffect } from 'react';
 import {
   Image,
   ImageBackground,
@@ -14,94 +15,60 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps, ScreenNavigator } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
+import { useScreenModel } from '../../navigation/useScreenModel';
 import { platform } from '../../platform';
-import { logEvent } from '../../services/analytics';
-import { quietly } from '../../lib/quietly';
 import { PALM_LINES } from '../../services/palmLines';
-import { readFlag } from '../../services/remoteFlags';
 import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
 import { LineNoticeCard } from '../../ui/LineNoticeCard';
 import { PopupButton, PopupLayer } from '../../ui/LinePopups';
+import { ScreenShown } from '../../ui/modal/screenInFront';
+import { startMenuController } from './palmLinesMenuController';
 import {
-  _onPressItem,
+  backInFront,
   claimFromCoupon,
   claimFromUnlock,
-  closePopo,
+  closeCoupon,
   closeUnlock,
-  createManu,
-  getMovie,
-  getTextoBoton,
-  onPressCoupon,
-  onPressTakeMe,
+  openCoupon,
+  openMenu,
+  openRow,
+  rowLook,
+  slotLook,
   startVideo,
-  type ManuEffect,
-  type ManuState,
+  takeMeToLine,
   type VideoSlot,
 } from './palmLinesMenuModel';
 import { ParallaxHeader } from './ParallaxHeader';
 import { ProgressBadge } from './ProgressBadge';
 
 const HEADER = require('../../../assets/eye_bg.jpg');
-const PLANO = require('../../../assets/buttonBackgroundPlano.png');
+const HEADER_BUTTON = require('../../../assets/buttonBackgroundPlano.png');
 const ARROW = require('../../../assets/flechita.jpg');
 const PADLOCK = require('../../../assets/candado.jpg');
 const STILL = require('../../../assets/video.jpg');
 
-function run(effects: readonly ManuEffect[], navigator: ScreenNavigator): void {
-  for (const effect of effects) {
-    switch (effect.type) {
-      case 'log':
-        logEvent(effect.name);
-        break;
-      case 'push':
-        navigator.push(effect.request);
-        break;
-      case 'openUrl':
-        quietly('Opening the coupon link', () => platform().urlOpener.open(effect.url));
-        break;
-    }
-  }
-}
-
 export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
   const { width, height } = useWindowDimensions();
-  const [state, setState] = useState<ManuState>(() => {
-    AppConfig.init();
-    return createManu(AppConfig.config);
-  });
-  // The video id arrives some time after creation; slots read it when they are drawn.
-  const [videoId, setVideoId] = useState(() => AppConfig.config.videoTutorial);
+  const { state, apply } = useScreenModel(openMenu, navigator);
 
+  useEffect(() => startMenuController(apply), [apply]);
+  // Each time the menu is back in front it shows the palm picture as it stands now.
+  const shown = useContext(ScreenShown);
   useEffect(() => {
-    let live = true;
-    void readFlag('instructional_video_').then(() => {
-      if (live) setVideoId(AppConfig.config.videoTutorial);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const config = AppConfig.config;
-  const step = useCallback(
-    (next: { state: ManuState; effects: ManuEffect[] }) => {
-      setState(next.state);
-      run(next.effects, navigator);
-    },
-    [navigator],
-  );
+    if (shown) apply((current) => backInFront(current, AppConfig.config));
+  }, [shown, apply]);
 
   const { VideoPlayer } = platform();
   const movie = (slot: VideoSlot) => {
-    const look = getMovie(state, slot, width);
+    const look = slotLook(state, slot, width);
     if (look.kind === 'empty') return <View testID={`video-slot-${slot}`} />;
     if (look.kind === 'player') {
       return (
         <View testID={`video-slot-${slot}`} style={styles.slot}>
           <VideoPlayer
-            videoId={videoId}
+            videoId={state.videoId}
             width={look.width}
             height={look.height}
             still={STILL}
@@ -114,7 +81,7 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
       <Pressable
         testID={`video-slot-${slot}`}
         style={styles.slot}
-        onPress={() => step(startVideo(state, slot, width))}
+        onPress={() => apply((current) => startVideo(current, slot, width))}
         accessibilityRole="button"
         accessibilityLabel="Play the palm lines tutorial video"
       >
@@ -131,7 +98,7 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
   const foreground = (
     <>
       <Image
-        source={{ uri: config.image }}
+        source={{ uri: state.image }}
         style={{ width: circle, height: circle, borderRadius: circle / 2 }}
         // A picture that fails to load keeps its role, so its name stays allowed.
         role="img"
@@ -141,12 +108,12 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
       <ProgressBadge percentage={state.shownProgress} />
       <Pressable
         testID="coupon-button"
-        onPress={() => setState(onPressCoupon(config, state))}
+        onPress={() => apply((current) => openCoupon(current, AppConfig.config))}
         accessibilityRole="button"
         accessibilityLabel="Claim my $20 coupon"
       >
         <ImageBackground
-          source={PLANO}
+          source={HEADER_BUTTON}
           resizeMode="stretch"
           style={[styles.headerButton, { width: width - 50 }]}
           imageStyle={styles.headerButtonPicture}
@@ -173,22 +140,18 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
               {'Learn More About\nYour Palm Lines'}
             </Text>
           </View>
-          <View
-            style={[
-              styles.list,
-              { width: width - 50 },
-              platform().identity.os === 'ios' ? styles.shadow : styles.border,
-            ]}
-          >
+          <View style={[styles.list, { width: width - 50 }, styles[state.listFrame]]}>
             {PALM_LINES.map((line, index) => {
-              const row = getTextoBoton(line.number, state.shownProgress);
+              const row = rowLook(line.number, state.shownProgress);
               return (
                 <Fragment key={line.number}>
                   {index > 0 && <View style={styles.separator} />}
                   <Pressable
                     testID={row.testID}
                     style={[styles.row, { minHeight: width / 6.6 }]}
-                    onPress={() => step(_onPressItem(config, state, line.number))}
+                    onPress={() =>
+                      apply((current) => openRow(current, line.number, AppConfig.config))
+                    }
                     accessibilityRole="button"
                     accessibilityLabel={row.label}
                   >
@@ -218,17 +181,17 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
         (state.couponCard === 'completion' ? (
           <LineNoticeCard
             notice={{ kind: 'completion' }}
-            onClose={() => setState(closePopo(state))}
+            onClose={() => apply(closeCoupon)}
             onTakeMe={() => undefined}
-            onClaim={() => run(claimFromCoupon(config), navigator)}
+            onClaim={() => apply((current) => claimFromCoupon(current, AppConfig.config))}
             testID="coupon-popup"
           />
         ) : (
           <PopupLayer
             label="Hey you!"
-            onDismiss={() => setState(closePopo(state))}
+            onDismiss={() => apply(closeCoupon)}
             minHeight={
-              250 + (getMovie(state, 1, width).kind === 'player' ? state.playerHeight : 150)
+              250 + (slotLook(state, 1, width).kind === 'player' ? state.playerHeight : 150)
             }
             testID="coupon-popup"
           >
@@ -242,16 +205,16 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
               Have a look on the following video:
             </Text>
             {movie(1)}
-            <PopupButton text="Complete my Palm Lines" action={() => setState(closePopo(state))} />
+            <PopupButton text="Complete my Palm Lines" action={() => apply(closeCoupon)} />
           </PopupLayer>
         ))}
 
-      {!state.hideUnlock && state.unlockCard.kind !== 'none' && (
+      {!state.unlockHidden && state.unlockCard.kind !== 'none' && (
         <LineNoticeCard
           notice={state.unlockCard}
-          onClose={() => setState(closeUnlock(state))}
-          onTakeMe={() => run(onPressTakeMe(config, state), navigator)}
-          onClaim={() => run(claimFromUnlock(config), navigator)}
+          onClose={() => apply(closeUnlock)}
+          onTakeMe={() => apply(takeMeToLine)}
+          onClaim={() => apply((current) => claimFromUnlock(current, AppConfig.config))}
           testID="unlock-popup"
         />
       )}

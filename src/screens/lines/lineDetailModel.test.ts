@@ -1,7 +1,8 @@
+import { log } from '../../navigation/effects';
 import { installFakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import { ARTICLES } from './articles';
-import { _onPressChatButton, createManu2 } from './lineDetailModel';
+import { backInFront, callToAction, createDetail } from './lineDetailModel';
 
 function fresh(
   model: Partial<Pick<AppConfig, 'progress' | 'currentLine' | 'banId' | 'image'>> = {},
@@ -14,14 +15,24 @@ function fresh(
 
 describe('the line detail', () => {
   it('takes the content of its value, and none outside 1 to 6', () => {
-    const config = fresh({ progress: 50 });
-    expect(createManu2(config, 4)).toEqual({
+    const config = fresh({ progress: 50, image: 'https://x/palm.jpg' });
+    expect(createDetail(config, 4)).toEqual({
       content: { line: 4, title: 'Health Line', article: ARTICLES[4] },
       shownProgress: 50,
+      image: 'https://x/palm.jpg',
     });
     for (const value of [0, -1, -5, 7, undefined]) {
-      expect(createManu2(config, value).content).toBeUndefined();
+      expect(createDetail(config, value).content).toBeUndefined();
     }
+  });
+
+  it('shows a new palm picture once back in front, and nothing else anew', () => {
+    const config = fresh({ progress: 16 });
+    const state = createDetail(config, 2);
+    Object.assign(config, { progress: 33, image: 'https://x/retaken.jpg' });
+    const back = backInFront(state, config).state;
+    expect(back).toEqual({ ...state, image: 'https://x/retaken.jpg' });
+    expect(backInFront(back, config).state).toBe(back);
   });
 
   it.each([
@@ -31,18 +42,23 @@ describe('the line detail', () => {
     [0, undefined],
     [-5, undefined],
     [7, undefined],
-  ])(
+  ] as const)(
     'its call to action with currentLine %p logs %p and opens the list of category 0',
     (line, event) => {
       const config = fresh({ currentLine: line, banId: '2162185', image: 'https://x/palm.jpg' });
       config.category = 10297;
-      expect(_onPressChatButton(config)).toEqual({
-        event,
+      const state = createDetail(config, 4);
+      const open = {
+        type: 'push',
         request: {
           screen: 'chirova.Main',
           title: 'Select a Palm Reader',
           params: { image: 'https://x/palm.jpg', banid: '2162185', category: 0 },
         },
+      };
+      expect(callToAction(state, config)).toEqual({
+        state,
+        effects: event === undefined ? [open] : [log(event), open],
       });
     },
   );

@@ -2,45 +2,57 @@
  * The palm line detail, `chirova.Manu2`: the content of the line its `value` names, fixed at
  * creation, and the call to action. It only reads the palm-line model.
  */
+import { log, type Effect, type Step } from '../../navigation/effects';
 import type { OpenRequest } from '../../navigation/routes';
-import { palmLine, type LineNumber, type PalmLine } from '../../services/palmLines';
-import type { AppConfig } from '../../state/AppConfig';
+import { palmLine, type LineNumber } from '../../services/palmLines';
+import { AppConfig } from '../../state/AppConfig';
 import { ARTICLES } from './articles';
 
 export type LineContent = {
   line: LineNumber;
-  /** `textos` */
   title: string;
-  /** `contenidos` */
   article: string;
 };
 
-export type Manu2State = {
+export type DetailState = {
   /** None for a `value` outside 1 to 6: the screen shows its header and call to action only. */
   content: LineContent | undefined;
   shownProgress: number | undefined;
+  /** The palm picture in the header, as the app state held it when last in front. */
+  image: string;
 };
+
+/** What the detail reads of the app state. */
+export type DetailApp = Readonly<Pick<AppConfig, 'progress' | 'image' | 'banId' | 'currentLine'>>;
 
 export function lineContent(value: number | undefined): LineContent | undefined {
   const line = palmLine(value);
   return line && { line: line.number, title: line.name, article: ARTICLES[line.number] };
 }
 
-export function createManu2(config: AppConfig, value: number | undefined): Manu2State {
-  return { content: lineContent(value), shownProgress: config.progress };
+export function createDetail(app: DetailApp, value: number | undefined): DetailState {
+  return { content: lineContent(value), shownProgress: app.progress, image: app.image };
 }
 
-export type ChatStep = {
-  event: PalmLine['events']['cta'] | undefined;
-  request: OpenRequest<'chirova.Main'>;
-};
+/** The screen's creation: the app state is made ready, then read. */
+export function openDetail(value: number | undefined): DetailState {
+  AppConfig.init();
+  return createDetail(AppConfig.config, value);
+}
+
+/** The screen is in front again: it shows the palm picture the app state holds now. */
+export function backInFront(state: DetailState, app: DetailApp): Step<DetailState> {
+  return { state: app.image === state.image ? state : { ...state, image: app.image }, effects: [] };
+}
 
 /** Both call-to-action buttons: the event of `currentLine` (none outside 1 to 6), the list. */
-export function _onPressChatButton(config: AppConfig): ChatStep {
-  const params: OpenRequest<'chirova.Main'>['params'] = { image: config.image, category: 0 };
-  if (config.banId !== undefined) params.banid = config.banId;
-  return {
-    event: palmLine(config.currentLine)?.events.cta,
+export function callToAction(state: DetailState, app: DetailApp): Step<DetailState> {
+  const params: OpenRequest<'chirova.Main'>['params'] = { image: app.image, category: 0 };
+  if (app.banId !== undefined) params.banid = app.banId;
+  const event = palmLine(app.currentLine)?.events.cta;
+  const open: Effect = {
+    type: 'push',
     request: { screen: 'chirova.Main', title: 'Select a Palm Reader', params },
   };
+  return { state, effects: event === undefined ? [open] : [log(event), open] };
 }

@@ -1,18 +1,23 @@
+import type { Effect } from '../../navigation/effects';
+import { runEffects } from '../../navigation/interpreter';
+import { fakeNavigator } from '../../navigation/testing';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import {
-  _onPressItem,
+  backInFront,
   claimFromCoupon,
   claimFromUnlock,
-  closePopo,
+  closeCoupon,
   closeUnlock,
-  createManu,
-  getMovie,
-  getTextoBoton,
-  onPressCoupon,
-  onPressTakeMe,
+  createMenu,
+  openCoupon,
+  openRow,
+  rowLook,
+  slotLook,
   startVideo,
-  type ManuState,
+  takeMeToLine,
+  videoArrived,
+  type MenuState,
 } from './palmLinesMenuModel';
 import { badgeFillWidth, badgeValue } from './progressBadgeModel';
 
@@ -25,10 +30,22 @@ function fresh(model: Partial<Pick<AppConfig, 'progress' | 'currentUnlock' | 'cu
   return Object.assign(AppConfig.config, model);
 }
 
+/** Carries a step's effects out as the screen would; answers what was logged and opened. */
+function carryOut(step: { effects: readonly Effect[] }) {
+  const nav = fakeNavigator();
+  const before = fakes.firebaseAnalytics.logged.length;
+  runEffects(step.effects, nav.navigator);
+  return {
+    logged: fakes.firebaseAnalytics.logged.slice(before).map((entry) => entry.name),
+    opened: nav.opened(),
+  };
+}
+
 const WIDTH = 390;
-const push = (value: number) => ({
-  type: 'push',
-  request: { screen: 'chirova.Manu2', title: 'Chirova', params: { value } },
+const detail = (value: number) => ({
+  screen: 'chirova.Manu2',
+  title: 'Chirova',
+  params: { value },
 });
 
 describe('the menu when created', () => {
@@ -38,10 +55,10 @@ describe('the menu when created', () => {
     [6, false, 'Palm Lines', { kind: 'completion' }],
     [-1, false, 'Palm Lines', { kind: 'unlock', name: 'Palm Lines' }],
   ])('currentUnlock %p: hidden %p, naming %p, card %p', (level, hidden, message, card) => {
-    const state = createManu(fresh({ currentUnlock: level, progress: 50 }));
+    const state = createMenu(fresh({ currentUnlock: level, progress: 50 }), 'android');
     expect(state).toMatchObject({
       shownProgress: 50,
-      hideUnlock: hidden,
+      unlockHidden: hidden,
       lineName: message,
       unlockCard: card,
       popupHidden: true,
@@ -50,8 +67,18 @@ describe('the menu when created', () => {
     });
   });
 
+  it('holds the palm picture and the video id it was created with; the list stands out by os', () => {
+    const config = Object.assign(fresh(), { image: 'https://x/palm.jpg', videoTutorial: 'Tut_01' });
+    expect(createMenu(config, 'ios')).toMatchObject({
+      image: 'https://x/palm.jpg',
+      videoId: 'Tut_01',
+      listFrame: 'shadow',
+    });
+    expect(createMenu(config, 'android').listFrame).toBe('border');
+  });
+
   it('draws rows open or locked as its copy of the progress stands', () => {
-    expect([getTextoBoton(4, 66), getTextoBoton(5, 66)]).toEqual([
+    expect([rowLook(4, 66), rowLook(5, 66)]).toEqual([
       {
         line: 4,
         name: 'Health Line',
@@ -82,25 +109,28 @@ describe('a row press', () => {
     [5, 66, 83, 'Health_line', 4],
   ])('row %p shown at %p (now %p) logs %p and opens line %p', (row, shown, now, event, line) => {
     const config = fresh({ progress: now });
-    const state = { ...createManu(config), shownProgress: shown };
-    const step = _onPressItem(config, state, row as 1 | 2 | 3 | 4 | 5 | 6);
-    expect(step.effects).toEqual([{ type: 'log', name: event }, push(line)]);
+    const state = { ...createMenu(config, 'android'), shownProgress: shown };
+    const step = openRow(state, row as 1 | 2 | 3 | 4 | 5 | 6, config);
+    expect(config.currentLine).toBe(0);
+    const done = carryOut(step);
+    expect(done.logged).toEqual([event]);
+    expect(done.opened).toEqual([detail(line)]);
     expect(config.currentLine).toBe(line);
     expect(step.state.shownProgress).toBe(now);
   });
 });
 
 describe('the video slots', () => {
-  const slots = (state: ManuState) => [getMovie(state, 1, WIDTH), getMovie(state, 2, WIDTH)];
+  const slots = (state: MenuState) => [slotLook(state, 1, WIDTH), slotLook(state, 2, WIDTH)];
 
   it('show the still, then the player in one slot and nothing in the other', () => {
-    const state = createManu(fresh());
+    const state = createMenu(fresh(), 'android');
     expect(slots(state)).toEqual([
       { kind: 'still', width: 340, height: 150 },
       { kind: 'still', width: 340, height: 150 },
     ]);
     const started = startVideo(state, 1, WIDTH);
-    expect(started.effects).toEqual([{ type: 'log', name: 'Video_Start' }]);
+    expect(carryOut(started).logged).toEqual(['Video_Start']);
     expect(slots(started.state)).toEqual([
       { kind: 'player', width: 340, height: 221 },
       { kind: 'empty' },
@@ -109,8 +139,8 @@ describe('the video slots', () => {
 
   it('stop for the coupon button and for closing the coupon pop-up, and for nothing else', () => {
     const config = fresh({ progress: 33 });
-    const playing = startVideo(createManu(config), 2, WIDTH).state;
-    const opened = onPressCoupon(config, playing);
+    const playing = startVideo(createMenu(config, 'android'), 2, WIDTH).state;
+    const opened = openCoupon(playing, config).state;
     expect(opened).toMatchObject({
       popupHidden: false,
       couponCard: 'heyYou',
@@ -118,42 +148,65 @@ describe('the video slots', () => {
       playerHeight: 150,
     });
     const again = startVideo(opened, 1, WIDTH).state;
-    expect(closePopo(again)).toMatchObject({
+    expect(closeCoupon(again).state).toMatchObject({
       popupHidden: true,
       player: false,
       playerNumber: undefined,
     });
-    expect(closeUnlock(again)).toMatchObject({ hideUnlock: true, player: true, playerNumber: 1 });
+    expect(closeUnlock(again).state).toMatchObject({
+      unlockHidden: true,
+      player: true,
+      playerNumber: 1,
+    });
+  });
+});
+
+describe('what arrives after creation', () => {
+  it('a late video id and a new palm picture reach the state; the same values change nothing', () => {
+    const config = fresh();
+    const state = createMenu(config, 'android');
+    expect(videoArrived(state, 'Late_01').state.videoId).toBe('Late_01');
+    expect(videoArrived(state, state.videoId).state).toBe(state);
+    config.image = 'https://x/retaken.jpg';
+    expect(backInFront(state, config).state.image).toBe('https://x/retaken.jpg');
+    const current = backInFront(state, config).state;
+    expect(backInFront(current, config).state).toBe(current);
   });
 });
 
 describe('the pop-ups', () => {
   it('the coupon card follows progress when opened; its claim opens the link alone', async () => {
     const config = fresh({ progress: 83, currentUnlock: 6 });
-    const state = createManu(config);
-    expect(onPressCoupon(config, state).couponCard).toBe('heyYou');
+    const state = createMenu(config, 'android');
+    expect(openCoupon(state, config).state.couponCard).toBe('heyYou');
     config.progress = 100;
-    expect(onPressCoupon(config, state).couponCard).toBe('completion');
-    expect(claimFromCoupon(config)).toEqual([{ type: 'openUrl', url: config.promoLink }]);
+    expect(openCoupon(state, config).state.couponCard).toBe('completion');
+    const claim = claimFromCoupon(state, config);
+    expect(claim.state).toBe(state);
+    carryOut(claim);
     await flush();
+    expect(fakes.urlOpener.opened).toEqual([config.promoLink]);
     expect(config.currentUnlock).toBe(6);
   });
 
   it('"Take me to the" opens the announced line each time and stores 0', async () => {
     const config = fresh({ currentUnlock: 3 });
-    const state = createManu(config);
-    expect(onPressTakeMe(config, state)).toEqual([push(4)]);
+    const state = createMenu(config, 'android');
+    expect(carryOut(takeMeToLine(state)).opened).toEqual([detail(4)]);
     await flush();
     expect([config.currentLine, config.currentUnlock]).toEqual([4, 0]);
     expect(fakes.store.values.get('unlock_level')).toBe('0');
-    expect(onPressTakeMe(config, state)).toEqual([push(4)]);
+    expect(carryOut(takeMeToLine(state)).opened).toEqual([detail(4)]);
   });
 
   it('"Claim My Coupon" of the notice stores 0, then opens the link', async () => {
     const config = fresh({ currentUnlock: 7 });
-    expect(claimFromUnlock(config)).toEqual([{ type: 'openUrl', url: config.promoLink }]);
+    const claim = claimFromUnlock(createMenu(config, 'android'), config);
+    expect(claim.effects.map((effect) => effect.type)).toEqual(['store', 'openUrl']);
+    carryOut(claim);
     await flush();
     expect(fakes.store.values.get('unlock_level')).toBe('0');
+    expect(fakes.urlOpener.opened).toEqual([config.promoLink]);
   });
 });
 

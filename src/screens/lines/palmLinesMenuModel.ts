@@ -1,30 +1,30 @@
 /**
  * The palm lines menu, `chirova.Manu`: its state at creation and what each press does, as
- * plain functions over the screen's state and `AppConfig`. The line rules themselves are
- * the palm-line model's; this module only decides what the menu shows and where it goes.
+ * plain functions over the screen's state and the app state they are handed. Each answers a
+ * step: the next state and the effects the interpreter carries out (the line rules that
+ * change the app state are the palm-line model's, reached through `store` effects).
  */
-import type { OpenRequest } from '../../navigation/routes';
-import type { EventWithoutParams } from '../../services/analytics';
+import { log, type Effect, type Step } from '../../navigation/effects';
+import { platform } from '../../platform';
+import type { PlatformName } from '../../platform/identity/types';
 import {
-  claimCoupon,
+  announcedLine,
   couponCardFor,
   isRowOpen,
   lineForRow,
   palmLine,
-  pressRow,
-  takeMeToUnlocked,
   unlockCardFor,
   type LineNumber,
   type UnlockCard,
 } from '../../services/palmLines';
-import type { AppConfig } from '../../state/AppConfig';
+import { AppConfig } from '../../state/AppConfig';
 
 export type VideoSlot = 1 | 2;
 
-export type ManuState = {
+export type MenuState = {
   /** The screen's copy of `progress`, for the badge and the rows. */
   shownProgress: number | undefined;
-  hideUnlock: boolean;
+  unlockHidden: boolean;
   /** The line named in the unlock pop-up. */
   lineName: string;
   /** The unlock pop-up's card, chosen once at creation and kept until it is closed. */
@@ -38,15 +38,20 @@ export type ManuState = {
   playerNumber: VideoSlot | undefined;
   /** Height of a video slot. */
   playerHeight: number;
+  /** The palm picture in the header, as the app state held it when last in front. */
+  image: string;
+  /** The tutorial's video id; the flag that sets it arrives after creation. */
+  videoId: string | undefined;
+  /** How the list box stands out: a soft shadow on iOS, a thin border on Android. */
+  listFrame: 'shadow' | 'border';
 };
 
-/** What a step of the menu does besides changing its state. */
-export type ManuEffect =
-  | { type: 'log'; name: EventWithoutParams }
-  | { type: 'push'; request: OpenRequest<'chirova.Manu2'> }
-  | { type: 'openUrl'; url: string };
+/** What the menu reads of the app state. */
+export type MenuApp = Readonly<
+  Pick<AppConfig, 'progress' | 'currentUnlock' | 'promoLink' | 'image' | 'videoTutorial'>
+>;
 
-export type ManuStep = { state: ManuState; effects: ManuEffect[] };
+export type MenuStep = Step<MenuState>;
 
 export const STILL_HEIGHT = 150;
 
@@ -56,13 +61,20 @@ export const slotWidth = (screenWidth: number) => screenWidth - 50;
 /** The slot's height while the video plays in it. */
 export const playingHeight = (screenWidth: number) => 0.65 * slotWidth(screenWidth);
 
+const only = (state: MenuState): MenuStep => ({ state, effects: [] });
+
+const detail = (value: number): Effect => ({
+  type: 'push',
+  request: { screen: 'chirova.Manu2', title: 'Chirova', params: { value } },
+});
+
 /** The menu's state when it is created; reads `currentUnlock` this once. */
-export function createManu(config: AppConfig): ManuState {
-  const announced = config.currentUnlock;
+export function createMenu(app: MenuApp, os: PlatformName): MenuState {
+  const announced = app.currentUnlock;
   const unlockCard = unlockCardFor(announced);
   return {
-    shownProgress: config.progress,
-    hideUnlock: unlockCard.kind === 'none',
+    shownProgress: app.progress,
+    unlockHidden: unlockCard.kind === 'none',
     lineName: unlockCard.kind === 'unlock' ? unlockCard.name : 'Palm Lines',
     unlockCard,
     announced,
@@ -71,7 +83,16 @@ export function createManu(config: AppConfig): ManuState {
     player: false,
     playerNumber: undefined,
     playerHeight: STILL_HEIGHT,
+    image: app.image,
+    videoId: app.videoTutorial,
+    listFrame: os === 'ios' ? 'shadow' : 'border',
   };
+}
+
+/** The screen's creation: the app state is made ready, then read. */
+export function openMenu(): MenuState {
+  AppConfig.init();
+  return createMenu(AppConfig.config, platform().identity.os);
 }
 
 export type RowLook = {
@@ -84,7 +105,7 @@ export type RowLook = {
 };
 
 /** One row of the list, open or locked as `shownProgress` stands. */
-export function getTextoBoton(line: LineNumber, shownProgress: number | undefined): RowLook {
+export function rowLook(line: LineNumber, shownProgress: number | undefined): RowLook {
   const name = palmLine(line)?.name ?? '';
   const open = isRowOpen(line, shownProgress);
   return {
@@ -96,19 +117,18 @@ export function getTextoBoton(line: LineNumber, shownProgress: number | undefine
   };
 }
 
-/** Opens the line a press on this row leads to (the row's own, or the last open one). */
-export function _onPressItem(config: AppConfig, state: ManuState, row: LineNumber): ManuStep {
-  const n = lineForRow(row, state.shownProgress);
-  const line = palmLine(n)!;
-  pressRow(config, row, state.shownProgress);
+/**
+ * Opens the line a press on this row leads to (the row's own, or the last open one, as the
+ * shown progress stands), and takes the progress anew.
+ */
+export function openRow(state: MenuState, row: LineNumber, app: MenuApp): MenuStep {
+  const line = palmLine(lineForRow(row, state.shownProgress))!;
   return {
-    state: { ...state, shownProgress: config.progress },
+    state: { ...state, shownProgress: app.progress },
     effects: [
-      { type: 'log', name: line.events.open },
-      {
-        type: 'push',
-        request: { screen: 'chirova.Manu2', title: 'Chirova', params: { value: n } },
-      },
+      log(line.events.open),
+      { type: 'store', change: { change: 'pressRow', row, shownProgress: state.shownProgress } },
+      detail(line.number),
     ],
   };
 }
@@ -119,67 +139,80 @@ export type MovieLook =
   | { kind: 'empty' };
 
 /** What a video slot shows: the still, the player, or nothing while the other slot plays. */
-export function getMovie(state: ManuState, slot: VideoSlot, screenWidth: number): MovieLook {
+export function slotLook(state: MenuState, slot: VideoSlot, screenWidth: number): MovieLook {
   const width = slotWidth(screenWidth);
   if (!state.player) return { kind: 'still', width, height: STILL_HEIGHT };
   if (state.playerNumber === slot) return { kind: 'player', width, height: state.playerHeight };
   return { kind: 'empty' };
 }
 
-const stopped = (state: ManuState): ManuState => ({
-  ...state,
-  player: false,
-  playerNumber: undefined,
-  playerHeight: STILL_HEIGHT,
-});
-
 /** A press on a slot's still: the video starts there. */
-export function startVideo(state: ManuState, slot: VideoSlot, screenWidth: number): ManuStep {
+export function startVideo(state: MenuState, slot: VideoSlot, screenWidth: number): MenuStep {
   return {
     state: { ...state, player: true, playerNumber: slot, playerHeight: playingHeight(screenWidth) },
-    effects: [{ type: 'log', name: 'Video_Start' }],
+    effects: [log('Video_Start')],
   };
 }
 
 /** Stops a playing video; nothing changes while none plays. */
-export function alternatButton(state: ManuState): ManuState {
-  return state.player ? stopped(state) : state;
+export function stopVideo(state: MenuState): MenuState {
+  return state.player
+    ? { ...state, player: false, playerNumber: undefined, playerHeight: STILL_HEIGHT }
+    : state;
+}
+
+/** The tutorial flag's answer: slots drawn from now on play this video. */
+export function videoArrived(state: MenuState, videoId: string | undefined): MenuStep {
+  return only(videoId === state.videoId ? state : { ...state, videoId });
+}
+
+/** The screen is in front again: it shows the palm picture the app state holds now. */
+export function backInFront(state: MenuState, app: MenuApp): MenuStep {
+  return only(app.image === state.image ? state : { ...state, image: app.image });
 }
 
 /** The header's coupon button: the coupon pop-up, its card chosen by `progress` now. */
-export function onPressCoupon(config: AppConfig, state: ManuState): ManuState {
-  return {
-    ...alternatButton(state),
+export function openCoupon(state: MenuState, app: MenuApp): MenuStep {
+  return only({
+    ...stopVideo(state),
     popupHidden: false,
-    couponCard: couponCardFor(config.progress),
-  };
+    couponCard: couponCardFor(app.progress),
+  });
 }
 
 /** The dim layer, or "Complete my Palm Lines": closes the coupon pop-up and stops the video. */
-export function closePopo(state: ManuState): ManuState {
-  return { ...alternatButton(state), popupHidden: true };
+export function closeCoupon(state: MenuState): MenuStep {
+  return only({ ...stopVideo(state), popupHidden: true });
 }
 
 /** "Claim My Coupon" of the coupon pop-up: only the link opens; the pop-up stays. */
-export function claimFromCoupon(config: AppConfig): ManuEffect[] {
-  return [{ type: 'openUrl', url: config.promoLink }];
+export function claimFromCoupon(state: MenuState, app: MenuApp): MenuStep {
+  return { state, effects: [{ type: 'openUrl', url: app.promoLink }] };
 }
 
 /** A tap on the unlock pop-up outside its button; the notice stays pending. */
-export function closeUnlock(state: ManuState): ManuState {
-  return { ...state, hideUnlock: true };
+export function closeUnlock(state: MenuState): MenuStep {
+  return only({ ...state, unlockHidden: true });
 }
 
 /** "Take me to the": the announced line's detail; the pop-up stays open beneath it. */
-export function onPressTakeMe(config: AppConfig, state: ManuState): ManuEffect[] {
-  const value = takeMeToUnlocked(config, state.announced);
-  return [
-    { type: 'push', request: { screen: 'chirova.Manu2', title: 'Chirova', params: { value } } },
-  ];
+export function takeMeToLine(state: MenuState): MenuStep {
+  return {
+    state,
+    effects: [
+      { type: 'store', change: { change: 'takeMeToUnlocked', announced: state.announced } },
+      detail(announcedLine(state.announced)),
+    ],
+  };
 }
 
 /** "Claim My Coupon" of the unlock pop-up: the notice is cleared, then the link opens. */
-export function claimFromUnlock(config: AppConfig): ManuEffect[] {
-  claimCoupon(config);
-  return [{ type: 'openUrl', url: config.promoLink }];
+export function claimFromUnlock(state: MenuState, app: MenuApp): MenuStep {
+  return {
+    state,
+    effects: [
+      { type: 'store', change: { change: 'claimCoupon' } },
+      { type: 'openUrl', url: app.promoLink },
+    ],
+  };
 }
