@@ -7,7 +7,7 @@ import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import ImageTakenScreen from './ImageTakenScreen';
 
-const imageRaw = { data: 'AAAA', uri: 'file:///cache/resized.jpg' };
+const imageRaw = { uri: 'file:///cache/resized.jpg', shown: 'blob:photo' };
 
 async function open(
   params: Partial<ScreenParams['chirova.ImageTaken']> = {},
@@ -33,9 +33,7 @@ const linkOf = (path: string) => `https://storage.test/o/${encodeURIComponent(pa
 
 it('shows the photo and uploads the resized file at once, under a month folder', async () => {
   const { fakes } = await open({}, (f) => f.cloudStorage.hold());
-  expect(screen.getByLabelText('Your palm photo').props.source).toEqual({
-    uri: 'data:image/png;base64,AAAA',
-  });
+  expect(screen.getByLabelText('Your palm photo').props.source).toEqual({ uri: 'blob:photo' });
   expect(status()).toHaveTextContent('Uploading...');
   await act(async () => fakes.cloudStorage.release());
   await act(flush);

@@ -117,8 +117,8 @@ describe('the capture chain', () => {
             banid: '777',
             fromChat: true,
             imageRaw: {
-              data: 'base64(file:///cache/copy-1.jpg)',
-              uri: 'file:///cache/resized-3.jpg',
+              uri: 'file:///cache/resized-2.jpg',
+              shown: 'shown(file:///cache/copy-1.jpg, file:///cache/resized-2.jpg)',
             },
           },
         },
@@ -126,7 +126,7 @@ describe('the capture chain', () => {
     ]);
   });
 
-  it.each(['crop', 'readBase64', 'resizeJpeg'] as const)(
+  it.each(['crop', 'resizeJpeg'] as const)(
     'ends silently where %s fails, keeping the camera on for another capture',
     async (failAt) => {
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);

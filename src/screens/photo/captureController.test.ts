@@ -99,7 +99,7 @@ describe('camera access', () => {
 const photo = (n: number) => ({ path: `/DCIM/${n}.jpg`, width: 4000, height: 3000 });
 
 describe("the chain's files", () => {
-  it('copies the photo at full size, reads the copy as base64 and resizes the copy', async () => {
+  it('copies the photo at full size, resizes the copy and shows the photo from the two', async () => {
     const files = new FakeImageFiles();
     const raw = await preparePhoto({ path: '/DCIM/2.jpg', width: 3000, height: 4000 }, files);
     expect(files.calls).toEqual([
@@ -108,7 +108,6 @@ describe("the chain's files", () => {
         uri: 'file:///DCIM/2.jpg',
         detail: { originX: 0, originY: 0, width: 3000, height: 4000 },
       },
-      { op: 'readBase64', uri: 'file:///cache/copy-1.jpg' },
       {
         op: 'resizeJpeg',
         uri: 'file:///cache/copy-1.jpg',
@@ -116,12 +115,12 @@ describe("the chain's files", () => {
       },
     ]);
     expect(raw).toEqual({
-      data: 'base64(file:///cache/copy-1.jpg)',
-      uri: 'file:///cache/resized-3.jpg',
+      uri: 'file:///cache/resized-2.jpg',
+      shown: 'shown(file:///cache/copy-1.jpg, file:///cache/resized-2.jpg)',
     });
   });
 
-  it.each(['crop', 'readBase64', 'resizeJpeg'] as const)('ends where %s fails', async (failAt) => {
+  it.each(['crop', 'resizeJpeg'] as const)('ends where %s fails', async (failAt) => {
     const files = new FakeImageFiles();
     files.failAt = failAt;
     await expect(preparePhoto(photo(1), files)).rejects.toThrow(`${failAt} failed`);

@@ -11,8 +11,6 @@ import type { PlatformName } from '../../platform/identity/types';
 import type { ImageFiles } from '../../platform/image/types';
 import { readFlag } from '../../services/remoteFlags';
 import { AppConfig } from '../../state/AppConfig';
-import { warmCoverPhoto } from '../../ui/CoverPhoto';
-import { photoDataUri } from '../../navigation/routes';
 import {
   afterPrepared,
   CAMERA_RATIONALE,
@@ -65,34 +63,23 @@ export async function settleCameraAccess(access: CameraAccess, show: () => void)
 }
 
 /**
- * The chain's file steps, one after another: a full-size copy of the photo, its base64 text
- * and a resized JPEG of the copy. Rejects at the first step that fails.
+ * The chain's file steps, one after another: a full-size copy of the photo, then a resized
+ * JPEG of the copy, and the address the upload screen shows the photo from. Rejects at the
+ * first step that fails.
  */
-export async function preparePhoto(
-  photo: Photo,
-  files: ImageFiles,
-  /** Hears the base64 text as soon as it is read, while the resize runs. */
-  onData?: (data: string) => void,
-): Promise<ImageRaw> {
+export async function preparePhoto(photo: Photo, files: ImageFiles): Promise<ImageRaw> {
   const copy = await files.crop(`file://${photo.path}`, {
     originX: 0,
     originY: 0,
     width: photo.width,
     height: photo.height,
   });
-  const data = await files.readBase64(copy);
-  onData?.(data);
   const uri = await files.resizeJpeg(copy, {
     bound: resizeBound(photo),
     quality: JPEG_QUALITY,
     rotation: JPEG_ROTATION,
   });
-  return { data, uri };
-}
-
-/** Starts decoding the photo for the upload screen while the resize runs. */
-function warmPhoto(data: string): void {
-  warmCoverPhoto(photoDataUri(data));
+  return { uri, shown: files.shownAddress(copy, uri) };
 }
 
 export class CaptureController {
@@ -142,7 +129,7 @@ export class CaptureController {
     }
     this.chain += 1;
     const chain = this.chain;
-    preparePhoto(outcome.chain, platform().imageFiles, warmPhoto).then(
+    preparePhoto(outcome.chain, platform().imageFiles).then(
       (imageRaw) => {
         // A newer capture, or the screen gone meanwhile, ends this chain unseen.
         if (chain !== this.chain || this.disposed) return;

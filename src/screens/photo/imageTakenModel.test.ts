@@ -40,7 +40,7 @@ describe('the storage path', () => {
 
 describe('after the upload', () => {
   const link = 'https://storage.test/o/May%2Fpalm1.jpg?alt=media';
-  const imageRaw = { data: '', uri: '' };
+  const imageRaw = { uri: '', shown: '' };
   const chat = initialTakenState({ imageRaw, banid: '777', fromChat: true });
   const home = initialTakenState({ imageRaw, banid: '2162185' });
   const categories = (params: object) => ({

@@ -4,7 +4,7 @@
  * the upload itself and its pause are the upload controller's.
  */
 import type { Step } from '../../navigation/effects';
-import { photoDataUri, type ScreenParams } from '../../navigation/routes';
+import type { ScreenParams } from '../../navigation/routes';
 import type { RandomSource } from '../../platform/random/types';
 import { openCategories, photoState, type PhotoState } from './photoModel';
 
@@ -22,7 +22,7 @@ export type TakenState = PhotoState & {
 export function initialTakenState(params: ScreenParams['chirova.ImageTaken']): TakenState {
   return {
     ...photoState(params),
-    photo: photoDataUri(params.imageRaw.data),
+    photo: params.imageRaw.shown,
     phase: 'uploading',
     linked: false,
   };

@@ -95,7 +95,7 @@ describe('the capture chain', () => {
   });
 
   it('ends with the event and the upload screen, the camera off; or unseen once it is off', () => {
-    const imageRaw = { data: 'AAAA', uri: 'file:///cache/r.jpg' };
+    const imageRaw = { uri: 'file:///cache/r.jpg', shown: 'file:///cache/c.jpg' };
     expect(seen(afterPrepared({ ...chat, camera: 'on' }, imageRaw))).toEqual({
       camera: 'off',
       effects: [

@@ -60,7 +60,7 @@ describe('the controller', () => {
     AppConfig.resetForTests();
     const nav = fakeNavigator();
     const model = modelHost(
-      initialTakenState({ imageRaw: { data: '', uri: 'file:///r.jpg' }, banid: '1', fromChat }),
+      initialTakenState({ imageRaw: { uri: 'file:///r.jpg', shown: '' }, banid: '1', fromChat }),
       nav.navigator,
     );
     const controller = new UploadController(model, 'file:///r.jpg');
