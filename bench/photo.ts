@@ -2,10 +2,13 @@
  * The palm photo chain in the browser: a 12-megapixel picture (4000 × 3000 JPEG) handed to the
  * capture screen as if the camera had taken it, timed from that capture report to the upload
  * screen drawn with the photo, against a plain canvas decode, scale and JPEG encode of the same
- * picture in the same page; and the peak JavaScript heap during the chain. The app runs on the
- * sandbox (in this process) from the web build given.
+ * picture in the same page; and the peak JavaScript heap during the chain, sampled over the
+ * DevTools protocol (`performance.memory` is coarse and cached, so it misses the peak). The
+ * photo is measured as drawn with synchronous decoding: the upload screen's picture is set to
+ * decode before it paints, so its first paint has pixels. The app runs on the sandbox (in
+ * this process) from the web build given, on `BENCH_PHOTO_PORT` or a free port.
  */
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { chromiumPath, rootArgs } from '../e2e/chromium';
@@ -13,18 +16,25 @@ import { chromiumPath, rootArgs } from '../e2e/chromium';
 const WIDTH = 4000;
 const HEIGHT = 3000;
 
+/** What the chain must meet: its time against the baseline's, and its heap above the start. */
+export const PHOTO_AIMS = { ratio: 1.25, heapGrowthBytes: 2 * 1024 * 1024 };
+
 export type PhotoFigures = {
   /** Median ms from the capture report to the upload screen drawn with the photo. */
   chainMs: number;
+  /** Each run's ms, in order. */
+  chainRunsMs: number[];
   /** Median ms of decode, scale to 1024 × 768 and JPEG encode at quality 0.8 on a canvas. */
   baselineMs: number;
   ratio: number;
   /** The JavaScript heap in use just before the chain, and its peak during it (medians). */
   heapBeforeBytes: number;
   peakHeapBytes: number;
+  /** The median of each run's peak above its own start. */
+  heapGrowthBytes: number;
   pictureBytes: number;
   runs: number;
-  aim: { ratio: number };
+  aim: typeof PHOTO_AIMS;
 };
 
 const median = (values: number[]) => {
@@ -86,22 +96,38 @@ async function baseline(page: Page): Promise<number> {
   });
 }
 
-/** Feeds the picture to the capture screen on show; answers the chain's time and heap peak. */
-async function chain(page: Page): Promise<{ ms: number; before: number; peak: number }> {
+/**
+ * Runs in the page before the app: the upload screen's picture (Element Timing id
+ * "palm-photo") decodes synchronously, so the frame that first paints it holds its pixels
+ * and its Element Timing entry marks the picture drawn.
+ */
+function decodeSynchronously(): void {
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        const images = node.matches('img[elementtiming="palm-photo"]')
+          ? [node]
+          : [...node.querySelectorAll('img[elementtiming="palm-photo"]')];
+        for (const image of images) (image as HTMLImageElement).decoding = 'sync';
+      }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The JavaScript heap in use, as the DevTools protocol reports it. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Feeds the picture to the capture screen on show; answers the chain's time. */
+async function chain(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const host = window as unknown as {
       benchPicture: Blob;
       chirovaCamera: { feed(blob: Blob, width: number, height: number): string };
     };
-    const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
-    const heapNow = () => memory?.usedJSHeapSize ?? 0;
-    const before = heapNow();
-    let peak = before;
-    const sampler = setInterval(() => (peak = Math.max(peak, heapNow())), 2);
-    const start = performance.now();
-    host.chirovaCamera.feed(host.benchPicture, 4000, 3000);
     // The upload screen's photo reports its first paint (Element Timing, "palm-photo").
-    const painted = await new Promise<number>((seen) => {
+    const painted = new Promise<number>((seen) => {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           const timing = entry as PerformanceEntry & { identifier?: string; renderTime?: number };
@@ -109,10 +135,35 @@ async function chain(page: Page): Promise<{ ms: number; before: number; peak: nu
         }
       }).observe({ type: 'element', buffered: false });
     });
-    const ms = painted - start;
-    clearInterval(sampler);
-    return { ms, before, peak: Math.max(peak, heapNow()) };
+    const start = performance.now();
+    host.chirovaCamera.feed(host.benchPicture, 4000, 3000);
+    const ms = (await painted) - start;
+    const shown = document.querySelector<HTMLImageElement>('img[elementtiming="palm-photo"]');
+    if (shown?.decoding !== 'sync' || !(shown.naturalWidth > 0))
+      throw new Error('the photo was not drawn with synchronous decoding');
+    return ms;
   });
+}
+
+/** The chain's time, and the heap before it and at its peak, polled while it runs. */
+async function sampledChain(
+  page: Page,
+  cdp: CDPSession,
+): Promise<{ ms: number; before: number; peak: number }> {
+  const before = await heapUsed(cdp);
+  let peak = before;
+  let running = true;
+  const sampling = (async () => {
+    while (running) peak = Math.max(peak, await heapUsed(cdp));
+  })();
+  try {
+    const ms = await chain(page);
+    return { ms, before, peak };
+  } finally {
+    running = false;
+    await sampling;
+    peak = Math.max(peak, await heapUsed(cdp));
+  }
 }
 
 /** The sandbox's server, loaded at run time: it is a program of its own, type-checked apart. */
@@ -128,23 +179,19 @@ export async function photoBench(distDir: string, runs = 5): Promise<PhotoFigure
     buildServer(options: { distDir: string }): SandboxServer;
   };
   const app = buildServer({ distDir });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: Number(process.env.BENCH_PHOTO_PORT ?? 0), host: '127.0.0.1' });
   const address = app.server.address();
   const port =
     typeof address === 'object' && address !== null && 'port' in address ? address.port : 0;
   const origin = `http://127.0.0.1:${String(port)}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      ...rootArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--enable-precise-memory-info',
-    ],
+    args: [...rootArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   });
   const chains: number[] = [];
   const peaks: number[] = [];
   const befores: number[] = [];
+  const growths: number[] = [];
   const baselines: number[] = [];
   let pictureBytes = 0;
   try {
@@ -154,6 +201,7 @@ export async function photoBench(distDir: string, runs = 5): Promise<PhotoFigure
     });
     // tsx keeps function names with a helper that the page lacks.
     await context.addInitScript('globalThis.__name = (fn) => fn;');
+    await context.addInitScript(decodeSynchronously);
     await context.addInitScript(() => {
       localStorage.setItem('is_new', 'Mon Dec 21 2026 10:00:00 GMT+0000');
       localStorage.setItem('camera_auth', 'Mon Dec 21 2026 10:00:00 GMT+0000');
@@ -168,10 +216,11 @@ export async function photoBench(distDir: string, runs = 5): Promise<PhotoFigure
       baselines.push(await baseline(page));
       // The chain starts from the live heap alone, not the garbage of the set-up.
       await cdp.send('HeapProfiler.collectGarbage');
-      const figures = await chain(page);
+      const figures = await sampledChain(page, cdp);
       chains.push(figures.ms);
       peaks.push(figures.peak);
       befores.push(figures.before);
+      growths.push(figures.peak - figures.before);
     }
   } finally {
     await browser.close();
@@ -181,23 +230,31 @@ export async function photoBench(distDir: string, runs = 5): Promise<PhotoFigure
   const baselineMs = median(baselines);
   return {
     chainMs,
+    chainRunsMs: chains,
     baselineMs,
     ratio: chainMs / baselineMs,
     heapBeforeBytes: median(befores),
     peakHeapBytes: median(peaks),
+    heapGrowthBytes: median(growths),
     pictureBytes,
     runs,
-    aim: { ratio: 1.5 },
+    aim: PHOTO_AIMS,
   };
 }
 
 export function describePhoto(figures: PhotoFigures): string {
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+  const { aim } = figures;
+  const ratioMet = figures.ratio <= aim.ratio;
+  const heapMet = figures.heapGrowthBytes < aim.heapGrowthBytes;
   return (
     `palm photo chain, 4000×3000 JPEG of ${mb(figures.pictureBytes)} (median of ${figures.runs}): ` +
-    `capture report to upload screen drawn ${figures.chainMs.toFixed(0)} ms, canvas decode-scale-encode ` +
-    `${figures.baselineMs.toFixed(0)} ms, ratio ${figures.ratio.toFixed(2)} (aim <= 1.5); ` +
-    `JS heap ${mb(figures.heapBeforeBytes)} before the chain, peak ${mb(figures.peakHeapBytes)} during it`
+    `capture report to upload screen drawn ${figures.chainMs.toFixed(0)} ms ` +
+    `(${Math.min(...figures.chainRunsMs).toFixed(0)} to ${Math.max(...figures.chainRunsMs).toFixed(0)}), canvas decode-scale-encode ` +
+    `${figures.baselineMs.toFixed(0)} ms, ratio ${figures.ratio.toFixed(2)} (aim <= ${aim.ratio}, ` +
+    `${ratioMet ? 'met' : 'NOT met'}); JS heap ${mb(figures.heapBeforeBytes)} before the chain, ` +
+    `peak +${mb(figures.heapGrowthBytes)} above it (aim < +${mb(aim.heapGrowthBytes)}, ` +
+    `${heapMet ? 'met' : 'NOT met'})`
   );
 }
 

@@ -331,8 +331,8 @@ describe(`the first run on ${os}`, () => {
       name: 'chirova.ImageTaken',
       params: {
         banid: DEFAULT_BAN_ID,
-        // The full-size copy's bytes for display; the resized file for upload.
-        imageRaw: { data: '/9j/4AE=', uri: RESIZED },
+        // The resized file for upload; the full-size copy's file for display.
+        imageRaw: { uri: RESIZED, shown: COPY },
         fromChat: undefined,
       },
     });

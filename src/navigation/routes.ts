@@ -64,16 +64,11 @@ export type ArtistParams = {
 
 /** The photo handed from the capture screen to the upload screen. */
 export type ImageRaw = {
-  /** Base64 text, no prefix, of the full-size copy: for display only. */
-  data: string;
   /** File URI of the resized JPEG, the file uploaded. */
   uri: string;
+  /** The local file or blob address the upload screen shows the photo from. */
+  shown: string;
 };
-
-/** How the upload screen shows the photo: its base64 text as a data URL. */
-export function photoDataUri(data: string): string {
-  return `data:image/png;base64,${data}`;
-}
 
 export type ScreenParams = {
   'chirova.Menu': MenuParams;

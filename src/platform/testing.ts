@@ -442,11 +442,11 @@ export class FakeCamera implements Camera {
 
 /** Image files as names: each result names its source, so a test can follow the chain. */
 export class FakeImageFiles implements ImageFiles {
-  readonly calls: { op: keyof ImageFiles; uri: string; detail?: CropRect | JpegOptions }[] = [];
+  readonly calls: { op: FileStep; uri: string; detail?: CropRect | JpegOptions }[] = [];
   /** The operation that rejects, if any. */
-  failAt: keyof ImageFiles | undefined;
+  failAt: FileStep | undefined;
 
-  private step(op: keyof ImageFiles, uri: string, detail?: CropRect | JpegOptions): void {
+  private step(op: FileStep, uri: string, detail?: CropRect | JpegOptions): void {
     this.calls.push(detail === undefined ? { op, uri } : { op, uri, detail });
     if (this.failAt === op) throw new Error(`${op} failed`);
   }
@@ -456,16 +456,19 @@ export class FakeImageFiles implements ImageFiles {
     return `file:///cache/copy-${this.calls.length}.jpg`;
   }
 
-  async readBase64(uri: string): Promise<string> {
-    this.step('readBase64', uri);
-    return `base64(${uri})`;
-  }
-
   async resizeJpeg(uri: string, options: JpegOptions): Promise<string> {
     this.step('resizeJpeg', uri, options);
     return `file:///cache/resized-${this.calls.length}.jpg`;
   }
+
+  /** Names both files it was given. */
+  shownAddress(copy: string, resized: string): string {
+    return `shown(${copy}, ${resized})`;
+  }
 }
+
+/** The image file operations that take time, and so may fail. */
+type FileStep = 'crop' | 'resizeJpeg';
 
 /** A bucket in memory that, like the real one, never replaces an object. */
 export class FakeCloudStorage implements CloudStorage {

@@ -8,18 +8,6 @@ import { createElement } from 'react';
 
 export type CoverPhotoProps = { uri: string; label: string; elementTiming?: string };
 
-/**
- * Starts decoding a photo that a cover photo will show soon, so that it shows at once. The
- * browser keeps the decoded picture for an image of the same address.
- */
-export function warmCoverPhoto(uri: string): void {
-  if (typeof Image === 'undefined') return;
-  const image = new Image();
-  image.decoding = 'async';
-  image.src = uri;
-  image.decode().catch(() => undefined);
-}
-
 export function CoverPhoto({ uri, label, elementTiming }: CoverPhotoProps) {
   return createElement('img', {
     src: uri,

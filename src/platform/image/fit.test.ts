@@ -1,4 +1,4 @@
-import { fitInside } from './fit';
+import { eighthsCovering, fitInside } from './fit';
 import { pictureSize } from './pictureSize';
 
 describe('fitting a picture inside its bound', () => {
@@ -40,6 +40,49 @@ describe('fitting a picture inside its bound', () => {
   it('refuses a bound or picture without area', () => {
     expect(() => fitInside({ width: 0, height: 10 }, { width: 10, height: 10 })).toThrow();
     expect(() => fitInside({ width: 10, height: 10 }, { width: 0, height: 10 })).toThrow();
+  });
+});
+
+describe('the reduced size a JPEG decodes at', () => {
+  it.each([
+    [
+      'a 12-megapixel photo for 1024 × 768: three eighths',
+      { width: 4000, height: 3000 },
+      { width: 1024, height: 768 },
+      { width: 1500, height: 1125 },
+    ],
+    [
+      'just over a quarter on one side: three eighths',
+      { width: 4000, height: 3000 },
+      { width: 1001, height: 700 },
+      { width: 1500, height: 1125 },
+    ],
+    [
+      'exactly a quarter',
+      { width: 4000, height: 3000 },
+      { width: 1000, height: 750 },
+      { width: 1000, height: 750 },
+    ],
+    [
+      'odd sides round up',
+      { width: 4001, height: 3001 },
+      { width: 1000, height: 750 },
+      { width: 1001, height: 751 },
+    ],
+    [
+      'a target as large as the photo: in full',
+      { width: 640, height: 480 },
+      { width: 640, height: 480 },
+      { width: 640, height: 480 },
+    ],
+    [
+      'a tiny target: one eighth at least',
+      { width: 4000, height: 3000 },
+      { width: 1, height: 1 },
+      { width: 500, height: 375 },
+    ],
+  ])('%s', (_, source, target, decoded) => {
+    expect(eighthsCovering(source, target)).toEqual(decoded);
   });
 });
 

@@ -14,3 +14,21 @@ export function fitInside(picture: Size, bound: Size): Size {
     height: Math.max(1, Math.round(picture.height * scale)),
   };
 }
+
+/**
+ * The size a JPEG decodes at, scaled by the least number of eighths that still covers
+ * `target` on both sides (a JPEG decoder scales by eighths without decoding in full).
+ */
+export function eighthsCovering(source: Size, target: Size): Size {
+  const eighths = Math.min(
+    8,
+    Math.max(
+      1,
+      Math.ceil(8 * Math.max(target.width / source.width, target.height / source.height)),
+    ),
+  );
+  return {
+    width: Math.ceil((source.width * eighths) / 8),
+    height: Math.ceil((source.height * eighths) / 8),
+  };
+}

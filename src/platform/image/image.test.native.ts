@@ -1,4 +1,3 @@
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { imageFiles } from './index';
@@ -73,10 +72,3 @@ it.each([
     ]);
   },
 );
-
-it('reads a file as base64 through the file system, and rejects for a missing file', async () => {
-  const uri = 'file:///mock/cache/copy.jpg';
-  new File(uri).write(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
-  await expect(imageFiles.readBase64(uri)).resolves.toBe('/9j/4A==');
-  await expect(imageFiles.readBase64('file:///mock/cache/none.jpg')).rejects.toThrow();
-});

@@ -1,9 +1,7 @@
 /**
  * Image files on phones: copies and resized JPEGs through expo-image-manipulator, which
- * writes each result to a new file in the app's cache, and base64 reads through
- * expo-file-system.
+ * writes each result to a new file in the app's cache.
  */
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { fitInside } from './fit';
@@ -17,10 +15,6 @@ export const imageFiles = {
     return saved.uri;
   },
 
-  async readBase64(uri: string): Promise<string> {
-    return new File(uri).base64();
-  },
-
   async resizeJpeg(uri: string, { bound, quality, rotation }: JpegOptions): Promise<string> {
     const source = await ImageManipulator.manipulate(uri).renderAsync();
     const size = fitInside(source, bound);
@@ -30,5 +24,13 @@ export const imageFiles = {
       .renderAsync();
     const saved = await resized.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
     return saved.uri;
+  },
+
+  /**
+   * The full-size copy's file: an image on a phone decodes a file for the size it is drawn
+   * at, so the photo keeps its detail on a dense screen at no cost in memory.
+   */
+  shownAddress(copy: string): string {
+    return copy;
   },
 } satisfies ImageFiles;

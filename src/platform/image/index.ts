@@ -1,11 +1,13 @@
 /**
- * Image files in the browser, over the page's local files (`../web/localFiles`). Resizing
- * decodes straight to the target size with `createImageBitmap` and encodes the JPEG on a
- * canvas: a camera picture of 12 megapixels is never drawn at full size. A crop of the whole
- * picture is a copy of its bytes, as a decode and encode would only lose quality.
+ * Image files in the browser, over the page's local files (`../sandboxTransport/localFiles`).
+ * Resizing decodes a JPEG at the least size the JPEG itself allows (an eighth step at or
+ * above the target, with WebCodecs' `ImageDecoder`), scales that on a canvas and encodes the
+ * JPEG there: a camera picture of 12 megapixels is never decoded at full size. Where the
+ * browser has no `ImageDecoder`, or it fails, `createImageBitmap` decodes and scales. A crop
+ * of the whole picture is a copy of its bytes, as a decode and encode would only lose quality.
  */
-import { blobToBase64, fileUri, putLocalFile, readLocalFile } from '../sandboxTransport/localFiles';
-import { fitInside } from './fit';
+import { fileUri, putLocalFile, readLocalFile } from '../sandboxTransport/localFiles';
+import { eighthsCovering, fitInside } from './fit';
 import { pictureSize } from './pictureSize';
 import type { CropRect, ImageFiles, JpegOptions, Size } from './types';
 
@@ -45,6 +47,44 @@ function encode(canvas: Surface['canvas'], type: string, quality?: number): Prom
   );
 }
 
+type Decoded = { picture: CanvasImageSource; close(): void };
+
+/** A JPEG decoded at a reduced size covering `target`; undefined where that is not to be had. */
+async function decodeReduced(blob: Blob, source: Size, target: Size): Promise<Decoded | undefined> {
+  if (blob.type !== 'image/jpeg' || typeof ImageDecoder === 'undefined') return undefined;
+  const desired = eighthsCovering(source, target);
+  let decoder: ImageDecoder | undefined;
+  try {
+    decoder = new ImageDecoder({
+      data: blob.stream(),
+      type: blob.type,
+      desiredWidth: desired.width,
+      desiredHeight: desired.height,
+    });
+    const { image } = await decoder.decode();
+    return { picture: image, close: () => image.close() };
+  } catch {
+    return undefined;
+  } finally {
+    decoder?.close();
+  }
+}
+
+/** The picture decoded and scaled to `size`, the reduced decode first where there is one. */
+async function decodeAt(blob: Blob, source: Size, size: Size): Promise<Decoded> {
+  const reduced = await decodeReduced(blob, source, size);
+  if (reduced) return reduced;
+  const bitmap = await createImageBitmap(blob, {
+    resizeWidth: size.width,
+    resizeHeight: size.height,
+    resizeQuality: 'high',
+  });
+  return { picture: bitmap, close: () => bitmap.close() };
+}
+
+/** Blob addresses of the page's files, one for each file shown. */
+const addresses = new Map<string, string>();
+
 function extensionOf(type: string): string {
   return type === 'image/png' ? 'png' : 'jpg';
 }
@@ -74,27 +114,34 @@ export const imageFiles = {
     return fileUri(putLocalFile('crops', extensionOf(type), copy));
   },
 
-  async readBase64(uri: string): Promise<string> {
-    return blobToBase64(readLocalFile(uri));
-  },
-
   async resizeJpeg(uri: string, { bound, quality, rotation }: JpegOptions): Promise<string> {
     const blob = readLocalFile(uri);
-    const size = fitInside(await sizeOf(blob), bound);
-    const bitmap = await createImageBitmap(blob, {
-      resizeWidth: size.width,
-      resizeHeight: size.height,
-      resizeQuality: 'high',
-    });
+    const source = await sizeOf(blob);
+    const size = fitInside(source, bound);
+    const decoded = await decodeAt(blob, source, size);
     const turns = (((Math.round(rotation / 90) % 4) + 4) % 4) as 0 | 1 | 2 | 3;
     const sideways = turns % 2 === 1;
     const out = sideways ? { width: size.height, height: size.width } : size;
     const { canvas, context } = surface(out);
     context.translate(out.width / 2, out.height / 2);
     context.rotate((turns * Math.PI) / 2);
-    context.drawImage(bitmap, -size.width / 2, -size.height / 2);
-    bitmap.close();
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(decoded.picture, -size.width / 2, -size.height / 2, size.width, size.height);
+    decoded.close();
     const jpeg = await encode(canvas, 'image/jpeg', quality / 100);
     return fileUri(putLocalFile('resized', 'jpg', jpeg));
+  },
+
+  /**
+   * The resized JPEG by a blob address: a browser decodes an image at its full size before
+   * drawing it, so the 12-megapixel copy would hold up the screen that shows it.
+   */
+  shownAddress(_copy: string, resized: string): string {
+    let address = addresses.get(resized);
+    if (!address) {
+      address = URL.createObjectURL(readLocalFile(resized));
+      addresses.set(resized, address);
+    }
+    return address;
   },
 } satisfies ImageFiles;

@@ -1,4 +1,4 @@
-/** Image files: a cropped copy, a file's content as base64 and a resized JPEG. */
+/** Image files: a cropped copy, a resized JPEG, and the address a picture shows from. */
 
 export type Size = { width: number; height: number };
 
@@ -16,8 +16,11 @@ export type JpegOptions = {
 export interface ImageFiles {
   /** Copies the rectangle of the picture at `uri` into a new file; answers the copy's URI. */
   crop(uri: string, rect: CropRect): Promise<string>;
-  /** The file's bytes as base64 text, without a prefix. */
-  readBase64(uri: string): Promise<string>;
   /** Writes a JPEG of the picture fitted inside the bound; answers the new file's URI. */
   resizeJpeg(uri: string, options: JpegOptions): Promise<string>;
+  /**
+   * The address an image shows a photo from, given its full-size copy and its resized JPEG:
+   * a file or blob address, never the picture's bytes as text.
+   */
+  shownAddress(copy: string, resized: string): string;
 }

@@ -1,34 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { AnyOpenRequest, ScreenNavigator, ScreenParams } from '../../navigation/routes';
+import type { ScreenParams } from '../../navigation/routes';
+import { fakeNavigator } from '../../navigation/testing';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import ImageTakenScreen from './ImageTakenScreen';
 
-type Move =
-  | { op: 'push'; request: AnyOpenRequest }
-  | { op: 'pop' }
-  | { op: 'broadcast'; link: string; payload: unknown };
-
-function fakeNavigator() {
-  const moves: Move[] = [];
-  const navigator: ScreenNavigator = {
-    push: (request) => moves.push({ op: 'push', request }),
-    reset: () => {
-      throw new Error('the upload screen never resets');
-    },
-    pop: () => moves.push({ op: 'pop' }),
-    broadcast: (link, payload) => moves.push({ op: 'broadcast', link, payload }),
-    setButtons: () => {
-      throw new Error('the upload screen has no nav-bar buttons');
-    },
-    setEventHandler: () => {},
-  };
-  return { navigator, moves };
-}
-
-const imageRaw = { data: 'AAAA', uri: 'file:///cache/resized.jpg' };
+const imageRaw = { uri: 'file:///cache/resized.jpg', shown: 'blob:photo' };
 
 async function open(
   params: Partial<ScreenParams['chirova.ImageTaken']> = {},
@@ -54,9 +33,7 @@ const linkOf = (path: string) => `https://storage.test/o/${encodeURIComponent(pa
 
 it('shows the photo and uploads the resized file at once, under a month folder', async () => {
   const { fakes } = await open({}, (f) => f.cloudStorage.hold());
-  expect(screen.getByLabelText('Your palm photo').props.source).toEqual({
-    uri: 'data:image/png;base64,AAAA',
-  });
+  expect(screen.getByLabelText('Your palm photo').props.source).toEqual({ uri: 'blob:photo' });
   expect(status()).toHaveTextContent('Uploading...');
   await act(async () => fakes.cloudStorage.release());
   await act(flush);

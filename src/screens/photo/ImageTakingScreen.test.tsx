@@ -1,38 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type {
-  AnyOpenRequest,
-  NavBarButtons,
-  NavigatorEventHandler,
-  ScreenNavigator,
-  ScreenParams,
-} from '../../navigation/routes';
+import type { ScreenParams } from '../../navigation/routes';
+import { fakeNavigator, type Move } from '../../navigation/testing';
 import type { PlatformName } from '../../platform/identity/types';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import ImageTakingScreen from './ImageTakingScreen';
 
-function fakeNavigator(fakes: Fakes) {
-  const moves: { op: 'push' | 'pop'; request?: AnyOpenRequest; loggedBefore: string[] }[] = [];
-  let handler: NavigatorEventHandler | null = null;
-  let buttons: NavBarButtons | undefined;
-  const navigator: ScreenNavigator = {
-    push: (request) =>
-      moves.push({ op: 'push', request, loggedBefore: [...fakes.facebook.logged] }),
-    reset: () => {
-      throw new Error('the capture screen never resets');
-    },
-    pop: () => moves.push({ op: 'pop', loggedBefore: [...fakes.facebook.logged] }),
-    broadcast: jest.fn(),
-    setButtons: (next) => (buttons = next),
-    setEventHandler: (next) => (handler = next),
-  };
-  return {
-    navigator,
-    moves,
-    buttons: () => buttons,
-    press: (id: string) => act(() => handler?.({ type: 'button', id })),
-  };
+/** The capture screen's navigator, noting with each move what had been logged before it. */
+function navigatorFor(fakes: Fakes) {
+  const loggedBefore = new Map<Move, string[]>();
+  const nav = fakeNavigator((move) => loggedBefore.set(move, [...fakes.facebook.logged]));
+  return { ...nav, loggedBefore: (move: Move | undefined) => move && loggedBefore.get(move) };
 }
 
 async function open(
@@ -45,7 +24,7 @@ async function open(
   for (const [key, value] of Object.entries(options.stored ?? {}))
     fakes.store.values.set(key, value);
   arrange?.(fakes);
-  const nav = fakeNavigator(fakes);
+  const nav = navigatorFor(fakes);
   render(
     <ImageTakingScreen
       params={options.params ?? { banid: '2162185', category: 10297 }}
@@ -58,7 +37,7 @@ async function open(
 
 const photo = (n: number) => ({ path: `/DCIM/${n}.jpg`, width: 4000, height: 3000 });
 const pushed = (nav: Awaited<ReturnType<typeof open>>['nav']) =>
-  nav.moves.map((move) => (move.op === 'pop' ? 'pop' : move.request?.screen));
+  nav.moves.map((move) => (move.op === 'push' ? move.request.screen : move.op));
 
 describe('creation', () => {
   it('loads the stored picture, sets "Skip", greets, settles the camera and reads the coupon flag', async () => {
@@ -127,10 +106,10 @@ describe('the capture chain', () => {
       version: '1.4.1.2',
     });
     expect(fakes.camera.shown).toBeUndefined();
+    expect(nav.loggedBefore(nav.moves[0])).toEqual(['Palm_Picture']);
     expect(nav.moves).toEqual([
       {
         op: 'push',
-        loggedBefore: ['Palm_Picture'],
         request: {
           screen: 'chirova.ImageTaken',
           title: 'Upload Image',
@@ -138,8 +117,8 @@ describe('the capture chain', () => {
             banid: '777',
             fromChat: true,
             imageRaw: {
-              data: 'base64(file:///cache/copy-1.jpg)',
-              uri: 'file:///cache/resized-3.jpg',
+              uri: 'file:///cache/resized-2.jpg',
+              shown: 'shown(file:///cache/copy-1.jpg, file:///cache/resized-2.jpg)',
             },
           },
         },
@@ -147,7 +126,7 @@ describe('the capture chain', () => {
     ]);
   });
 
-  it.each(['crop', 'readBase64', 'resizeJpeg'] as const)(
+  it.each(['crop', 'resizeJpeg'] as const)(
     'ends silently where %s fails, keeping the camera on for another capture',
     async (failAt) => {
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -196,7 +175,7 @@ describe('leaving', () => {
     act(() => fakes.camera.report('left', [photo(1)]));
     expect(nav.moves.map((move) => move.op)).toEqual(['pop']);
     act(() => fakes.camera.report('right', [photo(1)]));
-    expect(nav.moves[1]?.request).toEqual({
+    expect(nav.opened()[0]).toEqual({
       screen: 'chirova.Categories',
       title: 'Select a Category',
       params: { banid: '777' },
@@ -212,7 +191,7 @@ describe('leaving', () => {
         .mockImplementationOnce(() => new Promise((answer) => (grant = answer)));
     });
     await nav.press('skip');
-    expect(nav.moves[0]?.request).toMatchObject({
+    expect(nav.opened()[0]).toMatchObject({
       screen: 'chirova.Categories',
       params: { banid: '2162185', category: 10297 },
     });

@@ -1,8 +1,9 @@
 /**
  * The palm photo capture screen, `chirova.ImageTaking`: the camera under a hand guide and a
- * greeting pop-up. Its decisions live in `imageTakingModel.ts`.
+ * greeting pop-up. Its decisions live in `imageTakingModel.ts`, its waiting (camera access,
+ * the capture chain) in `captureController.ts`.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -13,31 +14,21 @@ import {
   View,
 } from 'react-native';
 
-import { photoDataUri, type ScreenProps, type StackNavigator } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
+import { useScreenModel } from '../../navigation/useScreenModel';
 import { platform } from '../../platform';
 import type { CameraReport } from '../../platform/camera/types';
-import { logEvent } from '../../services/analytics';
-import { readFlag } from '../../services/remoteFlags';
-import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
-import { warmCoverPhoto } from '../../ui/CoverPhoto';
 import { ImageButton } from '../../ui/ImageButton';
 import { ModalLayer } from '../../ui/modal/ModalLayer';
 import { useTextScale } from '../../ui/textScale';
+import { CaptureController } from './captureController';
 import {
-  afterPrepared,
+  closeGreeting,
   greetingCardLayout,
   GREETING_CARD_PADDING,
   initialTakingState,
-  onCameraReport,
-  onNavigatorEvent,
-  preparePhoto,
-  settleCameraAccess,
-  TAKING_BUTTONS,
-  type TakingEffect,
-  type TakingState,
 } from './imageTakingModel';
-import { devWarn } from '../../lib/quietly';
 
 const HAND_GUIDE = require('../../../assets/hand_guide.png');
 const BUTTON_BACKGROUND = require('../../../assets/buttonBackground.png');
@@ -51,123 +42,38 @@ const CAMERA_IMAGES = {
   captureButtonImage: require('../../../assets/cameraButton.png'),
 };
 
-/** Starts decoding the photo for the upload screen while the resize runs. */
-function warmPhoto(data: string): void {
-  warmCoverPhoto(photoDataUri(data));
-}
-
-type Instance = {
-  state: TakingState;
-  /** Once the screen has left, nothing switches the camera on again. */
-  departed: boolean;
-  /** Counts captures: only the newest capture's chain may finish. */
-  chain: number;
-};
-
 export default function ImageTakingScreen({
   params,
   navigator,
 }: ScreenProps<'chirova.ImageTaking'>) {
-  const instance = useRef<Instance | null>(null);
-  const [showCamera, setShowCamera] = useState(false);
-  const [popupHidden, setHidePopo] = useState(false);
-  const mounted = useRef(true);
-
-  const apply = useCallback((effects: readonly TakingEffect[], stack: StackNavigator) => {
-    const self = instance.current;
-    for (const effect of effects) {
-      switch (effect.type) {
-        case 'cameraOff':
-          if (self) self.departed = true;
-          setShowCamera(false);
-          break;
-        case 'logPalmPicture':
-          logEvent('Palm_Picture');
-          break;
-        case 'push':
-          stack.push(effect.request);
-          break;
-        case 'pop':
-          stack.pop();
-          break;
-      }
-    }
-  }, []);
-
-  // Creation, once, in this order: the app state and the stored picture, camera access,
-  // the nav-bar button, then the coupon link flag.
-  useLayoutEffect(() => {
-    if (instance.current) return;
-    const self: Instance = { state: initialTakingState(params), departed: false, chain: 0 };
-    instance.current = self;
-    AppConfig.init();
-    const config = AppConfig.config;
-    void config.loadImage();
-    const { camera, identity } = platform();
-    void settleCameraAccess(
-      {
-        os: identity.os,
-        getCameraAuth: () => config.getCameraAuth(),
-        setCameraAuth: () => config.setCameraAuth(),
-        camera,
-      },
-      () => {
-        if (!self.departed && mounted.current) setShowCamera(true);
-      },
-    );
-    navigator.setEventHandler((event) => apply(onNavigatorEvent(event, self.state), navigator));
-    navigator.setButtons(TAKING_BUTTONS);
-    void readFlag('mirvoda_app_');
-  }, [params, navigator, apply]);
+  const model = useScreenModel(() => initialTakingState(params), navigator);
+  const { state, apply, current } = model;
+  const controller = useRef<CaptureController | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    const made = new CaptureController({ apply, current }, navigator);
+    controller.current = made;
+    made.start();
+    return () => made.dispose();
+  }, [apply, current, navigator]);
 
-  const onReport = useCallback(
-    (report: CameraReport) => {
-      const self = instance.current;
-      if (!self || self.departed) return;
-      const outcome = onCameraReport(report, self.state);
-      if ('effects' in outcome) {
-        apply(outcome.effects, navigator);
-        return;
-      }
-      self.chain += 1;
-      const chain = self.chain;
-      preparePhoto(outcome.chain, platform().imageFiles, warmPhoto).then(
-        (imageRaw) => {
-          // A newer capture, or a departure meanwhile, ends this chain unseen.
-          if (chain !== self.chain || self.departed) return;
-          apply(afterPrepared(self.state, imageRaw), navigator);
-        },
-        (error: unknown) => {
-          devWarn('Preparing the photo failed', error);
-        },
-      );
-    },
-    [apply, navigator],
-  );
-
+  const onReport = useCallback((report: CameraReport) => controller.current?.report(report), []);
+  const closePopup = useCallback(() => apply(closeGreeting), [apply]);
   const window = useWindowDimensions();
   const CameraScreen = platform().camera.CameraScreen;
-  const closePopup = useCallback(() => setHidePopo(true), []);
 
   return (
     <View style={styles.root}>
       {/* One place for the camera from the start, so that the greeting's hold on the page
           also covers a camera that comes on after it opened. */}
       <View style={StyleSheet.absoluteFill}>
-        {showCamera ? (
+        {state.camera === 'on' ? (
           <CameraScreen
             leftButtonText="Cancel"
             rightButtonText="Done"
             {...CAMERA_IMAGES}
             onReport={onReport}
-            covered={!popupHidden}
+            covered={!state.popupHidden}
             style={StyleSheet.absoluteFill}
           />
         ) : (
@@ -184,7 +90,7 @@ export default function ImageTakingScreen({
           { width: Math.max(0, window.width - 150), height: Math.max(0, window.height - 150) },
         ]}
       />
-      {!popupHidden && <Greeting onClose={closePopup} windowWidth={window.width} />}
+      {!state.popupHidden && <Greeting onClose={closePopup} windowWidth={window.width} />}
     </View>
   );
 }

@@ -1,14 +1,10 @@
-import { FakeCloudStorage, FakeRandom } from '../../platform/testing';
 import type { RandomSource } from '../../platform/random/types';
 import {
   afterUploaded,
   initialTakenState,
-  NAME_DRAWS,
   onPressStatus,
   randomDigits,
   storagePath,
-  uploadPhoto,
-  whenClosed,
 } from './imageTakenModel';
 
 const bytes = (...values: number[]): RandomSource => {
@@ -42,97 +38,44 @@ describe('the storage path', () => {
   });
 });
 
-describe('the upload', () => {
-  const now = () => new Date(2026, 4, 20).getTime();
-
-  it('stores under a fresh name and answers the link', async () => {
-    const storage = new FakeCloudStorage();
-    const link = await uploadPhoto('file:///r.jpg', { storage, random: new FakeRandom(7), now });
-    const [path] = [...storage.objects.keys()];
-    expect(path).toMatch(/^May\/palm\d{9}\.jpg$/);
-    expect(link).toBe(`https://storage.test/o/${encodeURIComponent(path!)}?alt=media`);
-  });
-
-  it('never replaces: two uploads drawing the same name end as two objects', async () => {
-    const storage = new FakeCloudStorage();
-    // Two phones seeded alike draw the same first name.
-    const first = await uploadPhoto('file:///a.jpg', { storage, random: new FakeRandom(42), now });
-    const second = await uploadPhoto('file:///b.jpg', { storage, random: new FakeRandom(42), now });
-    expect(storage.attempts[0]).toBe(storage.attempts[1]);
-    expect(storage.attempts).toHaveLength(3);
-    expect([...storage.objects.values()]).toEqual(['file:///a.jpg', 'file:///b.jpg']);
-    expect(first).not.toBe(second);
-  });
-
-  it('gives up when every draw is taken, and fails with the upload or the link', async () => {
-    const storage = new FakeCloudStorage();
-    const same = () => ({ storage, random: bytes(3), now });
-    await uploadPhoto('file:///a.jpg', same());
-    await expect(uploadPhoto('file:///b.jpg', same())).rejects.toThrow('taken');
-    expect(storage.attempts).toHaveLength(1 + NAME_DRAWS);
-    expect(storage.objects.get('May/palm333333333.jpg')).toBe('file:///a.jpg');
-
-    for (const failAt of ['putFile', 'getDownloadURL'] as const) {
-      const failing = new FakeCloudStorage();
-      failing.failAt = failAt;
-      await expect(
-        uploadPhoto('file:///c.jpg', { storage: failing, random: new FakeRandom(), now }),
-      ).rejects.toThrow();
-    }
-  });
-});
-
 describe('after the upload', () => {
   const link = 'https://storage.test/o/May%2Fpalm1.jpg?alt=media';
+  const imageRaw = { uri: '', shown: '' };
+  const chat = initialTakenState({ imageRaw, banid: '777', fromChat: true });
+  const home = initialTakenState({ imageRaw, banid: '2162185' });
+  const categories = (params: object) => ({
+    type: 'push',
+    request: { screen: 'chirova.Categories', title: 'Select a Category', params },
+  });
+  const stored = { type: 'store', change: { change: 'image', link } };
+  const handedOn = { type: 'broadcast', link: 'Retake', payload: link };
 
-  it('goes back to the chat with the link, storing nothing', () => {
-    const state = initialTakenState({
-      imageRaw: { data: '', uri: '' },
-      banid: '777',
-      fromChat: true,
-    });
-    expect(afterUploaded(state, link)).toEqual([
-      { type: 'broadcast', link: 'Retake', payload: link },
-      { type: 'pop' },
-      { type: 'pop' },
-    ]);
+  it.each([
+    [
+      'goes back to the chat with the link, storing nothing',
+      chat,
+      false,
+      [handedOn, { type: 'pop' }, { type: 'pop' }],
+    ],
+    ['hands the link to the chat, but pops nothing, once closed', chat, true, [handedOn]],
+    [
+      'otherwise keeps the link as the palm picture and opens the categories',
+      home,
+      false,
+      [stored, categories({ image: link, banid: '2162185', category: undefined })],
+    ],
+    ['keeps the link, but opens nothing, once closed', home, true, [stored]],
+  ])('%s', (_, state, closed, effects) => {
+    expect(afterUploaded(state, link, closed).effects).toEqual(effects);
   });
 
-  it('otherwise keeps the link as the palm picture and opens the categories', () => {
-    const state = initialTakenState({ imageRaw: { data: '', uri: '' }, banid: '2162185' });
-    expect(afterUploaded(state, link)).toEqual([
-      { type: 'setImage', link },
-      { type: 'uploaded' },
-      {
-        type: 'push',
-        request: {
-          screen: 'chirova.Categories',
-          title: 'Select a Category',
-          params: { image: link, banid: '2162185', category: undefined },
-        },
-      },
-    ]);
-  });
-
-  it('moves no screen once the screen is closed', () => {
-    const chat = initialTakenState({ imageRaw: { data: '', uri: '' }, fromChat: true });
-    expect(whenClosed(afterUploaded(chat, link))).toEqual([
-      { type: 'broadcast', link: 'Retake', payload: link },
-    ]);
-  });
-
-  it('the status button does nothing before the upload, then uses the app-wide values', () => {
+  it('the status button does nothing before the link is kept, then uses the app-wide values', () => {
     const app = { image: link, banId: '555', category: 42 };
-    expect(onPressStatus(false, app)).toEqual([]);
-    expect(onPressStatus(true, app)).toEqual([
-      {
-        type: 'push',
-        request: {
-          screen: 'chirova.Categories',
-          title: 'Select a Category',
-          params: { image: link, banid: '555', category: 42 },
-        },
-      },
+    expect(onPressStatus(home, app).effects).toEqual([]);
+    expect(onPressStatus(chat, app).effects).toEqual([]);
+    const linked = afterUploaded(home, link).state;
+    expect(onPressStatus(linked, app).effects).toEqual([
+      categories({ image: link, banid: '555', category: 42 }),
     ]);
   });
 });

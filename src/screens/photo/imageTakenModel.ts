@@ -1,19 +1,31 @@
 /**
- * The palm photo upload screen's decisions: the storage path, the upload with its download
- * link, what happens once it is done and what the status button does.
+ * The palm photo upload screen's decisions: the storage path, where the upload stands, what
+ * happens once it is done and what the status button does. Plain functions answering steps;
+ * the upload itself and its pause are the upload controller's.
  */
-import type { AnyOpenRequest, ScreenParams } from '../../navigation/routes';
-import type { CloudStorage } from '../../platform/cloudStorage/types';
+import type { Step } from '../../navigation/effects';
+import type { ScreenParams } from '../../navigation/routes';
 import type { RandomSource } from '../../platform/random/types';
+import { openCategories, photoState, type PhotoState } from './photoModel';
 
-export type TakenState = {
-  banid: string | undefined;
-  category: number | undefined;
-  fromChat: boolean | undefined;
+/** Where the upload stands: under way, failed (and waiting for the user), or done. */
+export type UploadPhase = 'uploading' | 'failed' | 'uploaded';
+
+export type TakenState = PhotoState & {
+  /** The address the photo is shown from. */
+  photo: string;
+  phase: UploadPhase;
+  /** The link is the palm picture now: the status button opens the categories. */
+  linked: boolean;
 };
 
 export function initialTakenState(params: ScreenParams['chirova.ImageTaken']): TakenState {
-  return { banid: params.banid, category: params.category, fromChat: params.fromChat };
+  return {
+    ...photoState(params),
+    photo: params.imageRaw.shown,
+    phase: 'uploading',
+    linked: false,
+  };
 }
 
 export const MONTHS = [
@@ -50,35 +62,12 @@ export function storagePath(date: Date, random: RandomSource): string {
   return `${MONTHS[date.getMonth()]}/palm${randomDigits(9, random)}.jpg`;
 }
 
-/** Names drawn for one upload before it gives up, each time the drawn name was taken. */
-export const NAME_DRAWS = 5;
-
-export type UploadDeps = { storage: CloudStorage; random: RandomSource; now: () => number };
-
-/**
- * Uploads the file under a fresh name and answers its download link. A name that holds an
- * object already is never replaced: another is drawn. Rejects when every draw was taken or
- * the upload or the link request fails.
- */
-export async function uploadPhoto(uri: string, deps: UploadDeps): Promise<string> {
-  for (let draw = 0; draw < NAME_DRAWS; draw += 1) {
-    const path = storagePath(new Date(deps.now()), deps.random);
-    if ((await deps.storage.putFile(uri, path)) === 'stored') {
-      return deps.storage.getDownloadURL(path);
-    }
-  }
-  throw new Error('every name drawn was taken');
-}
-
 export const MOVE_ON_DELAY_MS = 1500;
 
 export const UPLOADING = 'Uploading...';
 export const UPLOADED = 'Upload successful!';
 export const UPLOAD_FAILED = 'The photo could not be uploaded.';
 export const TRY_AGAIN = 'Try again';
-
-/** Where the upload stands: under way, failed (and waiting for the user), or done. */
-export type UploadPhase = 'uploading' | 'failed' | 'uploaded';
 
 export function statusText(phase: UploadPhase): string {
   switch (phase) {
@@ -99,46 +88,36 @@ export function mayTryAgain(phase: UploadPhase): boolean {
   return phase === 'failed';
 }
 
-export type TakenEffect =
-  | { type: 'broadcast'; link: 'Retake'; payload: string }
-  | { type: 'pop' }
-  /** Sets `image` of the app state and stores it. */
-  | { type: 'setImage'; link: string }
-  | { type: 'uploaded' }
-  | { type: 'push'; request: AnyOpenRequest };
-
-function categories(params: ScreenParams['chirova.Categories']): TakenEffect {
-  return {
-    type: 'push',
-    request: { screen: 'chirova.Categories', title: 'Select a Category', params },
-  };
-}
-
-/** 1,500 ms after the link came: back to the chat with it, or keep it and go on. */
-export function afterUploaded(state: TakenState, link: string): TakenEffect[] {
-  if (state.fromChat) {
-    return [{ type: 'broadcast', link: 'Retake', payload: link }, { type: 'pop' }, { type: 'pop' }];
-  }
-  return [
-    { type: 'setImage', link },
-    { type: 'uploaded' },
-    categories({ image: link, banid: state.banid, category: state.category }),
-  ];
+/** The upload's phase moves on; nothing else changes with it. */
+export function enterPhase(state: TakenState, phase: UploadPhase): Step<TakenState> {
+  return { state: state.phase === phase ? state : { ...state, phase }, effects: [] };
 }
 
 /**
- * A screen that has already been closed does not move the stack: its pops and pushes would
- * act on whatever screen is on top by then.
+ * 1,500 ms after the link came: back to the chat with it, or keep it and go on. A screen
+ * that has been closed meanwhile does not move the stack (its pops and pushes would act on
+ * whatever screen is on top by then), but the link is still handed on or kept.
  */
-export function whenClosed(effects: readonly TakenEffect[]): TakenEffect[] {
-  return effects.filter((effect) => effect.type !== 'pop' && effect.type !== 'push');
+export function afterUploaded(state: TakenState, link: string, closed = false): Step<TakenState> {
+  if (state.fromChat) {
+    const back = closed ? [] : [{ type: 'pop' } as const, { type: 'pop' } as const];
+    return { state, effects: [{ type: 'broadcast', link: 'Retake', payload: link }, ...back] };
+  }
+  const next = openCategories({ image: link, banid: state.banid, category: state.category });
+  return {
+    state: { ...state, linked: true },
+    effects: [{ type: 'store', change: { change: 'image', link } }, ...(closed ? [] : [next])],
+  };
 }
 
 /** The status button works once the link is the palm picture, with the app-wide values. */
 export function onPressStatus(
-  uploaded: boolean,
+  state: TakenState,
   app: { image: string; banId: string | undefined; category: number },
-): TakenEffect[] {
-  if (!uploaded) return [];
-  return [categories({ image: app.image, banid: app.banId, category: app.category })];
+): Step<TakenState> {
+  if (!state.linked) return { state, effects: [] };
+  return {
+    state,
+    effects: [openCategories({ image: app.image, banid: app.banId, category: app.category })],
+  };
 }

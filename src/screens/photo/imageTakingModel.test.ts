@@ -1,108 +1,14 @@
-import type { PlatformName } from '../../platform/identity/types';
-import { FakeCamera, FakeImageFiles } from '../../platform/testing';
+import type { Step } from '../../navigation/effects';
 import {
   afterPrepared,
+  cameraGranted,
   greetingCardLayout,
-  CAMERA_RATIONALE,
   initialTakingState,
   onCameraReport,
   onNavigatorEvent,
-  preparePhoto,
   resizeBound,
-  settleCameraAccess,
-  STORAGE_RATIONALE,
   type TakingState,
 } from './imageTakingModel';
-
-describe('camera access', () => {
-  type Case = {
-    os: PlatformName;
-    stored?: boolean;
-    check?: boolean | Error;
-    request?: boolean | Error;
-    cameraDialog?: boolean | Error;
-    storageDialog?: boolean | Error;
-    asked: string[];
-    shown: boolean;
-  };
-  const refused = new Error('dialog failed');
-  it.each<[string, Case]>([
-    ['iOS, flag stored', { os: 'ios', stored: true, asked: [], shown: true }],
-    ['Android, flag stored', { os: 'android', stored: true, asked: [], shown: true }],
-    ['iOS, authorised already', { os: 'ios', check: true, asked: ['check'], shown: true }],
-    [
-      'iOS, granted on request',
-      { os: 'ios', request: true, asked: ['check', 'request'], shown: true },
-    ],
-    ['iOS, refused', { os: 'ios', asked: ['check', 'request'], shown: false }],
-    ['iOS, the status check throws', { os: 'ios', check: refused, asked: ['check'], shown: false }],
-    ['Android, granted', { os: 'android', asked: ['camera', 'storage'], shown: true }],
-    [
-      'Android, refused: the storage dialog follows anyway',
-      { os: 'android', cameraDialog: false, asked: ['camera', 'storage'], shown: false },
-    ],
-    [
-      'Android, granted, the storage dialog refused',
-      { os: 'android', storageDialog: false, asked: ['camera', 'storage'], shown: true },
-    ],
-    [
-      'Android, the camera dialog throws',
-      { os: 'android', cameraDialog: refused, asked: ['camera'], shown: false },
-    ],
-    [
-      'Android, the storage dialog throws',
-      { os: 'android', storageDialog: refused, asked: ['camera', 'storage'], shown: true },
-    ],
-  ])('%s', async (_, c) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const camera = new FakeCamera();
-    camera.authorized = c.check ?? false;
-    camera.authorizationAnswer = c.request ?? false;
-    camera.permissionAnswers.camera = c.cameraDialog ?? true;
-    camera.permissionAnswers.storage = c.storageDialog ?? true;
-    let shown = 0;
-    let stored = 0;
-    await settleCameraAccess(
-      {
-        os: c.os,
-        getCameraAuth: async () => c.stored === true,
-        setCameraAuth: () => (stored += 1),
-        camera,
-      },
-      () => (shown += 1),
-    );
-    expect(camera.asked).toEqual(c.asked);
-    expect(shown).toBe(c.shown ? 1 : 0);
-    // The flag is stored by a grant, never by an earlier flag.
-    expect(stored).toBe(c.shown && !c.stored ? 1 : 0);
-  });
-
-  it('shows the dialogs with the texts and buttons a user reads', async () => {
-    const camera = new FakeCamera();
-    camera.permissionAnswers.camera = false;
-    await settleCameraAccess(
-      { os: 'android', getCameraAuth: async () => false, setCameraAuth: () => {}, camera },
-      () => {},
-    );
-    expect(camera.rationales).toEqual([
-      {
-        title: 'Hi!',
-        message: 'Please take a picture of your palm ',
-        buttonNeutral: 'Ask Me Later',
-        buttonNegative: 'Cancel',
-        buttonPositive: 'OK',
-      },
-      {
-        title: 'Camera Storage Permission',
-        message: 'Chirova App needs access to your storage so you can save the pictures.',
-        buttonNeutral: 'Ask Me Later',
-        buttonNegative: 'Cancel',
-        buttonPositive: 'OK',
-      },
-    ]);
-    expect(camera.rationales).toEqual([CAMERA_RATIONALE, STORAGE_RATIONALE]);
-  });
-});
 
 const home: TakingState = initialTakingState({ banid: '2162185', category: 10297 });
 const chat: TakingState = initialTakingState({
@@ -111,51 +17,71 @@ const chat: TakingState = initialTakingState({
   fromChat: true,
   image: 'https://storage.test/old.jpg',
 });
+const on: TakingState = { ...home, camera: 'on' };
 const categories = (params: object) => ({
   type: 'push',
   request: { screen: 'chirova.Categories', title: 'Select a Category', params },
 });
 const photo = (n: number) => ({ path: `/DCIM/${n}.jpg`, width: 4000, height: 3000 });
+/** What a step leaves shown and does. */
+const seen = (step: Step<TakingState>) => ({ camera: step.state.camera, effects: step.effects });
 
 describe('presses and reports', () => {
   it.each([
     [
       '"Skip"',
       { type: 'button', id: 'skip' },
-      home,
-      [{ type: 'cameraOff' }, categories({ banid: '2162185', category: 10297 })],
+      on,
+      { camera: 'off', effects: [categories({ banid: '2162185', category: 10297 })] },
     ],
     [
       '"Skip" from a chat',
       { type: 'button', id: 'skip' },
       chat,
-      [{ type: 'cameraOff' }, { type: 'pop' }],
+      { camera: 'off', effects: [{ type: 'pop' }] },
     ],
-    ['another button', { type: 'button', id: 'retake' }, home, []],
-    ['a broadcast', { type: 'deepLink', link: 'Retake', payload: 'x' }, home, []],
-  ] as const)('%s', (_, event, state, effects) => {
-    expect(onNavigatorEvent(event, state)).toEqual(effects);
+    ['another button', { type: 'button', id: 'retake' }, on, { camera: 'on', effects: [] }],
+    [
+      'a broadcast',
+      { type: 'deepLink', link: 'Retake', payload: 'x' },
+      on,
+      { camera: 'on', effects: [] },
+    ],
+  ] as const)('%s', (_, event, state, outcome) => {
+    expect(seen(onNavigatorEvent(event, state))).toEqual(outcome);
   });
 
   it.each([
-    ['"Cancel" pops', 'left', [photo(1)], home, { effects: [{ type: 'pop' }] }],
+    ['"Cancel" pops', 'left', [photo(1)], on, { camera: 'on', effects: [{ type: 'pop' }] }],
     [
       '"Done" opens the categories with the affiliate id only, from a chat too',
       'right',
       [photo(1)],
-      chat,
-      { effects: [{ type: 'cameraOff' }, categories({ banid: '777' })] },
+      { ...chat, camera: 'on' },
+      { camera: 'off', effects: [categories({ banid: '777' })] },
     ],
-    ['a capture without a photo changes nothing', 'capture', [], home, { effects: [] }],
+    ['a capture without a photo changes nothing', 'capture', [], on, { camera: 'on', effects: [] }],
     [
-      'a capture takes the newest photo',
-      'capture',
-      [photo(1), photo(2)],
-      home,
-      { chain: photo(2) },
+      'a report once the camera is off changes nothing',
+      'right',
+      [photo(1)],
+      { ...on, camera: 'off' },
+      { camera: 'off', effects: [] },
     ],
   ] as const)('%s', (_, kind, photos, state, outcome) => {
-    expect(onCameraReport({ kind, photos }, state)).toEqual(outcome);
+    const answer = onCameraReport({ kind, photos }, state);
+    expect('step' in answer && seen(answer.step)).toEqual(outcome);
+  });
+
+  it('a capture takes the newest photo into the chain', () => {
+    expect(onCameraReport({ kind: 'capture', photos: [photo(1), photo(2)] }, on)).toEqual({
+      chain: photo(2),
+    });
+  });
+
+  it('access shows the camera only while it waits for it', () => {
+    expect(cameraGranted(home).state.camera).toBe('on');
+    expect(cameraGranted({ ...home, camera: 'off' }).state.camera).toBe('off');
   });
 });
 
@@ -168,49 +94,23 @@ describe('the capture chain', () => {
     expect(resizeBound(size)).toEqual(bound);
   });
 
-  it('copies the photo at full size, reads the copy as base64 and resizes the copy', async () => {
-    const files = new FakeImageFiles();
-    const raw = await preparePhoto({ path: '/DCIM/2.jpg', width: 3000, height: 4000 }, files);
-    expect(files.calls).toEqual([
-      {
-        op: 'crop',
-        uri: 'file:///DCIM/2.jpg',
-        detail: { originX: 0, originY: 0, width: 3000, height: 4000 },
-      },
-      { op: 'readBase64', uri: 'file:///cache/copy-1.jpg' },
-      {
-        op: 'resizeJpeg',
-        uri: 'file:///cache/copy-1.jpg',
-        detail: { bound: { width: 1024, height: 768 }, quality: 80, rotation: 0 },
-      },
-    ]);
-    expect(raw).toEqual({
-      data: 'base64(file:///cache/copy-1.jpg)',
-      uri: 'file:///cache/resized-3.jpg',
-    });
-  });
-
-  it.each(['crop', 'readBase64', 'resizeJpeg'] as const)('ends where %s fails', async (failAt) => {
-    const files = new FakeImageFiles();
-    files.failAt = failAt;
-    await expect(preparePhoto(photo(1), files)).rejects.toThrow(`${failAt} failed`);
-    expect(files.calls.map((call) => call.op).at(-1)).toBe(failAt);
-  });
-
-  it('ends with the event, the camera off and the upload screen', () => {
-    const imageRaw = { data: 'AAAA', uri: 'file:///cache/r.jpg' };
-    expect(afterPrepared(chat, imageRaw)).toEqual([
-      { type: 'logPalmPicture' },
-      { type: 'cameraOff' },
-      {
-        type: 'push',
-        request: {
-          screen: 'chirova.ImageTaken',
-          title: 'Upload Image',
-          params: { banid: '777', imageRaw, fromChat: true },
+  it('ends with the event and the upload screen, the camera off; or unseen once it is off', () => {
+    const imageRaw = { uri: 'file:///cache/r.jpg', shown: 'file:///cache/c.jpg' };
+    expect(seen(afterPrepared({ ...chat, camera: 'on' }, imageRaw))).toEqual({
+      camera: 'off',
+      effects: [
+        { type: 'log', event: { name: 'Palm_Picture', args: [] } },
+        {
+          type: 'push',
+          request: {
+            screen: 'chirova.ImageTaken',
+            title: 'Upload Image',
+            params: { banid: '777', imageRaw, fromChat: true },
+          },
         },
-      },
-    ]);
+      ],
+    });
+    expect(seen(afterPrepared({ ...chat, camera: 'off' }, imageRaw)).effects).toEqual([]);
   });
 });
 

@@ -1,31 +1,32 @@
 /**
- * The palm photo capture screen's decisions: camera access per platform, what each report of
- * the camera and each nav-bar press does, and the capture chain. Pure functions over their
- * inputs, or async steps over the facilities they are given; the screen applies the effects.
+ * The palm photo capture screen's decisions: what is shown (the camera, once access is
+ * given, and the greeting), what each report of the camera and each nav-bar press does, and
+ * where the capture chain ends. Plain functions answering steps; the waiting (for camera
+ * access, for the chain's files) is the capture controller's.
  */
-import type {
-  AnyOpenRequest,
-  ImageRaw,
-  NavigatorEvent,
-  ScreenParams,
-} from '../../navigation/routes';
-import type { Camera, CameraReport, PermissionRationale, Photo } from '../../platform/camera/types';
-import type { PlatformName } from '../../platform/identity/types';
-import type { ImageFiles, Size } from '../../platform/image/types';
-import { devWarn } from '../../lib/quietly';
+import { log, type Effect, type Step } from '../../navigation/effects';
+import type { ImageRaw, NavigatorEvent, ScreenParams } from '../../navigation/routes';
+import type { CameraReport, PermissionRationale, Photo } from '../../platform/camera/types';
+import type { Size } from '../../platform/image/types';
+import { openCategories, photoState, type PhotoState } from './photoModel';
 
-export type TakingState = {
-  banid: string | undefined;
-  category: number | undefined;
-  fromChat: boolean | undefined;
-};
+/**
+ * The camera waits for access, is on, or is off for good: once the screen has moved on
+ * (a skip, "Done", a photo taken), nothing switches it on again.
+ */
+export type CameraPhase = 'waiting' | 'on' | 'off';
+
+export type TakingState = PhotoState & { camera: CameraPhase; popupHidden: boolean };
 
 /** The screen reads `banid`, `category` and `fromChat`; `image` is ignored. */
 export function initialTakingState(params: ScreenParams['chirova.ImageTaking']): TakingState {
-  return { banid: params.banid, category: params.category, fromChat: params.fromChat };
+  return { ...photoState(params), camera: 'waiting', popupHidden: false };
 }
 
 export const TAKING_BUTTONS = { right: [{ id: 'skip', title: 'Skip' }] };
+
+/** What the screen does once created: the stored picture is read into the app state. */
+export const ON_CREATION: readonly Effect[] = [{ type: 'load', value: 'image' }];
 
 const DIALOG_BUTTONS = {
   buttonNeutral: 'Ask Me Later',
@@ -45,80 +46,46 @@ export const STORAGE_RATIONALE: PermissionRationale = {
   ...DIALOG_BUTTONS,
 };
 
-export type CameraAccess = {
-  os: PlatformName;
-  getCameraAuth: () => Promise<boolean>;
-  setCameraAuth: () => void;
-  camera: Pick<Camera, 'checkAuthorization' | 'requestAuthorization' | 'requestPermission'>;
-};
+const still = (state: TakingState): Step<TakingState> => ({ state, effects: [] });
 
-/**
- * Settles camera access: a stored flag shows the camera at once; otherwise iOS asks for the
- * status, then for authorisation, and Android shows the camera dialog and then, whatever
- * the answer, the storage dialog. Each grant shows the camera and stores the flag. Nothing
- * here rejects: a question that fails counts as refused (on Android it ends the asking).
- */
-export async function settleCameraAccess(access: CameraAccess, show: () => void): Promise<void> {
-  const granted = () => {
-    show();
-    access.setCameraAuth();
-  };
-  if (await access.getCameraAuth()) {
-    show();
-    return;
-  }
-  const { camera } = access;
-  try {
-    if (access.os === 'ios') {
-      if ((await camera.checkAuthorization()) || (await camera.requestAuthorization())) granted();
-      return;
-    }
-    if (await camera.requestPermission('camera', CAMERA_RATIONALE)) granted();
-    await camera.requestPermission('storage', STORAGE_RATIONALE);
-  } catch (error) {
-    devWarn('Asking for the camera failed', error);
-  }
+function cameraOff(state: TakingState, effects: readonly Effect[]): Step<TakingState> {
+  return { state: { ...state, camera: 'off' }, effects };
 }
 
-export type TakingEffect =
-  | { type: 'cameraOff' }
-  | { type: 'push'; request: AnyOpenRequest }
-  | { type: 'pop' }
-  | { type: 'logPalmPicture' };
+/** Access was given: the camera comes on, unless the screen has moved on meanwhile. */
+export function cameraGranted(state: TakingState): Step<TakingState> {
+  return state.camera === 'waiting'
+    ? { state: { ...state, camera: 'on' }, effects: [] }
+    : still(state);
+}
 
-export function categoriesRequest(
-  params: ScreenParams['chirova.Categories'],
-): Extract<TakingEffect, { type: 'push' }> {
-  return {
-    type: 'push',
-    request: { screen: 'chirova.Categories', title: 'Select a Category', params },
-  };
+export function closeGreeting(state: TakingState): Step<TakingState> {
+  return state.popupHidden ? still(state) : { state: { ...state, popupHidden: true }, effects: [] };
 }
 
 /** "Skip": the camera goes off, then back to a chat, or on to the categories. */
-export function onNavigatorEvent(event: NavigatorEvent, state: TakingState): TakingEffect[] {
-  if (event.type !== 'button' || event.id !== 'skip') return [];
-  if (state.fromChat) return [{ type: 'cameraOff' }, { type: 'pop' }];
-  return [
-    { type: 'cameraOff' },
-    categoriesRequest({ banid: state.banid, category: state.category }),
-  ];
+export function onNavigatorEvent(event: NavigatorEvent, state: TakingState): Step<TakingState> {
+  if (event.type !== 'button' || event.id !== 'skip') return still(state);
+  if (state.fromChat) return cameraOff(state, [{ type: 'pop' }]);
+  return cameraOff(state, [openCategories({ banid: state.banid, category: state.category })]);
 }
 
-/** What a camera report leads to: the chain for the newest photo, or effects. */
-export type ReportOutcome = { chain: Photo } | { effects: TakingEffect[] };
+/** What a camera report leads to: the chain for the newest photo, or a step. */
+export type ReportOutcome = { chain: Photo } | { step: Step<TakingState> };
 
 export function onCameraReport(report: CameraReport, state: TakingState): ReportOutcome {
+  // Reports that arrive once the camera went off come too late to count.
+  if (state.camera === 'off') return { step: still(state) };
   switch (report.kind) {
     case 'capture': {
       const newest = report.photos[report.photos.length - 1];
-      return newest ? { chain: newest } : { effects: [] };
+      return newest ? { chain: newest } : { step: still(state) };
     }
     case 'left':
-      return { effects: [{ type: 'pop' }] };
+      return { step: { state, effects: [{ type: 'pop' }] } };
     case 'right':
       // "Done" leads to the categories whether or not the screen came from a chat.
-      return { effects: [{ type: 'cameraOff' }, categoriesRequest({ banid: state.banid })] };
+      return { step: cameraOff(state, [openCategories({ banid: state.banid })]) };
   }
 }
 
@@ -131,36 +98,13 @@ export const JPEG_QUALITY = 80;
 export const JPEG_ROTATION = 0;
 
 /**
- * The chain's file steps, one after another: a full-size copy of the photo, its base64 text
- * and a resized JPEG of the copy. Rejects at the first step that fails.
+ * The chain's end: the event, then the upload screen, the camera off. A chain that ends
+ * once the camera is off already (the screen moved on meanwhile) ends unseen.
  */
-export async function preparePhoto(
-  photo: Photo,
-  files: ImageFiles,
-  /** Hears the base64 text as soon as it is read, while the resize runs. */
-  onData?: (data: string) => void,
-): Promise<ImageRaw> {
-  const copy = await files.crop(`file://${photo.path}`, {
-    originX: 0,
-    originY: 0,
-    width: photo.width,
-    height: photo.height,
-  });
-  const data = await files.readBase64(copy);
-  onData?.(data);
-  const uri = await files.resizeJpeg(copy, {
-    bound: resizeBound(photo),
-    quality: JPEG_QUALITY,
-    rotation: JPEG_ROTATION,
-  });
-  return { data, uri };
-}
-
-/** The chain's end: the event, the camera off, then the upload screen. */
-export function afterPrepared(state: TakingState, imageRaw: ImageRaw): TakingEffect[] {
-  return [
-    { type: 'logPalmPicture' },
-    { type: 'cameraOff' },
+export function afterPrepared(state: TakingState, imageRaw: ImageRaw): Step<TakingState> {
+  if (state.camera === 'off') return still(state);
+  return cameraOff(state, [
+    log('Palm_Picture'),
     {
       type: 'push',
       request: {
@@ -169,7 +113,7 @@ export function afterPrepared(state: TakingState, imageRaw: ImageRaw): TakingEff
         params: { banid: state.banid, imageRaw, fromChat: state.fromChat },
       },
     },
-  ];
+  ]);
 }
 
 /** The greeting card's space from each side of the window, and the least it gives up to. */
