@@ -1,4 +1,5 @@
-import { FakeCloudStorage, FakeRandom } from '../../platform/testing';
+import { FakeCloudStorage } from '../../platform/cloudStorage/testing';
+import { FakeRandom } from '../../platform/random/testing';
 import type { RandomSource } from '../../platform/random/types';
 import {
   afterUploaded,

@@ -1,5 +1,6 @@
 import type { PlatformName } from '../../platform/identity/types';
-import { FakeCamera, FakeImageFiles } from '../../platform/testing';
+import { FakeCamera } from '../../platform/camera/testing';
+import { FakeImageFiles } from '../../platform/image/testing';
 import {
   afterPrepared,
   greetingCardLayout,
