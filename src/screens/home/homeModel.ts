@@ -10,7 +10,7 @@ import type { PlatformName } from '../../platform/identity/types';
 import type { LaunchNotification } from '../../platform/notifications/types';
 import type { TrackingStatus } from '../../platform/tracking/types';
 import type { EventWithoutParams } from '../../services/analytics';
-import { field, isObject } from '../../services/json';
+import { field, isObject } from '../../lib/json';
 import { palmNotificationTarget } from '../../services/palmLines';
 import type { PushPayload } from '../../state/AppConfig';
 
