@@ -5,6 +5,15 @@
  */
 export type JsonObject = { readonly [key: string]: unknown };
 
+/** The value a JSON text holds; undefined when the text is no JSON (no JSON holds undefined). */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
