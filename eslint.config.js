@@ -27,9 +27,12 @@ const sdks = {
   group: NATIVE_SDKS,
   message: 'Native SDKs are imported only by src/platform/*/index.native.ts(x).',
 };
-/** A relative import whose path goes through one of these source folders. */
+/**
+ * An import of one of these source folders: a relative path that goes through it, or the
+ * path alias (`@/x` is `src/x`, tsconfig.json's `paths`) naming it.
+ */
 const through = (folders, message) => ({
-  regex: `^\\.{1,2}/(?:.*/)?(?:${folders.join('|')})(?:/|$)`,
+  regex: `^(?:\\.{1,2}/(?:.*/)?|@/)(?:${folders.join('|')})(?:/|$)`,
   message,
 });
 const screens = through(
@@ -102,6 +105,13 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // The alias resolves as tsconfig.json says, whichever folder ESLint runs from, so the
+    // import rules (cycles among them) follow `@/` imports as they follow relative ones.
+    settings: {
+      'import/resolver': { typescript: { project: require.resolve('./tsconfig.json') } },
     },
   },
   {

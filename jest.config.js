@@ -17,6 +17,8 @@ const LOGIC_TESTS = [
   'floatingButtonModel',
   'focusTrap',
   'http',
+  'imageTakenModel',
+  'imageTakingModel',
   'json',
   'launchParams',
   'expertListModel',
@@ -27,6 +29,9 @@ const LOGIC_TESTS = [
   'splashPicture',
 ];
 const logicTest = `/(${LOGIC_TESTS.join('|')})\\.test\\.ts$`;
+
+/** The one path alias, as tsconfig.json's `paths` writes it: `@/x` is `src/x`. */
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const outsideUnitTests = ['<rootDir>/e2e/', '<rootDir>/sandbox/', '<rootDir>/dist/'];
 
@@ -50,6 +55,7 @@ function phoneProject(preset) {
   const { watchPlugins: _watchPlugins, ...projectPreset } = preset;
   return {
     ...projectPreset,
+    moduleNameMapper: { ...preset.moduleNameMapper, ...moduleNameMapper },
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
     testPathIgnorePatterns: [
       ...(preset.testPathIgnorePatterns ?? []),
@@ -72,6 +78,9 @@ const logicProject = {
   testMatch: [`**/@(${LOGIC_TESTS.join('|')}).test.ts`],
   testPathIgnorePatterns: ['/node_modules/', ...outsideUnitTests],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
+  moduleNameMapper,
+  // The bundler's constant, as the phone presets set it: development warnings stay on.
+  globals: { __DEV__: true },
   transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'jest' } }] },
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest.quiet.ts'],

@@ -13,6 +13,7 @@
  */
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import { field, isObject } from '../lib/json';
 import { afterWebViewSteps } from '../platform/webView';
 import { backHandlers } from './backHandlers';
 
@@ -28,9 +29,12 @@ function stackOf(root: NavigationState | PartialState<NavigationState> | undefin
 }
 
 function entryOf(state: unknown): Entry | undefined {
-  const entry = (state as Record<string, unknown> | null)?.[KEY] as Partial<Entry> | undefined;
-  return typeof entry?.generation === 'number' && typeof entry.depth === 'number'
-    ? { generation: entry.generation, depth: entry.depth }
+  const entry = isObject(state) ? field(state, KEY) : undefined;
+  if (!isObject(entry)) return undefined;
+  const generation = field(entry, 'generation');
+  const depth = field(entry, 'depth');
+  return typeof generation === 'number' && typeof depth === 'number'
+    ? { generation, depth }
     : undefined;
 }
 

@@ -7,7 +7,8 @@ import { platform } from '../platform';
 import { settings } from '../settings';
 import type { ExpertId } from '../state/AppConfig';
 import { devWarn } from '../lib/quietly';
-import { field, isObject, isWellFormed, numeric, text, type JsonObject } from './json';
+import { fitsInAddress } from '../lib/addresses';
+import { field, isObject, numeric, text, type JsonObject } from '../lib/json';
 
 /** The service lists this expert in its pages, but the app never shows it from one. */
 export const EXCLUDED_EXPERT = '2520833';
@@ -75,7 +76,7 @@ const TEXT_FIELDS = [
  */
 function expertId(value: unknown): ExpertId | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string') return value !== '' && isWellFormed(value) ? value : undefined;
+  if (typeof value === 'string') return value !== '' && fitsInAddress(value) ? value : undefined;
   return undefined;
 }
 

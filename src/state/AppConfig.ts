@@ -4,6 +4,7 @@
  * throws to its caller. On a failure the fields keep their previous values.
  */
 import { fitsInAddress } from '../lib/addresses';
+import { parseJson } from '../lib/json';
 import { devWarn, quietly, quietlyOr } from '../lib/quietly';
 import { platform } from '../platform';
 import type { NotificationData } from '../platform/notifications/types';
@@ -45,12 +46,8 @@ export function defaultPromoLink(): string {
 
 /** Parses a stored list; answers undefined for anything but a JSON array, which counts as none. */
 function parseList(text: string): ExpertId[] | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as ExpertId[]) : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = parseJson(text);
+  return Array.isArray(value) ? (value as ExpertId[]) : undefined;
 }
 
 /**

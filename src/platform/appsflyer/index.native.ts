@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 import appsFlyerSdk from 'react-native-appsflyer';
 
+import { field, isObject } from '../../lib/json';
 import type { AppsFlyer, AppsFlyerInitOptions, ConversionAnswer, EventValues } from './types';
 
 /**
@@ -31,11 +32,7 @@ export const appsFlyer = {
   onInstallConversionData(handler: (answer: ConversionAnswer) => void): () => void {
     return appsFlyerSdk.onInstallConversionData((answer: unknown) => {
       // The SDK hands on whatever its bridge parsed; only an object can carry `data`.
-      const data =
-        typeof answer === 'object' && answer !== null
-          ? (answer as ConversionAnswer).data
-          : undefined;
-      handler({ data });
+      handler({ data: isObject(answer) ? field(answer, 'data') : undefined });
     });
   },
 } satisfies AppsFlyer;

@@ -3,6 +3,7 @@
  * the sandbox's attribution stand-in for the conversion answer and hands a non-null one to
  * every conversion handler that is still registered when it arrives.
  */
+import { isObject } from '../../lib/json';
 import { getSandboxJson, sandboxRoutes } from '../sandboxTransport/sandbox';
 import { enqueue } from '../sandboxTransport/sandboxQueue';
 import type { AppsFlyer, AppsFlyerInitOptions, ConversionAnswer, EventValues } from './types';
@@ -10,10 +11,6 @@ import type { AppsFlyer, AppsFlyerInitOptions, ConversionAnswer, EventValues } f
 type Handler = (answer: ConversionAnswer) => void;
 
 const handlers = new Set<Handler>();
-
-function isAnswer(value: unknown): value is ConversionAnswer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function deliver(answer: ConversionAnswer): void {
   for (const handler of [...handlers]) {
@@ -32,7 +29,7 @@ export const appsFlyer = {
     enqueue({ kind: 'call', facility: 'attribution', op: 'initSdk', args: { ...options } });
     getSandboxJson(sandboxRoutes.attribution)
       .then((answer) => {
-        if (isAnswer(answer)) deliver(answer);
+        if (isObject(answer)) deliver(answer);
       })
       // No answer is what an SDK without conversion data gives too.
       .catch(() => undefined);

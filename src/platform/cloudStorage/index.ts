@@ -6,6 +6,7 @@
  * metadata. Only a taken name (409) draws another; every other refusal fails the upload. The
  * download link is built from the object's token, as Firebase's own links are.
  */
+import { field, isObject } from '../../lib/json';
 import { readLocalFile } from '../sandboxTransport/localFiles';
 import { sandboxRoutes } from '../sandboxTransport/sandbox';
 import type { CloudStorage, UploadOutcome } from './types';
@@ -16,10 +17,9 @@ function objectRoute(path: string): string {
   return `${sandboxRoutes.storageObjects}/${encodeURIComponent(path)}`;
 }
 
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && Object.hasOwn(value, key)
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
+/** A field of the sandbox's JSON answer, or undefined when the answer is no object. */
+function answerField(answer: unknown, key: string): unknown {
+  return isObject(answer) ? field(answer, key) : undefined;
 }
 
 /** One sign-in for the page, shared by uploads under way; a failed one is tried again next time. */
@@ -29,8 +29,8 @@ async function signIn(): Promise<SignedIn> {
   const response = await fetch(sandboxRoutes.storageSignIn, { method: 'POST' });
   if (!response.ok) throw new Error(`the sign-in answered ${response.status}`);
   const answer: unknown = await response.json();
-  const userId = field(answer, 'userId');
-  const token = field(answer, 'token');
+  const userId = answerField(answer, 'userId');
+  const token = answerField(answer, 'token');
   if (typeof userId !== 'string' || userId === '' || typeof token !== 'string' || token === '') {
     throw new Error('the sign-in answered no user');
   }
@@ -79,7 +79,7 @@ export const cloudStorage = {
       headers: { accept: 'application/json', authorization: `Bearer ${auth}` },
     });
     if (!response.ok) throw new Error(`the object answered ${response.status}`);
-    const token = field(await response.json(), 'downloadTokens');
+    const token = answerField(await response.json(), 'downloadTokens');
     if (typeof token !== 'string' || token === '') throw new Error('the object has no token');
     const link = new URL(objectRoute(path), window.location.origin);
     link.searchParams.set('alt', 'media');

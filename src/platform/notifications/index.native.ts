@@ -16,6 +16,7 @@ import {
   setNotificationHandler,
 } from 'expo-notifications';
 
+import { isObject } from '../../lib/json';
 import type {
   AndroidChannel,
   LaunchNotification,
@@ -44,9 +45,7 @@ let launchAsked = false;
 function fromContent(title: unknown, data: unknown): LaunchNotification {
   const launch: LaunchNotification = {};
   if (typeof title === 'string') launch.title = title;
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-    launch.data = data as Record<string, unknown>;
-  }
+  if (isObject(data)) launch.data = data;
   return launch;
 }
 

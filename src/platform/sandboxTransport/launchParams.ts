@@ -2,6 +2,7 @@
  * The web build's launch parameters: the query the page was opened with. `?platform=` picks
  * the platform identity; `?notification=` says the app was launched by tapping a notification.
  */
+import { field, isObject, parseJson } from '../../lib/json';
 import type { PlatformName } from '../identity/types';
 import type { LaunchNotification } from '../notifications/types';
 
@@ -17,18 +18,6 @@ export function launchParam(name: string): string | null {
 
 export function parsePlatform(value: string | null | undefined): PlatformName | undefined {
   return value === 'ios' || value === 'android' ? value : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -49,12 +38,12 @@ export function parseLaunchNotification(
       return null;
     }
   }
-  if (!isRecord(parsed)) return null;
+  if (!isObject(parsed)) return null;
   const launch: LaunchNotification = {};
-  const title = Object.hasOwn(parsed, 'title') ? parsed.title : undefined;
-  const data = Object.hasOwn(parsed, 'data') ? parsed.data : undefined;
+  const title = field(parsed, 'title');
+  const data = field(parsed, 'data');
   if (typeof title === 'string') launch.title = title;
-  if (isRecord(data)) launch.data = data;
+  if (isObject(data)) launch.data = data;
   return launch;
 }
 

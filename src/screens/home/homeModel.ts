@@ -10,7 +10,7 @@ import { log, type Effect, type Reminder, type StoreChange } from '../../navigat
 import type { MenuParams, NavigatorEvent } from '../../navigation/routes';
 import type { LaunchNotification } from '../../platform/notifications/types';
 import type { TrackingStatus } from '../../platform/tracking/types';
-import { field, isObject } from '../../services/json';
+import { field, isObject } from '../../lib/json';
 import { palmNotificationTarget } from '../../services/palmLines';
 import type { PushPayload } from '../../state/AppConfig';
 import { FIRST_PSYCHICS } from '../../state/keys';

@@ -10,7 +10,7 @@ import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
 import { fitsInAddress } from '../../lib/addresses';
 import { quietly } from '../../lib/quietly';
-import { field, isObject } from '../json';
+import { field, isObject } from '../../lib/json';
 
 /** The affiliate id used until an attribution answer or a stored id says otherwise. */
 export const DEFAULT_BAN_IDS: Readonly<Record<PlatformName, string>> = {

@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
-import { isWellFormed, toWellFormed } from './json';
+import { toWellFormed } from './json';
 
-describe('texts an address can hold', () => {
+describe('the well-formed form of a text', () => {
   // Any UTF-16 sequence, lone surrogates included, as JSON may carry.
   const anyText = fc.string({ unit: fc.integer({ min: 0, max: 0xffff }).map(String.fromCharCode) });
 
-  it('are exactly those that percent-encode, and the well-formed form always does', () => {
+  it('changes only a text that does not percent-encode, and always percent-encodes', () => {
     fc.assert(
       fc.property(anyText, (value) => {
         let encodes = true;
@@ -15,11 +15,10 @@ describe('texts an address can hold', () => {
         } catch {
           encodes = false;
         }
-        expect(isWellFormed(value)).toBe(encodes);
         const whole = toWellFormed(value);
+        expect(whole === value).toBe(encodes);
         expect(whole).toHaveLength(value.length);
         expect(() => encodeURIComponent(whole)).not.toThrow();
-        if (encodes) expect(whole).toBe(value);
       }),
       { numRuns: 500 },
     );

@@ -5,6 +5,15 @@
  */
 export type JsonObject = { readonly [key: string]: unknown };
 
+/** The value a JSON text holds; undefined when the text is no JSON (no JSON holds undefined). */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -33,7 +42,8 @@ const isLow = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
 /**
  * The text with each lone UTF-16 surrogate replaced by U+FFFD, as a browser reads an address.
- * JSON may carry lone surrogates, and percent-encoding one throws.
+ * JSON may carry lone surrogates, and percent-encoding one throws (`fitsInAddress` in
+ * addresses.ts tells whether a text holds one).
  */
 export function toWellFormed(value: string): string {
   let whole = '';
@@ -47,9 +57,4 @@ export function toWellFormed(value: string): string {
     }
   }
   return whole;
-}
-
-/** Whether a text holds no lone surrogate, so an address can hold it. */
-export function isWellFormed(value: string): boolean {
-  return toWellFormed(value) === value;
 }

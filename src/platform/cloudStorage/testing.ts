@@ -1,0 +1,35 @@
+/** The facility's double for unit tests, installed by `installFakes()` (../testing.ts). */
+import type { CloudStorage, UploadOutcome } from './types';
+
+/** A bucket in memory that, like the real one, never replaces an object. */
+export class FakeCloudStorage implements CloudStorage {
+  readonly objects = new Map<string, string>();
+  readonly attempts: string[] = [];
+  failAt: 'putFile' | 'getDownloadURL' | undefined;
+  /** While set, uploads wait for `release()`. */
+  private held: (() => void)[] | undefined;
+
+  hold(): void {
+    this.held ??= [];
+  }
+
+  release(): void {
+    const waiting = this.held ?? [];
+    this.held = undefined;
+    for (const go of waiting) go();
+  }
+
+  async putFile(localUri: string, path: string): Promise<UploadOutcome> {
+    this.attempts.push(path);
+    if (this.held) await new Promise<void>((go) => this.held?.push(go));
+    if (this.failAt === 'putFile') throw new Error('upload failed');
+    if (this.objects.has(path)) return 'taken';
+    this.objects.set(path, localUri);
+    return 'stored';
+  }
+
+  async getDownloadURL(path: string): Promise<string> {
+    if (this.failAt === 'getDownloadURL' || !this.objects.has(path)) throw new Error('no link');
+    return `https://storage.test/o/${encodeURIComponent(path)}?alt=media`;
+  }
+}

@@ -1,0 +1,19 @@
+/** The facility's double for unit tests, installed by `installFakes()` (../testing.ts). */
+import type { Messaging } from './types';
+
+/** Push messaging: the permission answer and the topics subscribed to. */
+export class FakeMessaging implements Messaging {
+  granted: boolean | Error = true;
+  permissionRequests = 0;
+  readonly topics: string[] = [];
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    if (this.granted instanceof Error) throw this.granted;
+    return this.granted;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.push(topic);
+  }
+}

@@ -1,0 +1,27 @@
+/** The facility's double for unit tests, installed by `installFakes()` (../testing.ts). */
+import { useImperativeHandle } from 'react';
+
+import type { WebViewComponent, WebViewProps } from './types';
+
+function fakeWebViewOf(fake: FakeWebView): WebViewComponent {
+  return function FakeWebViewComponent(props: WebViewProps) {
+    fake.renders.push(props);
+    useImperativeHandle(props.ref, () => ({
+      goBack: () => void (fake.goBacks += 1),
+      reload: () => void (fake.reloads += 1),
+    }));
+    return null;
+  };
+}
+
+/** A web view that draws nothing, keeps the props of every render (latest last) and counts its commands. */
+export class FakeWebView {
+  readonly renders: WebViewProps[] = [];
+  goBacks = 0;
+  reloads = 0;
+  readonly Component: WebViewComponent = fakeWebViewOf(this);
+
+  get latest(): WebViewProps | undefined {
+    return this.renders[this.renders.length - 1];
+  }
+}
