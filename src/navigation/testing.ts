@@ -5,13 +5,16 @@
  */
 import { act } from '@testing-library/react-native';
 
+import { runEffects } from './interpreter';
 import type {
   AnyOpenRequest,
   NavBarButtons,
   NavigatorEvent,
   NavigatorEventHandler,
   ScreenNavigator,
+  StackNavigator,
 } from './routes';
+import type { ModelPort } from './useScreenModel';
 
 export type Move =
   | { op: 'push' | 'reset'; request: AnyOpenRequest }
@@ -75,6 +78,19 @@ export function fakeNavigator(onMove?: (move: Move) => void): FakeNavigator {
         took = backHandler?.() ?? false;
       });
       return took;
+    },
+  };
+}
+
+/** A screen model without a screen, for controller tests: it keeps the state and runs the effects. */
+export function modelHost<S>(initial: S, navigator: StackNavigator): ModelPort<S> {
+  let state = initial;
+  return {
+    current: () => state,
+    apply: (update) => {
+      const step = typeof update === 'function' ? update(state) : update;
+      state = step.state;
+      runEffects(step.effects, navigator);
     },
   };
 }

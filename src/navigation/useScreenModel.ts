@@ -20,6 +20,9 @@ export type ScreenModel<S> = {
   current: () => S;
 };
 
+/** What a controller needs of its screen's model: its state now, and the way to change it. */
+export type ModelPort<S> = Pick<ScreenModel<S>, 'apply' | 'current'>;
+
 /** `create` builds the first state from the parameters and the app state; it does nothing. */
 export function useScreenModel<S>(create: () => S, navigator: StackNavigator): ScreenModel<S> {
   const [state, setState] = useState(create);

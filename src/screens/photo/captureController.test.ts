@@ -4,7 +4,7 @@ import { FakeCamera, FakeImageFiles, flush, installFakes } from '../../platform/
 import { AppConfig } from '../../state/AppConfig';
 import { CaptureController, preparePhoto, settleCameraAccess } from './captureController';
 import { CAMERA_RATIONALE, initialTakingState, STORAGE_RATIONALE } from './imageTakingModel';
-import { modelHost } from './testing';
+import { modelHost } from '../../navigation/testing';
 
 describe('camera access', () => {
   type Case = {

@@ -25,7 +25,7 @@ import {
   TAKING_BUTTONS,
   type TakingState,
 } from './imageTakingModel';
-import type { ModelPort } from './screenModelPort';
+import type { ModelPort } from '../../navigation/useScreenModel';
 
 export type CameraAccess = {
   os: PlatformName;

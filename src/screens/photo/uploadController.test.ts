@@ -3,7 +3,7 @@ import { FakeCloudStorage, FakeRandom, flush, installFakes } from '../../platfor
 import type { RandomSource } from '../../platform/random/types';
 import { AppConfig } from '../../state/AppConfig';
 import { initialTakenState } from './imageTakenModel';
-import { modelHost } from './testing';
+import { modelHost } from '../../navigation/testing';
 import { NAME_DRAWS, UploadController, uploadPhoto } from './uploadController';
 
 const bytes = (...values: number[]): RandomSource => {

@@ -18,7 +18,7 @@ import {
   storagePath,
   type TakenState,
 } from './imageTakenModel';
-import type { ModelPort } from './screenModelPort';
+import type { ModelPort } from '../../navigation/useScreenModel';
 
 /** Names drawn for one upload before it gives up, each time the drawn name was taken. */
 export const NAME_DRAWS = 5;
