@@ -1,10 +1,9 @@
-import { fakeNavigator } from '../../navigation/testing';
+import { fakeNavigator, modelHost } from '../../navigation/testing';
 import type { PlatformName } from '../../platform/identity/types';
 import { FakeCamera, FakeImageFiles, flush, installFakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import { CaptureController, preparePhoto, settleCameraAccess } from './captureController';
 import { CAMERA_RATIONALE, initialTakingState, STORAGE_RATIONALE } from './imageTakingModel';
-import { modelHost } from '../../navigation/testing';
 
 describe('camera access', () => {
   type Case = {

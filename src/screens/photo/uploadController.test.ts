@@ -1,9 +1,8 @@
-import { fakeNavigator } from '../../navigation/testing';
+import { fakeNavigator, modelHost } from '../../navigation/testing';
 import { FakeCloudStorage, FakeRandom, flush, installFakes } from '../../platform/testing';
 import type { RandomSource } from '../../platform/random/types';
 import { AppConfig } from '../../state/AppConfig';
 import { initialTakenState } from './imageTakenModel';
-import { modelHost } from '../../navigation/testing';
 import { NAME_DRAWS, UploadController, uploadPhoto } from './uploadController';
 
 const bytes = (...values: number[]): RandomSource => {
