@@ -4,27 +4,9 @@
  * their code and pictures (aim: nothing).
  */
 import { chromium } from '@playwright/test';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { chromiumPath, rootArgs } from '../e2e/chromium';
-
-const root = join(import.meta.dirname, '..');
-
-type SandboxServer = {
-  listen(options: { port: number; host: string }): Promise<string>;
-  close(): Promise<void>;
-};
-
-/** The sandbox serving a build, as the journeys use it (its own program, loaded by path). */
-async function sandboxServer(distDir: string): Promise<{ server: SandboxServer; url: string }> {
-  const module = (await import(pathToFileURL(join(root, 'sandbox', 'server.ts')).href)) as {
-    buildServer(options: { distDir: string }): SandboxServer;
-  };
-  const server = module.buildServer({ distDir });
-  const url = await server.listen({ port: 0, host: '127.0.0.1' });
-  return { server, url };
-}
+import { serveSandbox } from './ports';
 
 /** Counts React commits through the hook React looks for at start (as its dev tools do). */
 function commitCounter(): void {
@@ -84,7 +66,8 @@ async function scriptedScroll(page: import('@playwright/test').Page): Promise<Sc
 
 /** React commits while each palm line screen scrolls, after it has settled. */
 export async function linesScroll(distDir: string) {
-  const { server, url } = await sandboxServer(distDir);
+  const served = await serveSandbox(distDir);
+  const url = served.origin;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: rootArgs });
   const later = 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)';
   const open = async (palm: number) => {
@@ -131,7 +114,7 @@ export async function linesScroll(distDir: string) {
     return { menu: await open(0), detail: await open(4), loadedAtStart: atStart.length };
   } finally {
     await browser.close();
-    await server.close();
+    await served.close();
   }
 }
 

@@ -11,7 +11,8 @@ import { precompress } from './webApp.ts';
 export const rootDir = join(import.meta.dirname, '..');
 export const distDir = join(rootDir, 'dist');
 
-const sourceDirs = ['src', 'assets', 'public'];
+// `metro/` holds the stand-ins metro.config.js puts in place of left-out components.
+const sourceDirs = ['src', 'assets', 'public', 'metro'];
 const sourceFiles = [
   'index.ts',
   'app.json',

@@ -6,9 +6,14 @@
  * For measurements, `window.chirovaCamera.feed(blob, width, height)` hands a picture to the
  * capture screen on show as if the camera had taken it.
  */
+import { Camera } from 'expo-camera';
+
 import { dataUriToBlob, fileUri, putLocalFile } from '../sandboxTransport/localFiles';
 import { CaptureScreen, type CapturedPicture } from './CaptureScreen';
 import type { CameraScreenProps, Photo } from './types';
+
+/** expo-camera's permission questions, loaded in this chunk with the screen. */
+export const ExpoCamera = Camera;
 
 function keepBlob(blob: Blob, width: number, height: number): Photo {
   const path = putLocalFile('DCIM', blob.type === 'image/png' ? 'png' : 'jpg', blob);

@@ -10,7 +10,11 @@ import { StyleSheet, View } from 'react-native';
 import { enqueue } from '../sandboxTransport/sandboxQueue';
 import type { Camera, CameraScreenProps } from './types';
 
-const LoadedCameraScreen = lazy(() => import('./BrowserCameraScreen'));
+// One chunk holds the screen and expo-camera: were the permission questions to import
+// expo-camera apart, the two chunks would share it and the bundler would move it into the
+// chunk every start loads.
+const browserCamera = () => import('./BrowserCameraScreen');
+const LoadedCameraScreen = lazy(browserCamera);
 
 function BrowserCameraScreen(props: CameraScreenProps) {
   return (
@@ -25,7 +29,7 @@ function record(op: string, args: object): void {
 }
 
 async function expoCamera() {
-  return (await import('expo-camera')).Camera;
+  return (await browserCamera()).ExpoCamera;
 }
 
 async function askForCamera(): Promise<boolean> {

@@ -1,0 +1,6 @@
+import { leftOut } from './leftOut';
+
+export const ReanimatedFlatList = leftOut(
+  "reanimated's FlatList",
+  'wrap FlatList with createAnimatedComponent',
+);
