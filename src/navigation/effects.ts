@@ -33,7 +33,12 @@ export type StoreChange =
   | { change: 'firstPsychics'; ids: readonly ExpertId[] }
   /** A paid session started: the next line opens, and its unlock event is logged. */
   | { change: 'paidSession' }
-  | { change: 'usedPsychic'; id: ExpertId };
+  | { change: 'usedPsychic'; id: ExpertId }
+  // The category screen's unlock and completion pop-ups.
+  /** "Take me to the ...": `line` becomes the current line and the unlock level goes to 0. */
+  | { change: 'unlockTaken'; line: number }
+  /** "Claim My Coupon": the unlock level goes to 0. */
+  | { change: 'couponClaimed' };
 
 /** A stored value the screen shows, read again from the store into the app state. */
 export type StoredValue = 'image' | 'progress' | 'unlock' | 'usedPsychics' | 'firstPsychics';

@@ -7,7 +7,12 @@ import { quietly } from '../lib/quietly';
 import { platform } from '../platform';
 import { logEvent, logPurchase, subscribeToTopic } from '../services/analytics';
 import type { EventName } from '../services/analytics';
-import { applyPalmNotification, startPaidSession } from '../services/palmLines';
+import {
+  applyPalmNotification,
+  claimCoupon,
+  startPaidSession,
+  takeMeToUnlocked,
+} from '../services/palmLines';
 import { AppConfig } from '../state/AppConfig';
 import type { Effect, LoggedEvent, StoreChange, StoredValue } from './effects';
 import type { StackNavigator } from './routes';
@@ -46,6 +51,13 @@ function store(change: StoreChange, config: AppConfig): void {
     }
     case 'usedPsychic':
       config.addUsedPsychic(change.id);
+      break;
+    // The category screen's unlock and completion pop-ups.
+    case 'unlockTaken':
+      takeMeToUnlocked(config, change.line - 1);
+      break;
+    case 'couponClaimed':
+      claimCoupon(config);
       break;
   }
 }

@@ -1,10 +1,11 @@
 /**
- * The expert list's decisions: paging by scroll marks, the page requests, and how answers
- * join the list. `ExpertPager` holds the paging state the screen keeps; the view only
- * forwards scroll offsets, runs the debounced load and draws the list.
+ * The expert list's decisions: paging by scroll marks, the page requests, how answers join
+ * the list, and what the screen shows. `ExpertPager` holds the paging state the list's
+ * controller keeps; the view only forwards drawings, scroll offsets and presses.
  */
+import type { Effect } from '../../navigation/effects';
+import type { AnyOpenRequest, OpenRequest } from '../../navigation/routes';
 import type { Expert } from '../../services/expertApi';
-import type { OpenRequest } from '../../navigation/routes';
 import type { AppConfig, ExpertId } from '../../state/AppConfig';
 import type { PlatformName } from '../../platform/identity/types';
 import { Colors } from '../../ui/Colors';
@@ -137,8 +138,9 @@ export function sortOf(category: unknown): number {
   return typeof category === 'number' && Number.isInteger(category) ? category : 0;
 }
 
-/** What one row keeps from its first drawing: its prices and both push requests. */
+/** What one row keeps from the app state it was prepared with: its prices and both push requests. */
 export type PreparedRow = {
+  rate: number;
   newFee: number | undefined;
   estrellas: number[];
   navState: OpenRequest<'chirova.Artist'>;
@@ -156,7 +158,7 @@ export const WEB_SESSION_BAR = {
   },
 } as const;
 
-/** Prepares a row's push requests with the app state of this instant. */
+/** Prepares a row's prices and push requests with the app state given. */
 export function prepareRow(
   expert: Expert,
   config: Pick<AppConfig, 'rate' | 'banId' | 'category' | 'linkAppVersion' | 'image'>,
@@ -172,6 +174,7 @@ export function prepareRow(
     linkAppVersion: config.linkAppVersion,
   });
   return {
+    rate: config.rate,
     newFee,
     estrellas: stars,
     navState: {
@@ -191,4 +194,61 @@ export function prepareRow(
       ...WEB_SESSION_BAR,
     },
   };
+}
+
+/** One listed expert and what its row was prepared with. */
+export type ListRow = { readonly expert: Expert; readonly prepared: PreparedRow };
+
+/** What the list screen shows, and the facts of its creation. */
+export type ListState = {
+  /** The loading view, until the first answer. */
+  loading: boolean;
+  /** The first page failed: the message and "Try again" show. */
+  failed: boolean;
+  rows: readonly ListRow[];
+  os: PlatformName;
+  /** The list's sort, from its parameters. */
+  sort: number;
+  /** The affiliate id sent with every page request: the app state's at creation. */
+  banid: string | undefined;
+};
+
+/** The list's first state, from its parameters, the app state and the platform. */
+export function initialListState(
+  params: { category?: unknown },
+  config: Pick<AppConfig, 'banId'>,
+  os: PlatformName,
+): ListState {
+  return {
+    loading: true,
+    failed: false,
+    rows: [],
+    os,
+    sort: sortOf(params.category),
+    banid: config.banId,
+  };
+}
+
+/**
+ * The list after the pager changed: `added` are the experts the last answer listed, prepared
+ * with the app state as that answer arrived.
+ */
+export function shownFrom(
+  state: ListState,
+  pager: Pick<ExpertPager, 'showLoading' | 'firstFailed'>,
+  added: readonly ListRow[] = [],
+): ListState {
+  if (state.loading === pager.showLoading && state.failed === pager.firstFailed && !added.length)
+    return state;
+  return {
+    ...state,
+    loading: pager.showLoading,
+    failed: pager.firstFailed,
+    rows: added.length ? [...state.rows, ...added] : state.rows,
+  };
+}
+
+/** A press on a row, or on its "Start Reading": the prepared screen opens. */
+export function rowPressed(request: AnyOpenRequest): Effect[] {
+  return [{ type: 'push', request }];
 }

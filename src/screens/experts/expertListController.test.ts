@@ -1,0 +1,89 @@
+import { flush, installFakes, type Fakes } from '../../platform/testing';
+import { AppConfig } from '../../state/AppConfig';
+import { createListState, ExpertListController } from './expertListController';
+import { testHost } from './testHost';
+
+const pageOf = (url: string) => Number(new URL(url).searchParams.get('index'));
+const isPage = (url: string) => url.includes('/categories/');
+
+function openList(total: number) {
+  const fakes = installFakes('android');
+  AppConfig.resetForTests();
+  fakes.http.fallback = (url) => {
+    const index = pageOf(url);
+    const ids = Array.from(
+      { length: Math.max(0, Math.min(30, total - index + 1)) },
+      (_, i) => index + i,
+    );
+    return JSON.stringify({ experts: ids.map((id) => ({ id, fee: 3 })), total });
+  };
+  const host = testHost(createListState({ category: 6 }));
+  const list = new ExpertListController(host.state(), host.apply);
+  const pages = () => fakes.http.requested.filter(isPage).map(pageOf);
+  return { fakes, host, list, pages };
+}
+
+async function advance(fakes: Fakes, ms: number) {
+  fakes.timers.advance(ms);
+  await flush();
+}
+
+describe('the expert list’s page loads', () => {
+  it('go out 400 ms after the last ask, each due start once, and none after the end', async () => {
+    const { fakes, host, list, pages } = openList(1000);
+    list.ask();
+    await advance(fakes, 399);
+    list.ask();
+    await advance(fakes, 399);
+    expect(pages()).toEqual([]);
+    await advance(fakes, 1);
+    expect(pages()).toEqual([1]);
+    expect(host.state()).toMatchObject({ loading: false, failed: false });
+    expect(host.state().rows).toHaveLength(30);
+
+    // Marks passed while a load waits are all requested; asks with nothing due send nothing.
+    for (const offset of [400, 1100, 1800]) list.scrolled(offset);
+    list.ask();
+    await advance(fakes, 400);
+    list.ask();
+    await advance(fakes, 400);
+    expect(pages()).toEqual([1, 31, 61, 91]);
+    expect(host.state().rows.map((row) => row.expert.id)).toHaveLength(120);
+
+    // An answer that arrives after the end is dropped; later reports send nothing.
+    list.scrolled(2500);
+    await advance(fakes, 400);
+    const shown = host.state();
+    list.scrolled(3200);
+    fakes.timers.advance(400);
+    list.end();
+    await flush();
+    list.scrolled(3900);
+    list.ask();
+    await advance(fakes, 2000);
+    expect(pages()).toEqual([1, 31, 61, 91, 121, 151]);
+    expect(host.state()).toBe(shown);
+  });
+
+  it('prepares each row with the app state as its page arrives, and keeps it', async () => {
+    const { fakes, host, list } = openList(1000);
+    AppConfig.init();
+    const config = AppConfig.config;
+    config.rate = 0.5;
+    config.banId = 'first';
+    list.ask();
+    await advance(fakes, 400);
+    config.rate = 1;
+    config.banId = 'second';
+    list.scrolled(400);
+    await advance(fakes, 400);
+    const rows = host.state().rows;
+    expect([rows[0]!.prepared.rate, rows[0]!.prepared.newFee, rows[30]!.prepared.rate]).toEqual([
+      0.5, 1.5, 1,
+    ]);
+    expect(rows[0]!.prepared.navStateChat.params.url).toContain('banid=first');
+    expect(rows[30]!.prepared.navStateChat.params.url).toContain('banid=second');
+    // The list's own affiliate id is the one of its creation, for every page.
+    expect(rows[30]!.prepared.navState.params.banid).toBeUndefined();
+  });
+});
