@@ -5,7 +5,7 @@
  * mounting rows, how many page requests a fast fling to the end of a 100-expert category
  * sends, and how full the list stays under a fast fling through 1000 and 10,000 experts (the
  * wheel at 15,000 px/s): the frames with no row at the list's centre, and the start indexes
- * asked for more than once.
+ * asked for more than once, or whose page could bring no expert an earlier page had not.
  *
  * Alone: `npx tsx bench/experts.ts` builds the web app when its sources changed and measures
  * that build; BENCH_DIST names another build, BENCH_RUNS the samples (3).
@@ -42,11 +42,15 @@ export type FlingFill = {
   /** Animation frames sampled during the fling, and those with no row at the centre. */
   frames: number;
   blank: number;
+  /** The 95th percentile of the time between frames, in ms. */
+  frameP95: number;
   /** Pixels scrolled during the fling. */
   scrolled: number;
   /** Page requests, and the start indexes among them asked for more than once. */
   requests: number;
   repeated: number[];
+  /** Requests whose whole page lay within the pages asked before it. */
+  nothingNew: number;
 };
 
 const AIMS = {
@@ -56,6 +60,7 @@ const AIMS = {
   /** At most one frame in ten with no row at the centre. */
   blankShare: 0.1,
   repeatedStarts: 0,
+  nothingNew: 0,
 } as const;
 
 /** The wheel's speed for the fill figure, in pixels a second, and how long it turns. */
@@ -178,11 +183,12 @@ async function fling(browser: Browser, base: string): Promise<number> {
 
 /** Samples, every animation frame, whether a row lies at the list's centre. */
 function startSampling(point: { x: number; y: number }): void {
-  const sampled = { frames: 0, blank: 0, on: true };
+  const sampled = { frames: 0, blank: 0, on: true, times: [] as number[] };
   (window as unknown as { __fill: typeof sampled }).__fill = sampled;
-  const frame = () => {
+  const frame = (time: number) => {
     if (!sampled.on) return;
     sampled.frames += 1;
+    sampled.times.push(time);
     const at = document.elementFromPoint(point.x, point.y);
     if (!at?.closest('[data-testid^="expert-row-"]')) sampled.blank += 1;
     requestAnimationFrame(frame);
@@ -206,11 +212,16 @@ async function flingFill(
   if (os === 'ios') await control(base, '/__sandbox/remote-config', [['psychic_chat_bench', 3]]);
   const page = await open(browser, base, os);
   const asked: number[] = [];
+  let nothingNew = 0;
+  let askedThrough = 0;
   await page.route('**/api/experts.svc/1.1/categories/**', (route) => {
     const query = new URL(route.request().url()).searchParams;
     const index = Number(query.get('index'));
     asked.push(index);
     const count = Number(query.get('count') || 30);
+    const last = Math.min(index + count - 1, total);
+    if (last <= askedThrough) nothingNew += 1;
+    else if (index <= askedThrough + 1) askedThrough = last;
     return route.fulfill({
       contentType: 'application/json',
       body: syntheticPage(count, base, index - 1, total),
@@ -235,10 +246,13 @@ async function flingFill(
     else await page.waitForTimeout(4);
   }
   const sampled = await page.evaluate(() => {
-    const fill = (window as unknown as { __fill: { frames: number; blank: number; on: boolean } })
-      .__fill;
+    type Fill = { frames: number; blank: number; on: boolean; times: number[] };
+    const fill = (window as unknown as { __fill: Fill }).__fill;
     fill.on = false;
-    return { frames: fill.frames, blank: fill.blank };
+    const gaps = fill.times.slice(1).map((time, i) => time - fill.times[i]!);
+    gaps.sort((a, b) => a - b);
+    const p95 = gaps[Math.floor(gaps.length * 0.95)] ?? 0;
+    return { frames: fill.frames, blank: fill.blank, frameP95: p95 };
   });
   const scrolled = (await page.evaluate(scrollerTop)) - before;
   // Answers still on their way, and any request a late redraw sends.
@@ -247,7 +261,15 @@ async function flingFill(
   const seen = new Set<number>();
   const repeated = new Set<number>();
   for (const index of asked) (seen.has(index) ? repeated : seen).add(index);
-  return { total, os, ...sampled, scrolled, requests: asked.length, repeated: [...repeated] };
+  return {
+    total,
+    os,
+    ...sampled,
+    scrolled,
+    requests: asked.length,
+    repeated: [...repeated],
+    nothingNew,
+  };
 }
 
 const median = (values: number[]) =>
@@ -310,10 +332,10 @@ export function reportExperts(figures: ExpertFigures): void {
   for (const list of fill) {
     const share = list.frames > 0 ? list.blank / list.frames : 1;
     console.log(
-      `expert list of ${list.total} on ${list.os} flung at ${FLING_SPEED} px/s for ${FLING_MS} ms (${list.scrolled} px): ${list.blank} of ${list.frames} frames with no row at the centre, ${(share * 100).toFixed(1)}% (aim <= ${aims.blankShare * 100}%)`,
+      `expert list of ${list.total} on ${list.os} flung at ${FLING_SPEED} px/s for ${FLING_MS} ms (${list.scrolled} px): ${list.blank} of ${list.frames} frames with no row at the centre, ${(share * 100).toFixed(1)}% (aim <= ${aims.blankShare * 100}%); frames p95 ${list.frameP95.toFixed(1)} ms`,
     );
     console.log(
-      `expert list of ${list.total} on ${list.os}: ${list.requests} page requests, ${list.repeated.length} start indexes asked for twice${list.repeated.length > 0 ? ` (${list.repeated.join(', ')})` : ''} (aim ${aims.repeatedStarts})`,
+      `expert list of ${list.total} on ${list.os}: ${list.requests} page requests, ${list.repeated.length} start indexes asked for twice${list.repeated.length > 0 ? ` (${list.repeated.join(', ')})` : ''} (aim ${aims.repeatedStarts}); ${list.nothingNew} asked only for experts asked for before (aim ${aims.nothingNew})`,
     );
   }
 }

@@ -28,13 +28,7 @@ import { createListState, ExpertListController } from './expertListController';
 import { FailureMessage } from './FailureMessage';
 import { LoadingView } from './LoadingView';
 import { rowLayout, type RowLayout } from './rowLayout';
-import {
-  EMPTY_TEXT,
-  FAILED_TEXT,
-  IOS_SCROLL_REPORT_MS,
-  rowPressed,
-  type ListRow,
-} from './expertListModel';
+import { EMPTY_TEXT, FAILED_TEXT, preparedOf, rowPressed, type ListRow } from './expertListModel';
 
 const STRIP = require('../../../assets/tope_grid.png');
 const GAP = 14;
@@ -77,7 +71,7 @@ function Row({ row, seen, onOpen, layout }: RowProps) {
   return (
     <ExpertCard
       expert={row.expert}
-      prepared={row.prepared}
+      prepared={preparedOf(row)}
       onOpen={onOpen}
       seen={shown}
       layout={layout}
@@ -150,12 +144,13 @@ export default function ExpertListScreen({ params, navigator }: ScreenProps<'chi
               renderItem={renderItem}
               getItemLayout={getItemLayout}
               initialNumToRender={5}
-              maxToRenderPerBatch={3}
+              maxToRenderPerBatch={6}
               updateCellsBatchingPeriod={50}
-              windowSize={5}
+              windowSize={7}
               removeClippedSubviews={!ios}
               onScroll={onScroll}
-              scrollEventThrottle={ios ? IOS_SCROLL_REPORT_MS : 16}
+              // Every frame, so the rows keep up; the controller paces iOS's paging reports.
+              scrollEventThrottle={16}
               // The list stops as soon as the finger lifts.
               decelerationRate={0}
               onViewableItemsChanged={onViewableItemsChanged}

@@ -1,18 +1,20 @@
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import { createListState, ExpertListController } from './expertListController';
+import { preparedOf } from './expertListModel';
 import { testHost } from './testHost';
 
 const pageOf = (url: string) => Number(new URL(url).searchParams.get('index'));
 const isPage = (url: string) => url.includes('/categories/');
 
-function openList(total: number) {
-  const fakes = installFakes('android');
+function openList(total: number, os: 'ios' | 'android' = 'android') {
+  const fakes = installFakes(os);
   AppConfig.resetForTests();
   fakes.http.fallback = (url) => {
     const index = pageOf(url);
+    const count = Number(new URL(url).searchParams.get('count'));
     const ids = Array.from(
-      { length: Math.max(0, Math.min(30, total - index + 1)) },
+      { length: Math.max(0, Math.min(count, total - index + 1)) },
       (_, i) => index + i,
     );
     return JSON.stringify({ experts: ids.map((id) => ({ id, fee: 3 })), total });
@@ -65,7 +67,7 @@ describe('the expert list’s page loads', () => {
     expect(host.state()).toBe(shown);
   });
 
-  it('prepares each row with the app state as its page arrives, and keeps it', async () => {
+  it('prepares each row with the app state as its page arrived, and keeps it', async () => {
     const { fakes, host, list } = openList(1000);
     AppConfig.init();
     const config = AppConfig.config;
@@ -77,13 +79,47 @@ describe('the expert list’s page loads', () => {
     config.banId = 'second';
     list.scrolled(400);
     await advance(fakes, 400);
-    const rows = host.state().rows;
-    expect([rows[0]!.prepared.rate, rows[0]!.prepared.newFee, rows[30]!.prepared.rate]).toEqual([
-      0.5, 1.5, 1,
-    ]);
-    expect(rows[0]!.prepared.navStateChat.params.url).toContain('banid=first');
-    expect(rows[30]!.prepared.navStateChat.params.url).toContain('banid=second');
+    // Drawn later, with the app state changed again: each row keeps its page's.
+    config.rate = 0.3;
+    const [first, later] = [0, 30].map((index) => preparedOf(host.state().rows[index]!));
+    expect([first!.rate, first!.newFee, later!.rate]).toEqual([0.5, 1.5, 1]);
+    expect(first!.navStateChat.params.url).toContain('banid=first');
+    expect(later!.navStateChat.params.url).toContain('banid=second');
     // The list's own affiliate id is the one of its creation, for every page.
-    expect(rows[30]!.prepared.navState.params.banid).toBeUndefined();
+    expect(later!.navState.params.banid).toBeUndefined();
+  });
+
+  it.each([
+    ['ios', (pages: number[]) => expect(pages).toEqual([1, 31, 61, 91])],
+    ['android', (pages: number[]) => expect(pages.length).toBeGreaterThan(20)],
+  ] as const)('take a fling’s offsets as %s reports them', async (os, check) => {
+    const { fakes, list, pages } = openList(10_000, os);
+    list.ask();
+    await advance(fakes, 400);
+    // A frame's report for 1.1 s at 15,000 px/s: on iOS one offset each 500 ms, the last
+    // held back until its time.
+    for (let t = 0; t < 1100; t += 16) {
+      list.scrolled((t / 16) * 250);
+      await advance(fakes, 16);
+    }
+    await advance(fakes, 2000);
+    check(pages());
+  });
+
+  it.each([
+    [1000, [1]],
+    [2000, [1, 31, 61, 91]],
+  ])('on iOS with wide pages, a category of %p asks for %p', async (total, asked) => {
+    const { fakes, list, pages } = openList(total, 'ios');
+    AppConfig.init();
+    AppConfig.config.filterType = 3;
+    list.ask();
+    await advance(fakes, 400);
+    for (const offset of [400, 1100, 1800]) {
+      list.scrolled(offset);
+      await advance(fakes, 500);
+    }
+    await advance(fakes, 1000);
+    expect(pages()).toEqual(asked);
   });
 });

@@ -45,6 +45,17 @@ export class ExpertPager {
   private readonly listed = new Set<string>();
   /** Start indexes due and not yet requested, oldest first; the first page is due at once. */
   private due: number[] = [1];
+  /** The last index of the category that answered pages cover without a gap from index 1. */
+  private heldThrough = 0;
+
+  /**
+   * Whether a page of `count` at `index` can bring an expert that no answer covered: a
+   * wide first page of 1000 holds a category of up to 1000 whole, so the pages due after
+   * it would only ask for the same experts again.
+   */
+  bringsNew(index: number, count: number): boolean {
+    return Math.min(index + count - 1, this.total) > this.heldThrough;
+  }
 
   /** A reported scroll offset; true when it made a page due. */
   onScroll(offset: number): boolean {
@@ -78,11 +89,17 @@ export class ExpertPager {
   }
 
   /**
-   * An answer, in the order answers arrive: `undefined` for a failed request, which adds
-   * nothing (a failed first page ends the loading view with its message). Answers whether
-   * what the screen shows changed.
+   * An answer, in the order answers arrive, to the request for `page`: `undefined` for a
+   * failed request, which adds nothing (a failed first page ends the loading view with its
+   * message). Answers whether what the screen shows changed.
    */
-  applyAnswer(answer: readonly Expert[] | undefined): boolean {
+  applyAnswer(
+    answer: readonly Expert[] | undefined,
+    page?: { index: number; count: number },
+  ): boolean {
+    if (answer !== undefined && page && page.index <= this.heldThrough + 1) {
+      this.heldThrough = Math.max(this.heldThrough, page.index + page.count - 1);
+    }
     if (answer === undefined) {
       if (!this.showLoading) return false;
       this.showLoading = false;
@@ -196,8 +213,40 @@ export function prepareRow(
   };
 }
 
-/** One listed expert and what its row was prepared with. */
-export type ListRow = { readonly expert: Expert; readonly prepared: PreparedRow };
+/** The app state fields a row is prepared with. */
+export type RowConfig = Pick<AppConfig, 'rate' | 'banId' | 'category' | 'linkAppVersion' | 'image'>;
+
+/** What the rows of one answer are prepared with: the app state as the answer arrived. */
+export type RowSource = {
+  readonly config: Readonly<RowConfig>;
+  readonly mobileWebHost: string;
+  readonly banid: string | undefined;
+};
+
+export function rowSource(
+  config: RowConfig,
+  mobileWebHost: string,
+  banid: string | undefined,
+): RowSource {
+  const { rate, banId, category, linkAppVersion, image } = config;
+  return { config: { rate, banId, category, linkAppVersion, image }, mobileWebHost, banid };
+}
+
+/** One listed expert and what its row is prepared with. */
+export type ListRow = { readonly expert: Expert; readonly source: RowSource };
+
+const prepared = new WeakMap<ListRow, PreparedRow>();
+
+/** A row's prices and push requests, prepared once, when the row is first drawn. */
+export function preparedOf(row: ListRow): PreparedRow {
+  let rowPrepared = prepared.get(row);
+  if (!rowPrepared) {
+    const { config, mobileWebHost, banid } = row.source;
+    rowPrepared = prepareRow(row.expert, config, mobileWebHost, banid);
+    prepared.set(row, rowPrepared);
+  }
+  return rowPrepared;
+}
 
 /** What the list screen shows, and the facts of its creation. */
 export type ListState = {
@@ -229,10 +278,7 @@ export function initialListState(
   };
 }
 
-/**
- * The list after the pager changed: `added` are the experts the last answer listed, prepared
- * with the app state as that answer arrived.
- */
+/** The list after the pager changed: `added` are the experts the last answer listed. */
 export function shownFrom(
   state: ListState,
   pager: Pick<ExpertPager, 'showLoading' | 'firstFailed'>,
