@@ -35,7 +35,7 @@ export type StoreChange =
   /** A paid session started: the next line opens, and its unlock event is logged. */
   | { change: 'paidSession' }
   | { change: 'usedPsychic'; id: ExpertId }
-  // The palm lines menu's rules, carried out by the palm-line model.
+  // The palm-line rules of the pop-ups and rows (palm lines menu, category screen).
   /** A row was pressed: its line, or the last open one as `shownProgress` stands, is current. */
   | { change: 'pressRow'; row: LineNumber; shownProgress: number | undefined }
   /** "Take me to the" of an unlock notice: the line after `announced` is current, notice cleared. */

@@ -83,14 +83,27 @@ export function fakeNavigator(onMove?: (move: Move) => void): FakeNavigator {
 }
 
 /** A screen model without a screen, for controller tests: it keeps the state and runs the effects. */
-export function modelHost<S>(initial: S, navigator: StackNavigator): ModelPort<S> {
+export function modelHost<S>(
+  initial: S,
+  navigator: StackNavigator,
+): ModelPort<S> & { steps(): number } {
   let state = initial;
+  let steps = 0;
   return {
     current: () => state,
     apply: (update) => {
       const step = typeof update === 'function' ? update(state) : update;
       state = step.state;
+      steps += 1;
       runEffects(step.effects, navigator);
     },
+    steps: () => steps,
   };
+}
+
+/** `modelHost` on a fake navigator of its own. */
+export function testHost<S>(initial: S) {
+  const nav = fakeNavigator();
+  const host = modelHost(initial, nav.navigator);
+  return { ...host, state: host.current, nav };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AnyOpenRequest, ScreenNavigator } from '../../navigation/routes';
+import { fakeNavigator } from '../../navigation/testing';
 import { flush, installFakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import CategoriesScreen from './CategoriesScreen';
@@ -13,17 +13,9 @@ function open(stored: Record<string, string>, flags: [string, string | number][]
   AppConfig.config.currentUnlock = unlock;
   for (const [key, value] of Object.entries(stored)) fakes.store.values.set(key, value);
   fakes.remoteConfig.pairs = flags;
-  const pushed: AnyOpenRequest[] = [];
-  const navigator: ScreenNavigator = {
-    push: (request) => pushed.push(request),
-    reset: jest.fn(),
-    pop: jest.fn(),
-    broadcast: jest.fn(),
-    setButtons: jest.fn(),
-    setEventHandler: jest.fn(),
-  };
-  render(<CategoriesScreen params={{ banid: '42' }} navigator={navigator} />);
-  return { fakes, pushed };
+  const nav = fakeNavigator();
+  render(<CategoriesScreen params={{ banid: '42' }} navigator={nav.navigator} />);
+  return { fakes, pushed: nav.opened };
 }
 
 describe('the category screen', () => {
@@ -47,7 +39,7 @@ describe('the category screen', () => {
     await act(flush);
     fireEvent.press(screen.getByTestId('category-tile-6'));
     expect(fakes.firebaseAnalytics.logged).toEqual([{ name: 'user_press_less_4' }]);
-    expect(pushed).toEqual([
+    expect(pushed()).toEqual([
       {
         screen: 'chirova.Main',
         title: 'Select a Palm Reader',
@@ -60,7 +52,7 @@ describe('the category screen', () => {
     const { fakes, pushed } = open({}, [], 3);
     await act(flush);
     fireEvent.press(screen.getByText('Take me to the Health Line'));
-    expect(pushed.map((request) => [request.screen, request.params])).toEqual([
+    expect(pushed().map((request) => [request.screen, request.params])).toEqual([
       ['chirova.Manu2', { value: 4 }],
     ]);
     await act(flush);

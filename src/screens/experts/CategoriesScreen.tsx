@@ -3,7 +3,7 @@
  * in their sort, the unlock and completion pop-ups, and the floating menu button. Its
  * decisions live in `categoriesModel.ts`.
  */
-import { useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -16,26 +16,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FloatingMenuButton } from '../../ui/FloatingMenuButton';
-import { openPalmMenu } from './palmMenu';
+import { palmMenuOpened } from './palmMenu';
 import type { ScreenProps } from '../../navigation/routes';
-import { platform } from '../../platform';
-import { logEvent } from '../../services/analytics';
-import { quietly } from '../../lib/quietly';
-import { RemoteFlags, type ChatChoice } from '../../services/remoteFlags';
-import { AppConfig } from '../../state/AppConfig';
+import { useScreenModel } from '../../navigation/useScreenModel';
 import { Colors } from '../../ui/Colors';
 import { LineNoticeCard } from '../../ui/LineNoticeCard';
 import { subheading } from './a11y';
 import {
-  initialCategoriesState,
-  onPressClaim,
-  onPressTakeMe,
-  TILES,
-  tileHeight,
-  tileRequest,
-  type CategoriesState,
-  type Tile,
-} from './categoriesModel';
+  createCategoriesState,
+  startCategories,
+  type CategoriesController,
+} from './categoriesController';
+import { popupClosed, TILES, tileHeight, tilePressed, type Tile } from './categoriesModel';
 
 const TILE_PICTURES: Record<Tile['picture'], number> = {
   category1: require('../../../assets/category1.jpg'),
@@ -44,31 +36,15 @@ const TILE_PICTURES: Record<Tile['picture'], number> = {
 };
 const STRIP = require('../../../assets/tope_grid.png');
 
-/** Creation, in order: the app state, the affiliate id, the pop-up, used experts, flags. */
-function create(params: ScreenProps<'chirova.Categories'>['params']): CategoriesState {
-  AppConfig.init();
-  const config = AppConfig.config;
-  config.setBanId(config.banId ?? '');
-  const state = initialCategoriesState(params, config);
-  void config.getUsedPsychics();
-  let choice: ChatChoice = {};
-  void RemoteFlags.readPsychicChat({ current: () => choice, update: (next) => (choice = next) });
-  void RemoteFlags.readFlag('category_');
-  void RemoteFlags.readFlag('hide_facebook_');
-  return state;
-}
-
 export default function CategoriesScreen({ params, navigator }: ScreenProps<'chirova.Categories'>) {
-  const [state] = useState(() => create(params));
-  const [hideUnlock, setHideUnlock] = useState(state.hideUnlock);
+  const { state, apply, run } = useScreenModel(() => createCategoriesState(params), navigator);
+  const controller = useRef<CategoriesController | undefined>(undefined);
+  useEffect(() => {
+    controller.current = startCategories(run);
+  }, [run]);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const height = tileHeight(width);
-
-  const press = (tile: Tile) => {
-    logEvent(tile.event);
-    navigator.push(tileRequest(state, tile));
-  };
 
   return (
     <View style={[styles.root, { paddingBottom: insets.bottom }]}>
@@ -83,7 +59,7 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
               testID={`category-tile-${tile.sort}`}
               accessibilityRole="button"
               accessibilityLabel={tile.label}
-              onPress={() => press(tile)}
+              onPress={() => run(tilePressed(state, tile))}
               style={({ pressed }) => pressed && styles.pressed}
             >
               <Image
@@ -96,17 +72,14 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
           ))}
         </ScrollView>
       </View>
-      <FloatingMenuButton onPress={() => openPalmMenu(navigator)} />
-      {!hideUnlock && state.card.kind !== 'none' && (
+      <FloatingMenuButton onPress={() => run(palmMenuOpened())} />
+      {!state.hideUnlock && state.card.kind !== 'none' && (
         <LineNoticeCard
           notice={state.card}
           testID="unlock-popup"
-          onClose={() => setHideUnlock(true)}
-          onTakeMe={() => navigator.push(onPressTakeMe(AppConfig.config))}
-          onClaim={() => {
-            const link = onPressClaim(AppConfig.config);
-            quietly('Opening the coupon link', () => platform().urlOpener.open(link));
-          }}
+          onClose={() => apply(popupClosed)}
+          onTakeMe={() => controller.current?.takeMe()}
+          onClaim={() => controller.current?.claim()}
         />
       )}
       <Image source={STRIP} resizeMode="stretch" style={styles.strip} accessible={false} />

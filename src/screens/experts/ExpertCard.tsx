@@ -1,13 +1,13 @@
 /**
  * One row of the expert list, of a fixed height for the text size: photo with its status light, name, stars,
  * reviews, status text, description, price and the "Start Reading" button. Its push
- * requests and prices come prepared from its first drawing; it never redraws for rows that
- * arrive after it. The photo loads only once the row has been on screen.
+ * requests and prices come prepared by the list; it never redraws for rows that arrive
+ * after it. The photo loads only once the row has been on screen.
  */
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StackNavigator } from '../../navigation/routes';
+import type { AnyOpenRequest } from '../../navigation/routes';
 import type { Expert } from '../../services/expertApi';
 import { isWebAddress } from '../../lib/addresses';
 import { Colors } from '../../ui/Colors';
@@ -27,8 +27,8 @@ const STATUS_ICONS: Record<StatusIcon, number> = {
 type Props = {
   expert: Expert;
   prepared: PreparedRow;
-  rate: number;
-  navigator: StackNavigator;
+  /** A press: the row's profile or its session opens. */
+  onOpen: (request: AnyOpenRequest) => void;
   /** Whether the row has been on screen: until then its photo is not fetched. */
   seen: boolean;
   /** The row's fixed layout at the user's text size. */
@@ -40,7 +40,7 @@ function photoSource(picture: string | undefined) {
   return isWebAddress(picture) ? { uri: picture } : undefined;
 }
 
-function ExpertCardView({ expert, prepared, rate, navigator, seen, layout }: Props) {
+function ExpertCardView({ expert, prepared, onOpen, seen, layout }: Props) {
   const look = statusLook(expert.status);
   const photo = photoSource(expert.picture);
   const name = expert.name ?? '';
@@ -53,7 +53,7 @@ function ExpertCardView({ expert, prepared, rate, navigator, seen, layout }: Pro
       <Pressable
         accessibilityRole="button"
         accessibilityHint="Opens the profile"
-        onPress={() => navigator.push(prepared.navState)}
+        onPress={() => onOpen(prepared.navState)}
         style={styles.body}
       >
         <View style={[styles.top, { height: layout.top }]}>
@@ -98,14 +98,14 @@ function ExpertCardView({ expert, prepared, rate, navigator, seen, layout }: Pro
           </Text>
         </View>
         <View style={[styles.bottom, { marginRight: layout.priceMarginRight }]}>
-          <PriceRow fee={expert.fee} newFee={prepared.newFee} rate={rate} unit="/minute" />
+          <PriceRow fee={expert.fee} newFee={prepared.newFee} rate={prepared.rate} unit="/minute" />
         </View>
       </Pressable>
       <Pressable
         testID={`start-reading-${String(expert.id)}`}
         accessibilityRole="button"
         accessibilityLabel={`Start Reading with ${name}`}
-        onPress={() => navigator.push(prepared.navStateChat)}
+        onPress={() => onOpen(prepared.navStateChat)}
         style={({ pressed }) => [
           styles.start,
           { bottom: layout.buttonBottom },

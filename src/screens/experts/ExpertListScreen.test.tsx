@@ -1,25 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AnyOpenRequest, ScreenNavigator } from '../../navigation/routes';
+import { fakeNavigator } from '../../navigation/testing';
 import type { PlatformName } from '../../platform/identity/types';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
 import ExpertProfileScreen from './ExpertProfileScreen';
 import ExpertListScreen from './ExpertListScreen';
-
-function fakeNavigator() {
-  const pushed: AnyOpenRequest[] = [];
-  const navigator: ScreenNavigator = {
-    push: (request) => pushed.push(request),
-    reset: jest.fn(),
-    pop: jest.fn(),
-    broadcast: jest.fn(),
-    setButtons: jest.fn(),
-    setEventHandler: jest.fn(),
-  };
-  return { navigator, pushed };
-}
 
 const pageOf = (url: string) => Number(new URL(url).searchParams.get('index'));
 const isPage = (url: string) => url.includes('/categories/');
@@ -147,7 +134,7 @@ describe('the expert list', () => {
     const { nav } = await openList();
     fireEvent.press(screen.getByTestId('start-reading-2'));
     fireEvent.press(screen.getByText('E2'));
-    expect(nav.pushed.map((request) => [request.screen, request.params])).toEqual([
+    expect(nav.opened().map((request) => [request.screen, request.params])).toEqual([
       [
         'chirova.WebNavigator',
         expect.objectContaining({ identifier: 2, artist: expect.objectContaining({ id: 2 }) }),

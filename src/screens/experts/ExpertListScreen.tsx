@@ -1,9 +1,10 @@
 /**
  * The expert list, `chirova.Main`: pages of a category's experts in the sort the category
  * screen chose, requested by scroll marks through a 400 ms debounce. The loading view shows
- * until the first answer. The paging rules live in `expertListModel.ts`.
+ * until the first answer. The paging rules live in `expertListModel.ts`, the requests in
+ * `expertListController.ts`; this view draws the state and reports drawings, scrolls and presses.
  */
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Image,
@@ -17,31 +18,17 @@ import {
 } from 'react-native';
 
 import { FloatingMenuButton } from '../../ui/FloatingMenuButton';
-import { openPalmMenu } from './palmMenu';
-import type { ScreenProps, StackNavigator } from '../../navigation/routes';
-import { platform } from '../../platform';
-import { ExpertApi, type Expert } from '../../services/expertApi';
-import { RemoteFlags } from '../../services/remoteFlags';
-import { settings } from '../../settings';
-import { AppConfig } from '../../state/AppConfig';
+import { palmMenuOpened } from './palmMenu';
+import type { AnyOpenRequest, ScreenProps } from '../../navigation/routes';
+import { useScreenModel } from '../../navigation/useScreenModel';
 import { Colors } from '../../ui/Colors';
 import { useTextScale } from '../../ui/textScale';
-import { Debounce } from './debounce';
 import { ExpertCard } from './ExpertCard';
+import { createListState, ExpertListController } from './expertListController';
 import { FailureMessage } from './FailureMessage';
 import { LoadingView } from './LoadingView';
 import { rowLayout, type RowLayout } from './rowLayout';
-import {
-  EMPTY_TEXT,
-  ExpertPager,
-  FAILED_TEXT,
-  IOS_SCROLL_REPORT_MS,
-  LOAD_DEBOUNCE_MS,
-  pageRequest,
-  prepareRow,
-  sortOf,
-  type PreparedRow,
-} from './expertListModel';
+import { EMPTY_TEXT, FAILED_TEXT, preparedOf, rowPressed, type ListRow } from './expertListModel';
 
 const STRIP = require('../../../assets/tope_grid.png');
 const GAP = 14;
@@ -68,73 +55,35 @@ function seenRows() {
   };
 }
 
-type ListScreen = {
-  pager: ExpertPager;
-  sort: number;
-  banid: string | undefined;
-  prepared: Map<string, PreparedRow>;
-  seen: ReturnType<typeof seenRows>;
-};
-
-function create(params: ScreenProps<'chirova.Main'>['params']): ListScreen {
-  AppConfig.init();
-  const screen: ListScreen = {
-    pager: new ExpertPager(),
-    sort: sortOf(params.category),
-    banid: AppConfig.config.banId,
-    prepared: new Map(),
-    seen: seenRows(),
-  };
-  void RemoteFlags.readFlag('hide_gpay_');
-  return screen;
-}
+type Seen = ReturnType<typeof seenRows>;
 
 type RowProps = {
-  expert: Expert;
-  screen: ListScreen;
-  navigator: StackNavigator;
+  row: ListRow;
+  seen: Seen;
+  onOpen: (request: AnyOpenRequest) => void;
   layout: RowLayout;
 };
 
-function Row({ expert, screen, navigator, layout }: RowProps) {
-  const id = String(expert.id);
-  const subscribe = useCallback(
-    (listener: () => void) => screen.seen.subscribe(id, listener),
-    [screen, id],
-  );
-  const seen = useSyncExternalStore(subscribe, () => screen.seen.has(id));
-  let prepared = screen.prepared.get(id);
-  if (!prepared) {
-    // Prepared on the row's first drawing, with the app state of that instant.
-    prepared = prepareRow(expert, AppConfig.config, settings.mobileWebHost, screen.banid);
-    screen.prepared.set(id, prepared);
-  }
+function Row({ row, seen, onOpen, layout }: RowProps) {
+  const id = String(row.expert.id);
+  const subscribe = useCallback((listener: () => void) => seen.subscribe(id, listener), [seen, id]);
+  const shown = useSyncExternalStore(subscribe, () => seen.has(id));
   return (
     <ExpertCard
-      expert={expert}
-      prepared={prepared}
-      rate={AppConfig.config.rate}
-      navigator={navigator}
-      seen={seen}
+      expert={row.expert}
+      prepared={preparedOf(row)}
+      onOpen={onOpen}
+      seen={shown}
       layout={layout}
     />
   );
 }
 
-/** What the screen draws: the loading view, the failure message, or the list. */
-function shownOf(pager: ExpertPager) {
-  return {
-    loading: pager.showLoading,
-    failed: pager.firstFailed,
-    list: pager.cleanList.slice() as readonly Expert[],
-  };
-}
-
-const keyOf = (expert: Expert) => String(expert.id);
+const keyOf = (row: ListRow) => String(row.expert.id);
 
 /** Every row has the same height at a text size, so the list places rows unmeasured. */
 function placing(height: number) {
-  return (_data: ArrayLike<Expert> | null | undefined, index: number) => ({
+  return (_data: ArrayLike<ListRow> | null | undefined, index: number) => ({
     length: height,
     offset: height * index,
     index,
@@ -142,86 +91,66 @@ function placing(height: number) {
 }
 
 export default function ExpertListScreen({ params, navigator }: ScreenProps<'chirova.Main'>) {
-  const [screen] = useState(() => create(params));
-  const [shown, setShown] = useState(() => shownOf(screen.pager));
-
-  const [loads] = useState(() => {
-    const debounce = new Debounce(LOAD_DEBOUNCE_MS, () => {
-      const config = AppConfig.config;
-      const os = platform().identity.os;
-      for (const index of screen.pager.takeDue()) {
-        const request = pageRequest(config, os, screen, index);
-        void ExpertApi.searchForExperts(
-          request.category,
-          request.sort,
-          request.banId,
-          request.index,
-          request.count,
-          request.first,
-        ).then((answer) => {
-          if (!debounce.alive || !screen.pager.applyAnswer(answer)) return;
-          setShown(shownOf(screen.pager));
-        });
-      }
-    });
-    return debounce;
-  });
+  const { state, apply, run, current } = useScreenModel(() => createListState(params), navigator);
+  const controller = useRef<ExpertListController | undefined>(undefined);
+  useEffect(() => {
+    const loads = new ExpertListController(current(), apply);
+    controller.current = loads;
+    loads.start();
+    return () => loads.end();
+  }, [current, apply]);
 
   // Every drawing asks for a page load; only a due page is requested.
-  useEffect(() => loads.ask());
-  useEffect(() => () => loads.end(), [loads]);
+  useEffect(() => controller.current?.ask());
 
-  const retry = useCallback(() => {
-    if (!screen.pager.retryFirst()) return;
-    setShown(shownOf(screen.pager));
-    loads.ask();
-  }, [screen, loads]);
-
+  const retry = useCallback(() => controller.current?.retry(), []);
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (screen.pager.onScroll(event.nativeEvent.contentOffset.y)) loads.ask();
-    },
-    [screen, loads],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      controller.current?.scrolled(event.nativeEvent.contentOffset.y),
+    [],
   );
 
-  const [onViewableItemsChanged] = useState(
-    () =>
-      ({ viewableItems }: { viewableItems: ViewToken<Expert>[] }) =>
-        screen.seen.mark(viewableItems.map((token) => String(token.key))),
+  const [seen] = useState(seenRows);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<ListRow>[] }) =>
+      seen.mark(viewableItems.map((token) => String(token.key))),
+    [seen],
   );
 
+  const onOpen = useCallback((request: AnyOpenRequest) => run(rowPressed(request)), [run]);
   const textScale = useTextScale();
   const layout = useMemo(() => rowLayout(textScale), [textScale]);
   const getItemLayout = useMemo(() => placing(layout.height), [layout]);
-  const renderItem = useCallback<ListRenderItem<Expert>>(
-    ({ item }) => <Row expert={item} screen={screen} navigator={navigator} layout={layout} />,
-    [screen, navigator, layout],
+  const renderItem = useCallback<ListRenderItem<ListRow>>(
+    ({ item }) => <Row row={item} seen={seen} onOpen={onOpen} layout={layout} />,
+    [seen, onOpen, layout],
   );
 
-  const ios = platform().identity.os === 'ios';
+  const ios = state.os === 'ios';
   return (
     <View style={styles.root}>
       <View style={styles.white}>
-        {shown.loading ? (
+        {state.loading ? (
           <LoadingView />
-        ) : shown.failed ? (
+        ) : state.failed ? (
           <FailureMessage testID="list-failure" message={FAILED_TEXT} onRetry={retry} large />
-        ) : shown.list.length > 0 ? (
+        ) : state.rows.length > 0 ? (
           <>
             <FlatList
               testID="expert-list"
               style={styles.list}
-              data={shown.list}
+              data={state.rows}
               keyExtractor={keyOf}
               renderItem={renderItem}
               getItemLayout={getItemLayout}
               initialNumToRender={5}
-              maxToRenderPerBatch={3}
+              maxToRenderPerBatch={6}
               updateCellsBatchingPeriod={50}
-              windowSize={5}
+              windowSize={7}
               removeClippedSubviews={!ios}
               onScroll={onScroll}
-              scrollEventThrottle={ios ? IOS_SCROLL_REPORT_MS : 16}
+              // Every frame, so the rows keep up; the controller paces iOS's paging reports.
+              scrollEventThrottle={16}
               // The list stops as soon as the finger lifts.
               decelerationRate={0}
               onViewableItemsChanged={onViewableItemsChanged}
@@ -236,7 +165,7 @@ export default function ExpertListScreen({ params, navigator }: ScreenProps<'chi
           <Text style={styles.empty}>{EMPTY_TEXT}</Text>
         )}
       </View>
-      <FloatingMenuButton onPress={() => openPalmMenu(navigator)} />
+      <FloatingMenuButton onPress={() => run(palmMenuOpened())} />
     </View>
   );
 }

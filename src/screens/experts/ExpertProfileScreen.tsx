@@ -1,39 +1,23 @@
 /**
  * The expert profile, `chirova.Artist`: the list's record at once, then the fresh one; the
  * reading buttons by status; the latest reviews five at a time; and on iOS the chat page
- * loaded unseen. Its decisions live in `expertProfileModel.ts`.
+ * loaded unseen. Its decisions live in `expertProfileModel.ts`, its requests in
+ * `expertProfileController.ts`; this view draws the state and reports presses.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FloatingMenuButton } from '../../ui/FloatingMenuButton';
-import { openPalmMenu, SHOWN_BAR_PUSH_STYLE } from './palmMenu';
+import { palmMenuOpened, SHOWN_BAR_PUSH_STYLE } from './palmMenu';
 import type { ScreenProps } from '../../navigation/routes';
-import { logEvent } from '../../services/analytics';
+import { useScreenModel } from '../../navigation/useScreenModel';
 import { isWebAddress } from '../../lib/addresses';
-import { ExpertApi } from '../../services/expertApi';
-import { settings } from '../../settings';
-import { AppConfig } from '../../state/AppConfig';
 import { Colors } from '../../ui/Colors';
 import { ImageButton } from '../../ui/ImageButton';
 import { screenHeading, subheading } from './a11y';
-import {
-  artistPageUrl,
-  artistState,
-  FIRST_REVIEWS_DEBOUNCE_MS,
-  readingButtons,
-  readingRequest,
-  REVIEW_PAGE_SIZE,
-  REVIEWS_FAILED_TEXT,
-  reviewIndex,
-  ReviewPages,
-  reviewsShown,
-  withFreshRecord,
-  type ArtistState,
-  type ReadingButton,
-} from './expertProfileModel';
-import { Debounce } from './debounce';
+import { createProfileState, ExpertProfileController } from './expertProfileController';
+import { readingButtons, REVIEWS_FAILED_TEXT } from './expertProfileModel';
 import { FailureMessage } from './FailureMessage';
 import { HiddenWebView } from './HiddenWebView';
 import { PriceRow } from './PriceRow';
@@ -50,75 +34,17 @@ function photoSource(picture: string) {
 }
 
 export default function ExpertProfileScreen({ params, navigator }: ScreenProps<'chirova.Artist'>) {
-  const [reviewPages] = useState(() => {
-    AppConfig.init();
-    return new ReviewPages();
-  });
-  const [state, setState] = useState<ArtistState>(() => artistState(params.artist));
-  const [reviews, setReviews] = useState(() => reviewsShown(reviewPages));
+  const { state, apply, run } = useScreenModel(() => createProfileState(params), navigator);
+  const controller = useRef<ExpertProfileController | undefined>(undefined);
+  useEffect(() => {
+    const work = new ExpertProfileController(params, apply);
+    controller.current = work;
+    work.start();
+    return () => work.end();
+  }, [params, apply]);
   const insets = useSafeAreaInsets();
-  const { identifier, banid } = params;
-
-  const [firstReviews] = useState(() => {
-    const ask = () => {
-      if (identifier === undefined) return;
-      void ExpertApi.getReviews(identifier, banid, 1, REVIEW_PAGE_SIZE).then((page) => {
-        if (!debounce.alive) return;
-        reviewPages.firstAnswered(page);
-        setReviews(reviewsShown(reviewPages));
-      });
-    };
-    // The first review page, 1 ms after the first drawing; again only on "Try again".
-    const debounce = new Debounce(FIRST_REVIEWS_DEBOUNCE_MS, () => {
-      if (reviewPages.takeFirst()) ask();
-    });
-    return { debounce, ask };
-  });
-
-  // The fresh record, asked for once.
-  useEffect(() => {
-    if (identifier !== undefined) {
-      void ExpertApi.searchFor(identifier, banid).then((record) => {
-        if (firstReviews.debounce.alive && record) setState(withFreshRecord(record));
-      });
-    }
-    return () => firstReviews.debounce.end();
-  }, [identifier, banid, firstReviews]);
-
-  useEffect(() => firstReviews.debounce.ask(), [firstReviews]);
-
-  const retryFirst = useCallback(() => {
-    if (!reviewPages.retryFirst()) return;
-    setReviews(reviewsShown(reviewPages));
-    firstReviews.ask();
-  }, [reviewPages, firstReviews]);
-
-  const moreReviews = useCallback(() => {
-    const pageNum = reviewPages.more();
-    setReviews(reviewsShown(reviewPages));
-    if (pageNum === undefined || identifier === undefined) return;
-    const index = reviewIndex(pageNum);
-    void ExpertApi.getReviews(identifier, banid, index, REVIEW_PAGE_SIZE).then((page) => {
-      if (!firstReviews.debounce.alive) return;
-      reviewPages.moreAnswered(pageNum, page);
-      setReviews(reviewsShown(reviewPages));
-    });
-  }, [identifier, banid, reviewPages, firstReviews]);
-
-  // The buttons keep their first action, so a press reads the name shown at that moment.
-  const nameRef = useRef(state.name);
-  useEffect(() => {
-    nameRef.current = state.name;
-  });
-
-  const config = AppConfig.config;
-  const pageUrl = (button: ReadingButton) =>
-    artistPageUrl(settings.mobileWebHost, button.page, identifier, config);
-  const read = (button: ReadingButton) => {
-    logEvent('first_start_chat', { identifier: identifier ?? '', name: nameRef.current });
-    navigator.push(readingRequest(pageUrl(button), params, config.image));
-  };
-  const buttons = readingButtons(state.status, config.filterType);
+  const { artist, reviews } = state;
+  const buttons = readingButtons(artist.status, state.filterType);
 
   return (
     <View style={styles.root}>
@@ -128,22 +54,22 @@ export default function ExpertProfileScreen({ params, navigator }: ScreenProps<'
       >
         <View style={styles.avatar}>
           <Image source={FRAME} style={styles.frame} accessible={false} />
-          <Image source={photoSource(state.picture)} style={styles.photo} accessible={false} />
+          <Image source={photoSource(artist.picture)} style={styles.photo} accessible={false} />
         </View>
         {/* The bar has no title: the expert's name is the screen's heading, when it has one. */}
-        <Text style={styles.name} {...(state.name.trim() !== '' ? screenHeading : {})}>
-          {state.name}
+        <Text style={styles.name} {...(artist.name.trim() !== '' ? screenHeading : {})}>
+          {artist.name}
         </Text>
         <Stars estrellas={params.estrellas ?? []} size={18} />
         <View style={styles.facts}>
           <View style={styles.reviewsCount}>
-            <Text style={styles.count}>{`(${state.reviewsCount ?? 0})`}</Text>
+            <Text style={styles.count}>{`(${artist.reviewsCount ?? 0})`}</Text>
             <Text style={styles.countLabel}>Reviews</Text>
           </View>
-          <PriceRow fee={state.fee} newFee={params.newFee} rate={config.rate} unit="per minute" />
+          <PriceRow fee={artist.fee} newFee={params.newFee} rate={state.rate} unit="per minute" />
         </View>
         <Text style={styles.description} numberOfLines={40}>
-          {state.description}
+          {artist.description}
         </Text>
         {buttons.length > 0 && (
           <View
@@ -154,7 +80,7 @@ export default function ExpertProfileScreen({ params, navigator }: ScreenProps<'
               <View key={button.text + button.page} style={styles.buttonSlot}>
                 <ImageButton
                   text={button.text}
-                  action={() => read(button)}
+                  action={() => controller.current?.read(button)}
                   testID={`reading-button-${button.page}`}
                   backgroundImage={ORANGE_BUTTON}
                   backgroundImageWidth={buttons.length > 1 ? 150 : 300}
@@ -180,20 +106,24 @@ export default function ExpertProfileScreen({ params, navigator }: ScreenProps<'
           <FailureMessage
             testID="reviews-failure"
             message={REVIEWS_FAILED_TEXT}
-            onRetry={retryFirst}
+            onRetry={() => controller.current?.retryFirst()}
           />
         )}
         {reviews.list.map((review, index) => (
           <ReviewItem key={index} {...review} />
         ))}
         {reviews.showsMore && (
-          <Pressable accessibilityRole="button" onPress={moreReviews} style={styles.more}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => controller.current?.more()}
+            style={styles.more}
+          >
             <Text style={styles.moreText}>Get more reviews</Text>
           </Pressable>
         )}
-        <HiddenWebView url={pageUrl({ text: 'Start reading', page: 'chat' })} />
+        <HiddenWebView url={state.hiddenPage} />
       </ScrollView>
-      <FloatingMenuButton onPress={() => openPalmMenu(navigator, SHOWN_BAR_PUSH_STYLE)} />
+      <FloatingMenuButton onPress={() => run(palmMenuOpened(SHOWN_BAR_PUSH_STYLE))} />
     </View>
   );
 }

@@ -1,14 +1,8 @@
+import { runEffects } from '../../navigation/interpreter';
+import { fakeNavigator } from '../../navigation/testing';
 import { installFakes, flush } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
-import {
-  initialCategoriesState,
-  onPressClaim,
-  onPressTakeMe,
-  TILES,
-  tileRequest,
-  unlockButtonText,
-  unlockLines,
-} from './categoriesModel';
+import { claimed, initialCategoriesState, takeMe, TILES, tileRequest } from './categoriesModel';
 
 beforeEach(() => {
   AppConfig.resetForTests();
@@ -16,22 +10,14 @@ beforeEach(() => {
 
 describe('the category screen', () => {
   it.each([
-    [0, 'none', true],
-    [3, 'unlock', false],
-    [6, 'completion', false],
-    [7, 'completion', false],
-  ])('at unlock level %p shows the %s pop-up', (level, kind, hidden) => {
+    [0, { kind: 'none' }, true],
+    [3, { kind: 'unlock', name: 'Health Line' }, false],
+    [6, { kind: 'completion' }, false],
+    [7, { kind: 'completion' }, false],
+  ])('at unlock level %p shows the pop-up %o', (level, card, hidden) => {
     const state = initialCategoriesState({}, { image: 'x', currentUnlock: level });
-    expect(state.card.kind).toBe(kind);
+    expect(state.card).toEqual(card);
     expect(state.hideUnlock).toBe(hidden);
-  });
-
-  it('names the Health Line at level 3', () => {
-    const state = initialCategoriesState({}, { image: 'x', currentUnlock: 3 });
-    const name = state.card.kind === 'unlock' ? state.card.name : '';
-    expect(unlockLines(name).map((line) => line.text)[2]).toBe('Health Line area!');
-    expect(unlockLines(name).map((line) => line.text)[5]).toBe('clarity on your Health Line');
-    expect(unlockButtonText(name)).toBe('Take me to the Health Line');
   });
 
   it('opens the list with each tile’s sort, the picture and the affiliate id given', () => {
@@ -49,16 +35,18 @@ describe('the category screen', () => {
     AppConfig.init();
     const config = AppConfig.config;
     config.currentUnlock = 3;
-    expect(onPressTakeMe(config)).toEqual({
-      screen: 'chirova.Manu2',
-      title: 'Chirova',
-      params: { value: 4 },
-    });
-    expect(config.currentLine).toBe(4);
+    const nav = fakeNavigator();
+    runEffects(takeMe(config.currentUnlock), nav.navigator);
+    expect(nav.opened()).toEqual([
+      { screen: 'chirova.Manu2', title: 'Chirova', params: { value: 4 } },
+    ]);
+    expect([config.currentLine, config.currentUnlock]).toEqual([4, 0]);
     await flush();
     expect(fakes.store.values.get('unlock_level')).toBe('0');
+
     config.currentUnlock = 6;
-    expect(onPressClaim(config)).toBe(config.promoLink);
+    runEffects(claimed('https://invite.test/x'), nav.navigator);
     expect(config.currentUnlock).toBe(0);
+    expect(fakes.urlOpener.opened).toEqual(['https://invite.test/x']);
   });
 });

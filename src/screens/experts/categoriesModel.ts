@@ -1,15 +1,11 @@
 /**
- * The category screen's decisions: its three tiles, the state it takes at creation, the
- * lines of its unlock and completion pop-ups, and what each press does. The unlock rules
- * themselves belong to the palm-line model.
+ * The category screen's decisions: its three tiles, the state it takes at creation, what
+ * creation starts, and what each press does. The unlock rules themselves belong to the
+ * palm-line model; the pop-ups' text to the shared line notice card.
  */
+import { log, type Effect, type Step } from '../../navigation/effects';
 import type { OpenRequest } from '../../navigation/routes';
-import {
-  claimCoupon,
-  takeMeToUnlocked,
-  unlockCardFor,
-  type UnlockCard,
-} from '../../services/palmLines';
+import { announcedLine, unlockCardFor, type UnlockCard } from '../../services/palmLines';
 import type { AppConfig } from '../../state/AppConfig';
 
 export type TileEvent =
@@ -79,48 +75,40 @@ export function tileRequest(state: CategoriesState, tile: Tile): OpenRequest<'ch
   };
 }
 
-/** A line of the pop-up card; `heading` for the large type, `bold` for the emphasised. */
-export type CardLine = { text: string; kind: 'heading' | 'body' | 'bold' };
+/** A tile press: its event is logged, then the list opens in its sort. */
+export function tilePressed(state: CategoriesState, tile: Tile): Effect[] {
+  return [log(tile.event), { type: 'push', request: tileRequest(state, tile) }];
+}
 
-export function unlockLines(name: string): CardLine[] {
+/** A tap beside the pop-up's button closes it for as long as the screen lives. */
+export function popupClosed(state: CategoriesState): Step<CategoriesState> {
+  return { state: state.hideUnlock ? state : { ...state, hideUnlock: true }, effects: [] };
+}
+
+/** What creation starts: the stored affiliate id taken into the app state, the used experts loaded. */
+export function creationEffects(config: Pick<AppConfig, 'banId'>): Effect[] {
   return [
-    { text: 'Congrats! You have', kind: 'heading' },
-    { text: 'just unlocked your', kind: 'heading' },
-    { text: `${name} area!`, kind: 'heading' },
-    { text: 'Great job on completing your', kind: 'body' },
-    { text: "profile, it's time to gain more", kind: 'body' },
-    { text: `clarity on your ${name}`, kind: 'body' },
+    { type: 'store', change: { change: 'banId', fallback: config.banId ?? '' } },
+    { type: 'load', value: 'usedPsychics' },
   ];
 }
 
-export function unlockButtonText(name: string): string {
-  return `Take me to the ${name}`;
-}
-
-/** The completion card's lines; the third body line ends in bold, drawn by the view. */
-export const COMPLETION_LINES = {
-  headings: ['Congrats! You Completed', 'Your Lines Reading'],
-  intro: ['As your spirituality journey has just', 'started, we want to give you a $20'],
-  couponLead: 'reading coupon ',
-  couponWord: 'complementary',
-  bold: ['from us', 'All you have to do it:'],
-  steps: [
-    '1. Press the button below & download',
-    '   Mirvoda',
-    '1. Choose a Psychic and get a reading',
-    '   The coupon will appear right away!',
-  ],
-  button: 'Claim My Coupon',
-} as const;
-
-/** "Take me to the ...": the line becomes current and its detail opens. */
-export function onPressTakeMe(config: AppConfig): OpenRequest<'chirova.Manu2'> {
-  const value = takeMeToUnlocked(config);
-  return { screen: 'chirova.Manu2', title: 'Chirova', params: { value } };
+/**
+ * "Take me to the ...", at the unlock level of the press: the line after it becomes current,
+ * the level goes to 0, and the line's detail opens.
+ */
+export function takeMe(level: number): Effect[] {
+  const value = announcedLine(level);
+  return [
+    { type: 'store', change: { change: 'takeMeToUnlocked', announced: level } },
+    { type: 'push', request: { screen: 'chirova.Manu2', title: 'Chirova', params: { value } } },
+  ];
 }
 
 /** "Claim My Coupon": the level goes back to 0 and the invite link opens outside the app. */
-export function onPressClaim(config: AppConfig): string {
-  claimCoupon(config);
-  return config.promoLink;
+export function claimed(promoLink: string): Effect[] {
+  return [
+    { type: 'store', change: { change: 'claimCoupon' } },
+    { type: 'openUrl', url: promoLink },
+  ];
 }

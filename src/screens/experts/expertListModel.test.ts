@@ -116,6 +116,61 @@ describe('paging by scroll marks', () => {
     expect(pager.cleanList.map((e) => e.id)).toEqual([7, 1, 2, 3]);
   });
 
+  it.each<{
+    name: string;
+    answered: [number, number, boolean][];
+    total: number;
+    asks: [number, number, boolean][];
+  }>([
+    {
+      name: 'a wide first page holds a category of 1000 whole',
+      answered: [[1, 1000, true]],
+      total: 1000,
+      asks: [
+        [31, 1000, false],
+        [961, 1000, false],
+      ],
+    },
+    {
+      name: 'past 1000, each later wide page brings its last 30',
+      answered: [[1, 1000, true]],
+      total: 10_000,
+      asks: [[31, 1000, true]],
+    },
+    {
+      name: 'pages of 30 always bring their own',
+      answered: [
+        [1, 30, true],
+        [31, 30, true],
+      ],
+      total: 100,
+      asks: [
+        [61, 30, true],
+        [91, 30, true],
+      ],
+    },
+    {
+      name: 'a failed page, or one answered before the pages ahead of it, covers nothing',
+      answered: [
+        [1, 30, false],
+        [31, 30, true],
+      ],
+      total: 277,
+      asks: [
+        [1, 30, true],
+        [31, 30, true],
+      ],
+    },
+  ])('$name', ({ answered, total, asks }) => {
+    const pager = new ExpertPager();
+    for (const [index, count, ok] of answered) {
+      pager.applyAnswer(ok ? [expert(index, { total })] : undefined, { index, count });
+    }
+    expect(asks.map(([index, count]) => pager.bringsNew(index, count))).toEqual(
+      asks.map(([, , brings]) => brings),
+    );
+  });
+
   it('an empty first answer ends loading with an empty list; a zero total is ignored', () => {
     const pager = new ExpertPager();
     expect(pager.applyAnswer([])).toBe(true);

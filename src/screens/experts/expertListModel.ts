@@ -1,10 +1,11 @@
 /**
- * The expert list's decisions: paging by scroll marks, the page requests, and how answers
- * join the list. `ExpertPager` holds the paging state the screen keeps; the view only
- * forwards scroll offsets, runs the debounced load and draws the list.
+ * The expert list's decisions: paging by scroll marks, the page requests, how answers join
+ * the list, and what the screen shows. `ExpertPager` holds the paging state the list's
+ * controller keeps; the view only forwards drawings, scroll offsets and presses.
  */
+import type { Effect } from '../../navigation/effects';
+import type { AnyOpenRequest, OpenRequest } from '../../navigation/routes';
 import type { Expert } from '../../services/expertApi';
-import type { OpenRequest } from '../../navigation/routes';
 import type { AppConfig, ExpertId } from '../../state/AppConfig';
 import type { PlatformName } from '../../platform/identity/types';
 import { Colors } from '../../ui/Colors';
@@ -44,6 +45,17 @@ export class ExpertPager {
   private readonly listed = new Set<string>();
   /** Start indexes due and not yet requested, oldest first; the first page is due at once. */
   private due: number[] = [1];
+  /** The last index of the category that answered pages cover without a gap from index 1. */
+  private heldThrough = 0;
+
+  /**
+   * Whether a page of `count` at `index` can bring an expert that no answer covered: a
+   * wide first page of 1000 holds a category of up to 1000 whole, so the pages due after
+   * it would only ask for the same experts again.
+   */
+  bringsNew(index: number, count: number): boolean {
+    return Math.min(index + count - 1, this.total) > this.heldThrough;
+  }
 
   /** A reported scroll offset; true when it made a page due. */
   onScroll(offset: number): boolean {
@@ -77,11 +89,17 @@ export class ExpertPager {
   }
 
   /**
-   * An answer, in the order answers arrive: `undefined` for a failed request, which adds
-   * nothing (a failed first page ends the loading view with its message). Answers whether
-   * what the screen shows changed.
+   * An answer, in the order answers arrive, to the request for `page`: `undefined` for a
+   * failed request, which adds nothing (a failed first page ends the loading view with its
+   * message). Answers whether what the screen shows changed.
    */
-  applyAnswer(answer: readonly Expert[] | undefined): boolean {
+  applyAnswer(
+    answer: readonly Expert[] | undefined,
+    page?: { index: number; count: number },
+  ): boolean {
+    if (answer !== undefined && page && page.index <= this.heldThrough + 1) {
+      this.heldThrough = Math.max(this.heldThrough, page.index + page.count - 1);
+    }
     if (answer === undefined) {
       if (!this.showLoading) return false;
       this.showLoading = false;
@@ -137,8 +155,9 @@ export function sortOf(category: unknown): number {
   return typeof category === 'number' && Number.isInteger(category) ? category : 0;
 }
 
-/** What one row keeps from its first drawing: its prices and both push requests. */
+/** What one row keeps from the app state it was prepared with: its prices and both push requests. */
 export type PreparedRow = {
+  rate: number;
   newFee: number | undefined;
   estrellas: number[];
   navState: OpenRequest<'chirova.Artist'>;
@@ -156,7 +175,7 @@ export const WEB_SESSION_BAR = {
   },
 } as const;
 
-/** Prepares a row's push requests with the app state of this instant. */
+/** Prepares a row's prices and push requests with the app state given. */
 export function prepareRow(
   expert: Expert,
   config: Pick<AppConfig, 'rate' | 'banId' | 'category' | 'linkAppVersion' | 'image'>,
@@ -172,6 +191,7 @@ export function prepareRow(
     linkAppVersion: config.linkAppVersion,
   });
   return {
+    rate: config.rate,
     newFee,
     estrellas: stars,
     navState: {
@@ -191,4 +211,90 @@ export function prepareRow(
       ...WEB_SESSION_BAR,
     },
   };
+}
+
+/** The app state fields a row is prepared with. */
+export type RowConfig = Pick<AppConfig, 'rate' | 'banId' | 'category' | 'linkAppVersion' | 'image'>;
+
+/** What the rows of one answer are prepared with: the app state as the answer arrived. */
+export type RowSource = {
+  readonly config: Readonly<RowConfig>;
+  readonly mobileWebHost: string;
+  readonly banid: string | undefined;
+};
+
+export function rowSource(
+  config: RowConfig,
+  mobileWebHost: string,
+  banid: string | undefined,
+): RowSource {
+  const { rate, banId, category, linkAppVersion, image } = config;
+  return { config: { rate, banId, category, linkAppVersion, image }, mobileWebHost, banid };
+}
+
+/** One listed expert and what its row is prepared with. */
+export type ListRow = { readonly expert: Expert; readonly source: RowSource };
+
+const prepared = new WeakMap<ListRow, PreparedRow>();
+
+/** A row's prices and push requests, prepared once, when the row is first drawn. */
+export function preparedOf(row: ListRow): PreparedRow {
+  let rowPrepared = prepared.get(row);
+  if (!rowPrepared) {
+    const { config, mobileWebHost, banid } = row.source;
+    rowPrepared = prepareRow(row.expert, config, mobileWebHost, banid);
+    prepared.set(row, rowPrepared);
+  }
+  return rowPrepared;
+}
+
+/** What the list screen shows, and the facts of its creation. */
+export type ListState = {
+  /** The loading view, until the first answer. */
+  loading: boolean;
+  /** The first page failed: the message and "Try again" show. */
+  failed: boolean;
+  rows: readonly ListRow[];
+  os: PlatformName;
+  /** The list's sort, from its parameters. */
+  sort: number;
+  /** The affiliate id sent with every page request: the app state's at creation. */
+  banid: string | undefined;
+};
+
+/** The list's first state, from its parameters, the app state and the platform. */
+export function initialListState(
+  params: { category?: unknown },
+  config: Pick<AppConfig, 'banId'>,
+  os: PlatformName,
+): ListState {
+  return {
+    loading: true,
+    failed: false,
+    rows: [],
+    os,
+    sort: sortOf(params.category),
+    banid: config.banId,
+  };
+}
+
+/** The list after the pager changed: `added` are the experts the last answer listed. */
+export function shownFrom(
+  state: ListState,
+  pager: Pick<ExpertPager, 'showLoading' | 'firstFailed'>,
+  added: readonly ListRow[] = [],
+): ListState {
+  if (state.loading === pager.showLoading && state.failed === pager.firstFailed && !added.length)
+    return state;
+  return {
+    ...state,
+    loading: pager.showLoading,
+    failed: pager.firstFailed,
+    rows: added.length ? [...state.rows, ...added] : state.rows,
+  };
+}
+
+/** A press on a row, or on its "Start Reading": the prepared screen opens. */
+export function rowPressed(request: AnyOpenRequest): Effect[] {
+  return [{ type: 'push', request }];
 }

@@ -1,8 +1,11 @@
 /**
  * The expert profile's decisions: its state from the list's record and the fresh one, the
- * reading buttons by status and chat filter, the two page addresses, and the review pages.
+ * reading buttons by status and chat filter, the two page addresses, the review pages, and
+ * what a press does.
  */
+import { log, type Step } from '../../navigation/effects';
 import type { ArtistParams, OpenRequest } from '../../navigation/routes';
+import type { PlatformName } from '../../platform/identity/types';
 import type { Expert, Review } from '../../services/expertApi';
 import type { AppConfig, ExpertId } from '../../state/AppConfig';
 import { sessionSelectorUrl, type SessionPage } from './expertText';
@@ -212,5 +215,57 @@ export function reviewsShown(pages: ReviewPages): ReviewsShown {
     list: pages.cleanList.slice(),
     showsMore: pages.showsMore,
     firstFailed: pages.firstFailed,
+  };
+}
+
+/** What the profile shows, with the app state it shows taken at creation. */
+export type ProfileState = {
+  artist: ArtistState;
+  reviews: ReviewsShown;
+  /** The discount rate the price block shows. */
+  rate: number;
+  /** The chat filter that chooses the buttons of an expert in status 4. */
+  filterType: number | undefined;
+  /** The chat page loaded unseen, on iOS only. */
+  hiddenPage: string | undefined;
+};
+
+const NO_REVIEWS: ReviewsShown = { list: [], showsMore: true, firstFailed: false };
+
+/** The profile's first state, from its parameters, the app state and the platform. */
+export function initialProfileState(
+  params: ArtistParams,
+  config: Pick<AppConfig, 'rate' | 'filterType' | 'banId' | 'category' | 'linkAppVersion'>,
+  os: PlatformName,
+  mobileWebHost: string,
+): ProfileState {
+  return {
+    artist: artistState(params.artist),
+    reviews: NO_REVIEWS,
+    rate: config.rate,
+    filterType: config.filterType,
+    hiddenPage:
+      os === 'ios' ? artistPageUrl(mobileWebHost, 'chat', params.identifier, config) : undefined,
+  };
+}
+
+/**
+ * A reading button: "first_start_chat" with the name shown now, then the session on the
+ * button's page, addressed with the app state of the press.
+ */
+export function readingPressed(
+  state: ProfileState,
+  button: ReadingButton,
+  params: ArtistParams,
+  config: Pick<AppConfig, 'banId' | 'category' | 'linkAppVersion' | 'image'>,
+  mobileWebHost: string,
+): Step<ProfileState> {
+  const url = artistPageUrl(mobileWebHost, button.page, params.identifier, config);
+  return {
+    state,
+    effects: [
+      log('first_start_chat', { identifier: params.identifier ?? '', name: state.artist.name }),
+      { type: 'push', request: readingRequest(url, params, config.image) },
+    ],
   };
 }

@@ -5,24 +5,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { AnyOpenRequest, ScreenNavigator } from '../../navigation/routes';
+import { fakeNavigator } from '../../navigation/testing';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import ExpertProfileScreen from './ExpertProfileScreen';
 import ExpertListScreen from './ExpertListScreen';
-
-function navigator() {
-  const pushed: AnyOpenRequest[] = [];
-  const nav: ScreenNavigator = {
-    push: (request) => pushed.push(request),
-    reset: jest.fn(),
-    pop: jest.fn(),
-    broadcast: jest.fn(),
-    setButtons: jest.fn(),
-    setEventHandler: jest.fn(),
-  };
-  return { nav, pushed };
-}
 
 async function advance(fakes: Fakes, ms: number) {
   await act(async () => {
@@ -109,7 +96,7 @@ describe('hostile data', () => {
           const fakes = installState(installFakes('android'), state);
           fakes.http.fallback = (url) =>
             url.includes('/categories/') ? JSON.stringify({ experts, total }) : 'null';
-          const { nav } = navigator();
+          const nav = fakeNavigator().navigator;
           render(<ExpertListScreen params={{ category: 0 }} navigator={nav} />);
           await advance(fakes, 400);
           await advance(fakes, 200);
@@ -135,7 +122,7 @@ describe('hostile data', () => {
           const fakes = installState(installFakes('ios'), state);
           fakes.http.fallback = (url) =>
             url.includes('/reviews.svc/') ? JSON.stringify({ reviews }) : JSON.stringify(artist);
-          const { nav } = navigator();
+          const nav = fakeNavigator().navigator;
           render(
             <ExpertProfileScreen
               params={{ identifier: 7, banid: state.banId, artist: { ...artist, id: 7 } as never }}

@@ -1,7 +1,7 @@
 /** The palm lines menu the floating button opens, from every expert screen that shows it. */
-import type { AppStyle, NavBarStyle, OpenRequest, StackNavigator } from '../../navigation/routes';
+import { log, type Effect } from '../../navigation/effects';
+import type { AppStyle, NavBarStyle, OpenRequest } from '../../navigation/routes';
 import { APP_STYLE } from '../../navigation/options';
-import { logEvent } from '../../services/analytics';
 
 /** The extra look a screen asks for on the palm lines menu it opens. */
 export type PalmMenuStyle = { navBarStyle?: NavBarStyle; appStyle?: AppStyle };
@@ -17,7 +17,6 @@ export function palmMenuRequest(style: PalmMenuStyle = {}): OpenRequest<'chirova
 }
 
 /** A press on the floating button: "Floating_Button" is logged, then the menu is pushed. */
-export function openPalmMenu(navigator: StackNavigator, style?: PalmMenuStyle): void {
-  logEvent('Floating_Button');
-  navigator.push(palmMenuRequest(style));
+export function palmMenuOpened(style?: PalmMenuStyle): Effect[] {
+  return [log('Floating_Button'), { type: 'push', request: palmMenuRequest(style) }];
 }
