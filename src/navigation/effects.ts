@@ -33,7 +33,16 @@ export type StoreChange =
   | { change: 'firstPsychics'; ids: readonly ExpertId[] }
   /** A paid session started: the next line opens, and its unlock event is logged. */
   | { change: 'paidSession' }
-  | { change: 'usedPsychic'; id: ExpertId };
+  | { change: 'usedPsychic'; id: ExpertId }
+  // The web session:
+  /** The retaken palm picture becomes this run's, unstored. */
+  | { change: 'retakenImage'; link: string }
+  /** "Take me to the" of the after-session card: the next line, the notice spent. */
+  | { change: 'nextLineTaken' }
+  /** "Claim My Coupon" of the completion card: the notice spent. */
+  | { change: 'couponClaimed' }
+  /** The session closes after a paid session started in it: the next line becomes current. */
+  | { change: 'sessionClosed' };
 
 /** A stored value the screen shows, read again from the store into the app state. */
 export type StoredValue = 'image' | 'progress' | 'unlock' | 'usedPsychics' | 'firstPsychics';

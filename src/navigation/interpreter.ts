@@ -7,7 +7,13 @@ import { quietly } from '../lib/quietly';
 import { platform } from '../platform';
 import { logEvent, logPurchase, subscribeToTopic } from '../services/analytics';
 import type { EventName } from '../services/analytics';
-import { applyPalmNotification, startPaidSession } from '../services/palmLines';
+import {
+  applyPalmNotification,
+  claimCoupon,
+  closeAfterPaidSession,
+  startPaidSession,
+  takeMeToNextLine,
+} from '../services/palmLines';
 import { AppConfig } from '../state/AppConfig';
 import type { Effect, LoggedEvent, StoreChange, StoredValue } from './effects';
 import type { StackNavigator } from './routes';
@@ -46,6 +52,19 @@ function store(change: StoreChange, config: AppConfig): void {
     }
     case 'usedPsychic':
       config.addUsedPsychic(change.id);
+      break;
+    // The web session:
+    case 'retakenImage':
+      config.image = change.link;
+      break;
+    case 'nextLineTaken':
+      takeMeToNextLine(config);
+      break;
+    case 'couponClaimed':
+      claimCoupon(config);
+      break;
+    case 'sessionClosed':
+      closeAfterPaidSession(config);
       break;
   }
 }
