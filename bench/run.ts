@@ -25,7 +25,7 @@ import { buildServer } from '../sandbox/server.ts';
 import { precompress } from '../sandbox/webApp.ts';
 import { measureExperts } from './experts';
 import { linesScroll, reportLines } from './lines';
-import { benchWebSession } from './webSession';
+import { benchWebSession, describeWebSession } from './webSession';
 import { describePhoto, photoBench } from './photo';
 
 const root = join(import.meta.dirname, '..');
@@ -191,9 +191,7 @@ async function measure(distDir: string): Promise<Measured> {
 }
 
 function reportWebSession(webSession: Awaited<ReturnType<typeof benchWebSession>>): void {
-  console.log(
-    `web session, push to cover gone (median of ${paintRuns}): ${webSession.coverGoneMs.toFixed(0)} ms (${webSession.shownToGoneMs.toFixed(0)} ms once drawn), bare iframe ${webSession.bareIframeMs.toFixed(0)} ms, ratio ${webSession.ratio.toFixed(2)} (aim <= 1.3); injected script ${webSession.injectedScriptBytes} bytes`,
-  );
+  console.log(describeWebSession(webSession));
 }
 
 async function main(): Promise<void> {
