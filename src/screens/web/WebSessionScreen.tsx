@@ -12,15 +12,14 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useScreenModel } from '../../navigation/useScreenModel';
 import { platform } from '../../platform';
 import type { WebViewHandle } from '../../platform/webView/types';
-import { AppConfig } from '../../state/AppConfig';
 import { useReducedMotion } from '../../ui/motion';
 import { Colors } from '../../ui/Colors';
 import { LineNoticeCard } from '../../ui/LineNoticeCard';
 import { LIVE_REGION, useLiveText } from '../../ui/liveRegion';
 import { PageFailure } from './PageFailure';
 import { NATIVE_DRIVER, SessionKeyboard } from './SessionKeyboard';
-import { WebSessionController } from './webSessionController';
-import { createSession, sessionCard } from './webSessionModel';
+import { openSession, WebSessionController } from './webSessionController';
+import { sessionCard } from './webSessionModel';
 
 const LOADING = require('../../../assets/loading.png');
 const STRIP = require('../../../assets/tope_grid.png');
@@ -33,10 +32,7 @@ export default function WebSessionScreen({
   params,
   navigator,
 }: ScreenProps<'chirova.WebNavigator'>) {
-  const { state, apply, run, current } = useScreenModel(() => {
-    AppConfig.init();
-    return createSession(params, AppConfig.config, platform().identity.os);
-  }, navigator);
+  const { state, apply, run, current } = useScreenModel(() => openSession(params), navigator);
   const web = useRef<WebViewHandle>(null);
   const controller = useRef<WebSessionController | null>(null);
 

@@ -2,8 +2,8 @@ import { runEffects } from '../../navigation/interpreter';
 import { fakeNavigator } from '../../navigation/testing';
 import { flush, installFakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
-import { WebSessionController, type SessionModel } from './webSessionController';
-import { createSession, sessionCard, type WebSessionState } from './webSessionModel';
+import { openSession, WebSessionController, type SessionModel } from './webSessionController';
+import { sessionCard, type WebSessionState } from './webSessionModel';
 
 const START = 'https://m.example/m/pages/session-selector.aspx?ExpID=7';
 
@@ -15,11 +15,7 @@ function started(line = 0) {
   const config = AppConfig.config;
   config.currentLine = line;
   const nav = fakeNavigator();
-  let state: WebSessionState = createSession(
-    { url: START, artist: { id: 7, fee: 2.5 } },
-    config,
-    'android',
-  );
+  let state: WebSessionState = openSession({ url: START, artist: { id: 7, fee: 2.5 } });
   const model: SessionModel = {
     current: () => state,
     run: (effects) => runEffects(effects, nav.navigator),

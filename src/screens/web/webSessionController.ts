@@ -5,13 +5,14 @@
  * when the screen goes. The view creates one per screen and disposes of it on unmount.
  */
 import type { Effect } from '../../navigation/effects';
-import type { NavigatorEvent, ScreenNavigator } from '../../navigation/routes';
+import type { NavigatorEvent, ScreenNavigator, WebNavigatorParams } from '../../navigation/routes';
 import type { ScreenModel } from '../../navigation/useScreenModel';
 import { platform } from '../../platform';
 import type { TimerHandle } from '../../platform/timers/types';
 import type { NavigationReport, WebViewHandle } from '../../platform/webView/types';
 import { AppConfig } from '../../state/AppConfig';
 import {
+  createSession,
   creationEvent,
   onAppChange,
   onClose,
@@ -33,6 +34,12 @@ import {
 } from './webSessionModel';
 
 const RETAKE_ICON = require('../../../assets/retake_icon.png');
+
+/** The session's first state, from its parameters, the app state and the platform. */
+export function openSession(params: WebNavigatorParams): WebSessionState {
+  AppConfig.init();
+  return createSession(params, AppConfig.config, platform().identity.os);
+}
 
 export type SessionModel = Pick<ScreenModel<WebSessionState>, 'apply' | 'run' | 'current'>;
 
