@@ -37,7 +37,7 @@ import { chromiumPath, rootArgs } from '../e2e/chromium';
 import { precompress } from '../sandbox/webApp.ts';
 import { measureExperts } from './experts';
 import { linesScroll, reportLines } from './lines';
-import { benchWebSession } from './webSession';
+import { benchWebSession, describeWebSession } from './webSession';
 import { describePhoto, photoBench } from './photo';
 import { serveSandbox } from './ports';
 import { countRow, kb, mb, ms, ratioRow, table, type Row } from './summary';
@@ -222,9 +222,7 @@ async function measure(distDir: string, lighthouseTimes: number): Promise<Measur
 }
 
 function reportWebSession(webSession: Awaited<ReturnType<typeof benchWebSession>>): void {
-  console.log(
-    `web session, push to cover gone (median of ${paintRuns}): ${webSession.coverGoneMs.toFixed(0)} ms (${webSession.shownToGoneMs.toFixed(0)} ms once drawn), bare iframe ${webSession.bareIframeMs.toFixed(0)} ms, ratio ${webSession.ratio.toFixed(2)} (aim <= 1.3); injected script ${webSession.injectedScriptBytes} bytes`,
-  );
+  console.log(describeWebSession(webSession));
 }
 
 type Results = {

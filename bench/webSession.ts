@@ -1,11 +1,13 @@
 /**
  * The web session's cost in headless Chromium, against the sandbox serving the app's build:
- * the time from the push of the screen (its code requested) to the loading cover gone, beside
- * a bare iframe loading the same mobile page in the same run (and the part after the screen
- * has drawn, which leaves out React's reveal of a lazily loaded screen); and the bytes of the script
- * injected into a page after its load (the page script with the message bridge).
+ * the time from the push of the screen (the press on an expert's "Start Reading" in the
+ * expert list, after the list has shown for a moment as it would for a reader) to the
+ * loading cover gone, beside a bare iframe loading the same mobile page in the same run
+ * (and the part after the screen has drawn); and the bytes of the script injected into a
+ * page after its load (the page script with the message bridge). `BENCH_WEB_PORT` sets the
+ * sandbox's port; otherwise a free one is taken.
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -16,6 +18,12 @@ type SandboxServer = {
   close(): Promise<void>;
 };
 
+/** What the figure must meet: push to cover gone against the bare iframe. */
+export const WEB_SESSION_AIM = 1.5;
+
+/** How long the list shows before the press, as a reader looks at it. */
+const READING_MS = 1500;
+
 const median = (samples: number[]) =>
   [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)] ?? 0;
 
@@ -25,8 +33,18 @@ function watch(): void {
     __coverShown?: number;
     __coverGone?: number;
     __injected?: number[];
+    __pushAt?: number;
   };
   if (window.top === window) {
+    // The press that pushes the screen: its pointer's release, the moment the press counts.
+    window.addEventListener(
+      'pointerup',
+      (event) => {
+        const target = event.target as Element | null;
+        if (target?.closest('[data-testid^="start-reading-"]')) w.__pushAt = performance.now();
+      },
+      true,
+    );
     new MutationObserver(() => {
       const cover = document.querySelector('[data-testid="loading-cover"]');
       if (cover) w.__coverShown ??= performance.now();
@@ -46,25 +64,64 @@ function watch(): void {
   };
 }
 
-async function sessionSample(browser: Browser, origin: string, page: string) {
+/** A palm reminder opens the line's detail; its call to action the expert list. */
+async function openExpertList(tab: Page, origin: string): Promise<void> {
+  await tab.addInitScript(() => {
+    if (sessionStorage.getItem('bench.seeded')) return;
+    sessionStorage.setItem('bench.seeded', '1');
+    localStorage.clear();
+    localStorage.setItem('is_new', 'Mon Dec 21 2026 10:00:00 GMT+0000');
+  });
+  const notification = JSON.stringify({ title: 'Chirova', data: { type: 'palm', progress: 1 } });
+  await tab.goto(`${origin}/?notification=${encodeURIComponent(notification)}`);
+  const cta = tab.getByTestId('cta-button').filter({ visible: true }).first();
+  await cta.waitFor({ timeout: 30_000 });
+  await cta.click();
+  await tab
+    .locator('[data-testid^="start-reading-"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30_000 });
+}
+
+async function sessionSample(browser: Browser, origin: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const tab = await context.newPage();
   await tab.addInitScript(watch);
-  const notification = JSON.stringify({ title: 'Chirova', data: { type: 'link', link_url: page } });
-  await tab.goto(`${origin}/?notification=${encodeURIComponent(notification)}`);
+  await openExpertList(tab, origin);
+  await tab.waitForTimeout(READING_MS);
+  await tab.locator('[data-testid^="start-reading-"]').filter({ visible: true }).first().click();
   await tab.waitForFunction(() => (window as { __coverGone?: number }).__coverGone, null, {
     timeout: 30_000,
   });
   const result = await tab.evaluate(() => {
-    const pushed = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('WebSessionScreen'));
-    const w = window as { __coverShown?: number; __coverGone?: number; __injected?: number[] };
+    const w = window as {
+      __pushAt?: number;
+      __coverShown?: number;
+      __coverGone?: number;
+      __injected?: number[];
+    };
+    const push = w.__pushAt ?? 0;
     const gone = w.__coverGone ?? 0;
+    const frame = document.querySelector('[data-testid="webview"]') as HTMLIFrameElement | null;
+    // Where the frame's own load spent its time, from the push on.
+    const inFrame = frame?.contentWindow?.performance;
+    const entry = inFrame?.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
+    const shift = (inFrame?.timeOrigin ?? 0) - performance.timeOrigin - push;
+    // No named functions in here: the page has no helper for their names.
     return {
-      ms: gone - (pushed?.startTime ?? 0),
+      ms: gone - push,
       shownMs: gone - (w.__coverShown ?? 0),
       injected: w.__injected ?? [],
+      page: frame?.src ?? '',
+      frame: {
+        requested: (entry?.startTime ?? -shift) + shift,
+        received: (entry?.responseEnd ?? -shift) + shift,
+        parsed: (entry?.domInteractive ?? -shift) + shift,
+        loaded: (entry?.loadEventStart ?? -shift) + shift,
+        coverShown: (w.__coverShown ?? 0) - push,
+      },
     };
   });
   await context.close();
@@ -98,23 +155,24 @@ export async function benchWebSession(appDist: string, runs: number) {
     buildServer(options: { distDir: string }): SandboxServer;
   };
   const server = buildServer({ distDir: appDist });
-  const origin = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(
-    'localhost',
-    '127.0.0.1',
-  );
-  const page = `${origin}/m/pages/session-selector.aspx?ExpID=2293857&banid=2162185&CatID=10297`;
+  const origin = (
+    await server.listen({ port: Number(process.env.BENCH_WEB_PORT ?? 0), host: '127.0.0.1' })
+  ).replace('localhost', '127.0.0.1');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: rootArgs });
   const session: number[] = [];
   const shown: number[] = [];
   const bare: number[] = [];
   let injected: number[] = [];
+  const frames: Record<string, number>[] = [];
   try {
     for (let i = 0; i < runs; i += 1) {
-      const sample = await sessionSample(browser, origin, page);
+      const sample = await sessionSample(browser, origin);
       session.push(sample.ms);
       shown.push(sample.shownMs);
       injected = sample.injected;
-      bare.push(await bareSample(browser, origin, page));
+      frames.push(sample.frame);
+      // The same page the session opened, with its campaign suffix.
+      bare.push(await bareSample(browser, origin, sample.page));
     }
   } finally {
     await browser.close();
@@ -123,13 +181,31 @@ export async function benchWebSession(appDist: string, runs: number) {
   const coverMs = median(session);
   const bareMs = median(bare);
   return {
-    /** From the screen's code requested (the push) to the cover gone. */
+    /** From the press that pushes the screen to the cover gone. */
     coverGoneMs: coverMs,
     /** From the screen drawn (the cover shown) to the cover gone. */
     shownToGoneMs: median(shown),
     bareIframeMs: bareMs,
     ratio: bareMs > 0 ? coverMs / bareMs : 0,
+    samples: { session, bare },
+    /** Medians, from the push: the frame's request, its page received, parsed and loaded. */
+    frame: Object.fromEntries(
+      Object.keys(frames[0] ?? {}).map((key) => [key, median(frames.map((f) => f[key] ?? 0))]),
+    ),
     injectedScriptBytes: Math.max(0, ...injected),
-    aims: { ratio: 1.3 },
+    aims: { ratio: WEB_SESSION_AIM },
   };
+}
+
+export function describeWebSession(result: Awaited<ReturnType<typeof benchWebSession>>): string {
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  return (
+    `web session, "Start Reading" to cover gone (median of ${result.samples.session.length}): ` +
+    `${ms(result.coverGoneMs)} (${ms(result.shownToGoneMs)} once drawn), bare iframe ` +
+    `${ms(result.bareIframeMs)}, ratio ${result.ratio.toFixed(2)} (aim <= ${WEB_SESSION_AIM}); ` +
+    `injected script ${result.injectedScriptBytes} bytes\n` +
+    `  from the push: cover shown ${ms(result.frame.coverShown ?? 0)}, page requested ` +
+    `${ms(result.frame.requested ?? 0)}, received ${ms(result.frame.received ?? 0)}, parsed ` +
+    `${ms(result.frame.parsed ?? 0)}, loaded ${ms(result.frame.loaded ?? 0)}`
+  );
 }

@@ -37,13 +37,19 @@ function leadingTo<P extends object>(
 // The upload screen follows a capture at once: its code is fetched while the camera shows.
 const ImageTakenScreen = lazyScreen(() => import('../screens/photo/ImageTakenScreen'));
 const ImageTakingScreen = lazyScreen(() => import('../screens/photo/ImageTakingScreen'));
+// The web session opens from the expert list and the profile: its code is fetched while they
+// show, so the session draws with the push and its page starts loading at once.
+const WebSessionScreen = lazyScreen(() => import('../screens/web/WebSessionScreen'));
 
 export const REGISTRY: readonly RegistryEntry[] = [
   { id: 'chirova.Menu', place: 'stack', component: HomeScreen },
   {
     id: 'chirova.Main',
     place: 'stack',
-    component: lazyScreen(() => import('../screens/experts/ExpertListScreen')),
+    component: leadingTo(
+      lazyScreen(() => import('../screens/experts/ExpertListScreen')),
+      [WebSessionScreen],
+    ),
   },
   {
     id: 'chirova.ImageTaking',
@@ -59,12 +65,15 @@ export const REGISTRY: readonly RegistryEntry[] = [
   {
     id: 'chirova.Artist',
     place: 'stack',
-    component: lazyScreen(() => import('../screens/experts/ExpertProfileScreen')),
+    component: leadingTo(
+      lazyScreen(() => import('../screens/experts/ExpertProfileScreen')),
+      [WebSessionScreen],
+    ),
   },
   {
     id: 'chirova.WebNavigator',
     place: 'stack',
-    component: lazyScreen(() => import('../screens/web/WebSessionScreen')),
+    component: WebSessionScreen,
   },
   { id: 'chirova.SplashScreen', place: 'stack', component: SplashScreen },
   { id: 'chirova.MenuLado', place: 'drawer', component: SideMenu },

@@ -35,13 +35,20 @@ export type StoreChange =
   /** A paid session started: the next line opens, and its unlock event is logged. */
   | { change: 'paidSession' }
   | { change: 'usedPsychic'; id: ExpertId }
-  // The palm-line rules of the pop-ups and rows (palm lines menu, category screen).
+  // The palm-line rules of the rows and notices (palm lines menu, category screen, web session).
   /** A row was pressed: its line, or the last open one as `shownProgress` stands, is current. */
   | { change: 'pressRow'; row: LineNumber; shownProgress: number | undefined }
   /** "Take me to the" of an unlock notice: the line after `announced` is current, notice cleared. */
   | { change: 'takeMeToUnlocked'; announced: number }
   /** "Claim My Coupon" of a completion notice: the notice is cleared. */
-  | { change: 'claimCoupon' };
+  | { change: 'claimCoupon' }
+  /** "Take me to the" of the after-session card: the next line, the notice spent. */
+  | { change: 'takeMeToNextLine' }
+  /** The session closes after a paid session started in it: the next line becomes current. */
+  | { change: 'closeAfterPaidSession' }
+  // The web session's retake.
+  /** The retaken palm picture becomes this run's, unstored. */
+  | { change: 'retakenImage'; link: string };
 
 /** A stored value the screen shows, read again from the store into the app state. */
 export type StoredValue = 'image' | 'progress' | 'unlock' | 'usedPsychics' | 'firstPsychics';

@@ -10,8 +10,10 @@ import type { EventName } from '../services/analytics';
 import {
   applyPalmNotification,
   claimCoupon,
+  closeAfterPaidSession,
   pressRow,
   startPaidSession,
+  takeMeToNextLine,
   takeMeToUnlocked,
 } from '../services/palmLines';
 import { AppConfig } from '../state/AppConfig';
@@ -53,7 +55,7 @@ function store(change: StoreChange, config: AppConfig): void {
     case 'usedPsychic':
       config.addUsedPsychic(change.id);
       break;
-    // The palm lines menu.
+    // The palm-line rules.
     case 'pressRow':
       pressRow(config, change.row, change.shownProgress);
       break;
@@ -62,6 +64,16 @@ function store(change: StoreChange, config: AppConfig): void {
       break;
     case 'claimCoupon':
       claimCoupon(config);
+      break;
+    case 'takeMeToNextLine':
+      takeMeToNextLine(config);
+      break;
+    case 'closeAfterPaidSession':
+      closeAfterPaidSession(config);
+      break;
+    // The web session's retake.
+    case 'retakenImage':
+      config.image = change.link;
       break;
   }
 }

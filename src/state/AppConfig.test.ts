@@ -64,6 +64,29 @@ describe('AppConfig', () => {
     expect(config.category).toBe(5);
   });
 
+  it('tells its listeners of each change of a field screens show, whoever made it, until they stop', async () => {
+    const config = fresh();
+    const seen: unknown[] = [];
+    const stop = config.subscribe(() =>
+      seen.push([config.currentLine, config.image, config.banId]),
+    );
+    config.currentLine = 2;
+    config.currentLine = 2;
+    config.banId = '9';
+    fakes.store.values.set('user_image', 'https://p.example/stored.jpg');
+    await config.loadImage();
+    // A field no screen shows, and the same value again, tell nothing.
+    config.rate = 3;
+    config.banId = '9';
+    stop();
+    config.currentLine = 4;
+    expect(seen).toEqual([
+      [2, expect.any(String), undefined],
+      [2, expect.any(String), '9'],
+      [2, 'https://p.example/stored.jpg', '9'],
+    ]);
+  });
+
   it('sets the Android campaign suffix on Android', () => {
     expect(fresh('android').linkAppVersion).toBe(
       '&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_Android',

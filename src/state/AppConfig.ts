@@ -63,6 +63,17 @@ function storedInteger(text: string): number {
   return parseInt(text, 10);
 }
 
+/** The data fields screens draw from, whose changes reach `subscribe`'s listeners. */
+const SHOWN_FIELDS = [
+  'currentLine',
+  'progress',
+  'image',
+  'hideFacebook',
+  'hideGpay',
+  'currentUnlock',
+] as const;
+type ShownField = (typeof SHOWN_FIELDS)[number];
+
 // Fields that screens add while the app runs: they exist on the instance only once written.
 export interface AppConfig {
   landingPage?: string;
@@ -117,15 +128,51 @@ export class AppConfig {
   #banId: string | undefined = undefined;
   #banIdWrites = 0;
 
+  #listeners = new Set<() => void>();
+
   private constructor() {
-    // Redefined in place: the field keeps its position among the record's fields.
+    // Redefined in place: each field keeps its position among the record's fields.
     Object.defineProperty(this, 'banId', {
       enumerable: true,
       configurable: true,
       get: () => this.#banId,
       set: (value: string | undefined) => {
+        const changed = !Object.is(value, this.#banId);
         this.#banId = value;
         this.#banIdWrites += 1;
+        if (changed) this.#changed();
+      },
+    });
+    for (const key of SHOWN_FIELDS) this.#watch(key);
+  }
+
+  /**
+   * Calls `listener` after each change of a field that screens show (`SHOWN_FIELDS` and
+   * `banId`), whoever made it; answers the function that stops the calls.
+   */
+  subscribe(listener: () => void): () => void {
+    const entry = () => listener();
+    this.#listeners.add(entry);
+    return () => this.#listeners.delete(entry);
+  }
+
+  #changed(): void {
+    for (const listener of [...this.#listeners]) {
+      quietly('A change listener', listener);
+    }
+  }
+
+  /** Turns a data field into one that tells the listeners of each change of its value. */
+  #watch(key: ShownField): void {
+    let value: unknown = this[key];
+    Object.defineProperty(this, key, {
+      enumerable: true,
+      configurable: true,
+      get: () => value,
+      set: (next: unknown) => {
+        if (Object.is(next, value)) return;
+        value = next;
+        this.#changed();
       },
     });
   }

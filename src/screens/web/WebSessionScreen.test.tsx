@@ -1,13 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated } from 'react-native';
 
-import type {
-  AnyOpenRequest,
-  NavBarButtons,
-  NavigatorEventHandler,
-  ScreenNavigator,
-  WebNavigatorParams,
-} from '../../navigation/routes';
+import type { WebNavigatorParams } from '../../navigation/routes';
+import { fakeNavigator } from '../../navigation/testing';
 import { flush, installFakes, type Fakes } from '../../platform/testing';
 import { settings } from '../../settings';
 import { AppConfig } from '../../state/AppConfig';
@@ -26,18 +21,8 @@ async function open(
   const config = AppConfig.config;
   config.currentLine = line;
   config.banId = '1';
-  const pushed: AnyOpenRequest[] = [];
-  let handler: NavigatorEventHandler | null = null;
-  let buttons: NavBarButtons | undefined;
-  const navigator: ScreenNavigator = {
-    push: (request) => pushed.push(request),
-    reset: jest.fn(),
-    pop: jest.fn(),
-    broadcast: jest.fn(),
-    setButtons: (next) => (buttons = next),
-    setEventHandler: (next) => (handler = next),
-  };
-  const view = render(<WebSessionScreen params={params} navigator={navigator} />);
+  const nav = fakeNavigator();
+  const view = render(<WebSessionScreen params={params} navigator={nav.navigator} />);
   // The cover's reduced-motion setting is read as it appears.
   await act(flush);
   const report = (url: string) =>
@@ -45,8 +30,7 @@ async function open(
       fakes.webView.latest?.onNavigationStateChange?.({ url, loading: true });
       fakes.webView.latest?.onNavigationStateChange?.({ url, loading: false });
     });
-  const emit = (event: Parameters<NavigatorEventHandler>[0]) => act(() => handler?.(event));
-  return { fakes, config, pushed, report, emit, view, buttons: () => buttons };
+  return { fakes, config, nav, report, view };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -55,9 +39,9 @@ const logged = (fakes: Fakes) => fakes.firebaseAnalytics.logged.map((event) => e
 
 describe('the web session screen', () => {
   it('line 1: a paid chat, the hang-up card naming the line fixed at creation, and two advances', async () => {
-    const { fakes, config, pushed, report, view, buttons } = await open(1);
+    const { fakes, config, nav, report, view } = await open(1);
     expect(logged(fakes)).toEqual(['Psychic_ChatLifeLine']);
-    expect(buttons()?.right?.map((b) => b.id)).toEqual(['retake']);
+    expect(nav.buttons()?.right?.map((b) => b.id)).toEqual(['retake']);
     expect(fakes.webView.latest?.url).toBe(START);
     expect(screen.getByTestId('loading-cover')).toBeTruthy();
     report(START);
@@ -80,7 +64,9 @@ describe('the web session screen', () => {
     screen.getByText('clarity on your Head Line');
 
     fireEvent.press(screen.getByText('Take me to the Head Line'));
-    expect(pushed).toEqual([{ screen: 'chirova.Manu2', title: 'Chirova', params: { value: 2 } }]);
+    expect(nav.opened()).toEqual([
+      { screen: 'chirova.Manu2', title: 'Chirova', params: { value: 2 } },
+    ]);
     expect(config.currentUnlock).toBe(0);
     // Still open under the detail, and still naming the line fixed at creation.
     screen.getByText('Head Line area!');
@@ -112,18 +98,18 @@ describe('the web session screen', () => {
   });
 
   it('retake goes back a page, opens the capture screen, and the broadcast link reaches the next page script', async () => {
-    const { fakes, config, pushed, emit } = await open(2);
+    const { fakes, config, nav } = await open(2);
     const before = config.image;
-    emit({ type: 'button', id: 'retake' });
+    nav.press('retake');
     expect(fakes.webView.goBacks).toBe(1);
-    expect(pushed).toEqual([
+    expect(nav.opened()).toEqual([
       {
         screen: 'chirova.ImageTaking',
         title: 'Select Reading Type',
         params: { image: before, category: 0, banid: '1', fromChat: true },
       },
     ]);
-    emit({ type: 'deepLink', link: 'Retake', payload: 'https://store.example/palm2.jpg' });
+    nav.emit({ type: 'deepLink', link: 'Retake', payload: 'https://store.example/palm2.jpg' });
     expect(config.image).toBe('https://store.example/palm2.jpg');
     expect(fakes.webView.latest?.injectedScript).toContain('[ https://store.example/palm2.jpg ]');
     expect(fakes.store.values.get('user_image')).toBeUndefined();

@@ -8,6 +8,8 @@
 import * as fc from 'fast-check';
 
 import { isAllowedStartUrl, PARTNER_APP_SCHEME, startAddress } from '../../lib/addresses';
+import { runEffects } from '../../navigation/interpreter';
+import { fakeNavigator } from '../../navigation/testing';
 import type { WebViewProps } from '../../platform/webView/types';
 import { flush, installFakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
@@ -16,8 +18,8 @@ import {
   initialState,
   inviteTarget,
   onNavigationStateChange,
-  onWebViewFailure,
   pageScript,
+  WEB_VIEW_FAILURE,
   type ReportContext,
 } from './webSessionModel';
 
@@ -93,7 +95,8 @@ it('any run of page reports is handled without throwing, with a bounded list of 
         const step = onNavigationStateChange(state, report, ctx);
         expect(step.effects.length).toBeLessThanOrEqual(12);
         for (const effect of step.effects) {
-          if (effect.kind === 'event' && 'url' in effect) expect(effect.url).toBe(report.url);
+          const args = effect.type === 'log' ? (effect.event.args as { url?: string }[]) : [];
+          for (const arg of args) expect(arg.url).toBe(report.url);
         }
         state = step.state;
       }
@@ -125,7 +128,7 @@ it("only Mirvoda's own app is handed an invite link", () => {
         { ...ctx, os: 'android', banId: '2162185' },
       );
       for (const effect of step.effects) {
-        if (effect.kind !== 'openUrl') continue;
+        if (effect.type !== 'openUrl') continue;
         expect(effect.url.toLowerCase().startsWith(PARTNER_APP_SCHEME)).toBe(true);
       }
     }),
@@ -217,7 +220,9 @@ it('the page script stays one script and writes the chat message exactly, whatev
 });
 
 it('a message posted by a page is logged as "webview_error" alone, its data never sent', async () => {
-  const onMessage: NonNullable<WebViewProps['onMessage']> = onWebViewFailure;
+  const navigator = fakeNavigator().navigator;
+  const onMessage: NonNullable<WebViewProps['onMessage']> = () =>
+    runEffects(WEB_VIEW_FAILURE, navigator);
   await fc.assert(
     fc.asyncProperty(fc.oneof(hostileText, fc.string({ maxLength: 2000 })), async (data) => {
       const fakes = freshConfig();

@@ -1,5 +1,8 @@
 import * as fc from 'fast-check';
 
+import { log, type Effect } from '../../navigation/effects';
+import { runEffects } from '../../navigation/interpreter';
+import { fakeNavigator } from '../../navigation/testing';
 import { installFakes, flush, type Fakes } from '../../platform/testing';
 import { AppConfig } from '../../state/AppConfig';
 import {
@@ -13,11 +16,9 @@ import {
   onPressTryAgain,
   onReloadStarted,
   pageScript,
-  runEffects,
   scriptString,
   sessionCard,
   type ReportContext,
-  type WebEffect,
   type WebSessionState,
 } from './webSessionModel';
 
@@ -38,8 +39,16 @@ const context: ReportContext = {
   inviteLinkHost: INVITE,
 };
 
+const ARTIST = { id: 7, fee: 2.5 };
+
 function fresh(overrides: Partial<WebSessionState> = {}): WebSessionState {
   return {
+    startUrl: START,
+    allowed: true,
+    artist: ARTIST,
+    keyboard: undefined,
+    script: '',
+    currentLine: 3,
     hideFacebook: false,
     showLoading: true,
     startedLoading: false,
@@ -54,21 +63,29 @@ function fresh(overrides: Partial<WebSessionState> = {}): WebSessionState {
   };
 }
 
-const paidSteps = (first: string): WebEffect[] => [
-  { kind: 'event', name: first as 'start_paid_session', url: '' },
-  { kind: 'purchase' },
-  { kind: 'event', name: 'Spent_Credits' },
-  { kind: 'topic' },
-  { kind: 'featured' },
-  { kind: 'paidLine' },
-  { kind: 'usedExpert' },
+const FEATURED = [2293857, 2338744, 764621, 777279, 2787914, 68615, 59718, 916229, 2239562];
+const paidSteps = (
+  first: 'start_paid_session' | 'start_paid_session_mirvoda_webview',
+): Effect[] => [
+  log(first, { url: '' }),
+  { type: 'logPurchase', expert: ARTIST },
+  log('Spent_Credits'),
+  { type: 'subscribe', topic: 'paid_users' },
+  { type: 'store', change: { change: 'firstPsychics', ids: FEATURED } },
+  { type: 'store', change: { change: 'paidSession' } },
+  { type: 'store', change: { change: 'usedPsychic', id: ARTIST.id } },
 ];
-const withUrl = (effects: WebEffect[], url: string) =>
-  effects.map((e) => ('url' in e && e.kind === 'event' ? { ...e, url } : e));
+const withUrl = (effects: Effect[], url: string) =>
+  effects.map(
+    (e) =>
+      (e.type === 'log' && e.event.args.length > 0
+        ? { ...e, event: { ...e.event, args: [{ url }] } }
+        : e) as Effect,
+  );
 
 type Row = {
   report: { url: string; loading: boolean };
-  effects?: WebEffect[];
+  effects?: Effect[];
   state?: Partial<WebSessionState>;
 };
 
@@ -94,10 +111,7 @@ describe('navigation reports', () => {
       { report: done(START), state: { showLoading: false, startedLoading: false } },
       {
         report: done(SIGN_IN),
-        effects: [
-          { kind: 'event', name: 'mirvoda_login', url: SIGN_IN },
-          { kind: 'event', name: 'Complete_Login' },
-        ],
+        effects: [log('mirvoda_login', { url: SIGN_IN }), log('Complete_Login')],
         state: { currentUrl: SIGN_IN },
       },
       { report: done(SIGN_IN) },
@@ -110,9 +124,9 @@ describe('navigation reports', () => {
       {
         report: done(PAY),
         effects: [
-          { kind: 'event', name: 'mirvoda_sign_up', url: PAY },
-          { kind: 'event', name: 'Add_Payment_Info' },
-          { kind: 'event', name: 'Complete_Registration' },
+          log('mirvoda_sign_up', { url: PAY }),
+          log('Add_Payment_Info'),
+          log('Complete_Registration'),
         ],
         state: { startedPayment: true, showLoading: false },
       },
@@ -124,7 +138,7 @@ describe('navigation reports', () => {
       },
       {
         report: done(HANG_UP),
-        effects: [{ kind: 'event', name: 'hang_up', url: HANG_UP }],
+        effects: [log('hang_up', { url: HANG_UP })],
         state: { popupHidden: false },
       },
     ]);
@@ -138,26 +152,26 @@ describe('navigation reports', () => {
         {
           report: done(VOICE),
           effects: [
-            { kind: 'event', name: 'start_paid_session_mirvoda_webview', url: VOICE },
-            { kind: 'event', name: 'push_notification_promo_started_chat' },
-            ...paidSteps('x').slice(1),
+            log('start_paid_session_mirvoda_webview', { url: VOICE }),
+            log('push_notification_promo_started_chat'),
+            ...paidSteps('start_paid_session').slice(1),
           ],
         },
         {
           report: done(PAY),
           effects: [
-            { kind: 'event', name: 'mirvoda_sign_up', url: PAY },
-            { kind: 'event', name: 'push_notification_promo_account_created' },
-            { kind: 'event', name: 'Add_Payment_Info' },
-            { kind: 'event', name: 'Complete_Registration' },
+            log('mirvoda_sign_up', { url: PAY }),
+            log('push_notification_promo_account_created'),
+            log('Add_Payment_Info'),
+            log('Complete_Registration'),
           ],
         },
         {
           report: done(CHAT),
           effects: [
-            { kind: 'event', name: 'start_paid_session', url: CHAT },
-            { kind: 'event', name: 'push_notification_promo_started_chat' },
-            ...paidSteps('x').slice(1),
+            log('start_paid_session', { url: CHAT }),
+            log('push_notification_promo_started_chat'),
+            ...paidSteps('start_paid_session').slice(1),
           ],
         },
       ],
@@ -170,7 +184,7 @@ describe('navigation reports', () => {
     play([
       {
         report: done(HANG_UP),
-        effects: [{ kind: 'event', name: 'hang_up', url: HANG_UP }],
+        effects: [log('hang_up', { url: HANG_UP })],
         state: { popupHidden: true },
       },
     ]);
@@ -182,7 +196,7 @@ describe('navigation reports', () => {
         },
         {
           report: done(HANG_UP),
-          effects: [{ kind: 'event', name: 'hang_up', url: HANG_UP }],
+          effects: [log('hang_up', { url: HANG_UP })],
           state: { popupHidden: true },
         },
       ],
@@ -194,7 +208,7 @@ describe('navigation reports', () => {
   it('one address can match several checks', () => {
     const both = `${M}/pages/sign-in.aspx?next=quick-payment.aspx`;
     const step = onNavigationStateChange(fresh(), done(both), context);
-    expect(step.effects.map((e) => ('name' in e ? e.name : e.kind))).toEqual([
+    expect(step.effects.map((e) => (e.type === 'log' ? e.event.name : e.type))).toEqual([
       'mirvoda_login',
       'Complete_Login',
       'mirvoda_sign_up',
@@ -209,20 +223,14 @@ describe('navigation reports', () => {
         { report: done(START), state: { showLoading: true, currentUrl: START } },
         {
           report: done(SIGN_IN),
-          effects: [
-            { kind: 'event', name: 'mirvoda_login', url: SIGN_IN },
-            { kind: 'event', name: 'Complete_Login' },
-          ],
+          effects: [log('mirvoda_login', { url: SIGN_IN }), log('Complete_Login')],
           state: { showLoading: true, currentUrl: START },
         },
         // Handled again, since currentUrl kept its value; this time it settles.
         { report: loading(SIGN_IN), state: { showLoading: true, startedLoading: true } },
         {
           report: done(SIGN_IN),
-          effects: [
-            { kind: 'event', name: 'mirvoda_login', url: SIGN_IN },
-            { kind: 'event', name: 'Complete_Login' },
-          ],
+          effects: [log('mirvoda_login', { url: SIGN_IN }), log('Complete_Login')],
           state: { showLoading: false, currentUrl: SIGN_IN, startedLoading: false },
         },
         { report: done(SIGN_IN), state: { showLoading: true, currentUrl: SIGN_IN } },
@@ -235,7 +243,7 @@ describe('navigation reports', () => {
     const link = (dp: string) => `${INVITE}/Xk2p?pid=x&af_dp=${dp}&af_web_dp=y`;
     const messages = link('vuriroredovevovo%3A%2F%2Fmessages%2F');
     expect(onNavigationStateChange(fresh(), done(messages), context).effects).toEqual([
-      { kind: 'openUrl', url: 'vuriroredovevovo://messages/?banid=42' },
+      { type: 'openUrl', url: 'vuriroredovevovo://messages/?banid=42' },
     ]);
     expect(
       onNavigationStateChange(fresh(), done(messages), { ...context, os: 'ios' }).effects,
@@ -252,7 +260,7 @@ describe('a page that does not load', () => {
   const apply = (state: WebSessionState, event: Event): WebSessionState => {
     switch (event) {
       case 'failure':
-        return onPageFailure(state);
+        return onPageFailure(state).state;
       case 'loading':
         return onNavigationStateChange(state, loading(SIGN_IN), context).state;
       case 'finished':
@@ -260,7 +268,7 @@ describe('a page that does not load', () => {
       case 'tryAgain':
         return onPressTryAgain(state);
       case 'ended':
-        return onContentProcessEnded(state);
+        return onContentProcessEnded(state).state;
       case 'reload':
         return onReloadStarted(state);
     }
@@ -322,7 +330,7 @@ describe('a page that does not load', () => {
   });
 
   it('lifts the cover for the message, which no finished load may come to lift', () => {
-    expect(onPageFailure(fresh({ showLoading: true, startedLoading: true }))).toMatchObject({
+    expect(onPageFailure(fresh({ showLoading: true, startedLoading: true })).state).toMatchObject({
       showLoading: false,
       pageFailed: true,
     });
@@ -399,7 +407,7 @@ describe('invite targets', () => {
       fc.property(address, fc.option(text, { nil: undefined }), (url, banId) => {
         const { effects } = onNavigationStateChange(fresh(), done(url), { ...context, banId });
         for (const effect of effects) {
-          if (effect.kind !== 'openUrl') continue;
+          if (effect.type !== 'openUrl') continue;
           expect(effect.url.toLowerCase().startsWith('vuriroredovevovo://')).toBe(true);
           expect(() => encodeURIComponent(effect.url)).not.toThrow();
         }
@@ -511,6 +519,7 @@ describe('the page script', () => {
 describe('effects, the card and closing', () => {
   let fakes: Fakes;
   let config: AppConfig;
+  const run = (effects: readonly Effect[]) => runEffects(effects, fakeNavigator().navigator);
   beforeEach(() => {
     fakes = installFakes('android');
     AppConfig.resetForTests();
@@ -522,11 +531,11 @@ describe('effects, the card and closing', () => {
     config.currentLine = 3;
     config.progress = 33;
     const effects = onNavigationStateChange(
-      fresh({ startedPayment: true }),
+      fresh({ startedPayment: true, artist: { id: 2293857, fee: 3.99 } }),
       done(CHAT),
       context,
     ).effects;
-    runEffects(effects, { id: 2293857, fee: 3.99 }, { config, openUrl: jest.fn() });
+    run(effects);
     await flush();
     expect(fakes.firebaseAnalytics.logged.map((e) => e.name)).toEqual([
       'start_paid_session',
@@ -548,8 +557,12 @@ describe('effects, the card and closing', () => {
 
   it('a session without an expert reports amount 0 and no id and records no expert; line 0 sets level 0', async () => {
     config.currentLine = 0;
-    const effects = onNavigationStateChange(fresh(), done(CHAT), context).effects;
-    runEffects(effects, undefined, { config, openUrl: jest.fn() });
+    const effects = onNavigationStateChange(
+      fresh({ artist: undefined }),
+      done(CHAT),
+      context,
+    ).effects;
+    run(effects);
     await flush();
     expect(fakes.facebook.purchases).toEqual([{ amount: 0, currency: 'USD', params: {} }]);
     expect(fakes.store.values.get('used_psychics')).toBeUndefined();
@@ -560,22 +573,22 @@ describe('effects, the card and closing', () => {
   it('the card takes its form from the line now and its name from creation', () => {
     config.currentLine = 1;
     const state = initialState(START, config);
-    expect(sessionCard(config.currentLine, state.lineName)).toEqual({
+    expect(sessionCard(state)).toEqual({ kind: 'unlock', name: 'Head Line' });
+    const takeMe = onPressTakeMe(state);
+    expect(takeMe.filter((e) => e.type === 'push')).toEqual([
+      {
+        type: 'push',
+        request: { screen: 'chirova.Manu2', title: 'Chirova', params: { value: 2 } },
+      },
+    ]);
+    run(takeMe);
+    expect(config.currentLine).toBe(2);
+    // The line changed: the card keeps the name it was created with.
+    expect(sessionCard({ ...state, currentLine: config.currentLine })).toEqual({
       kind: 'unlock',
-      title: 'Head Line area!',
-      button: 'Take me to the Head Line',
+      name: 'Head Line',
     });
-    expect(onPressTakeMe(config)).toEqual({
-      screen: 'chirova.Manu2',
-      title: 'Chirova',
-      params: { value: 2 },
-    });
-    expect(sessionCard(config.currentLine, state.lineName)).toMatchObject({
-      title: 'Head Line area!',
-    });
-    config.currentLine = 5;
-    onPressTakeMe(config);
-    expect(sessionCard(config.currentLine, state.lineName)).toEqual({ kind: 'completion' });
+    expect(sessionCard({ ...state, currentLine: 6 })).toEqual({ kind: 'completion' });
   });
 
   it.each([
@@ -631,7 +644,7 @@ describe('effects, the card and closing', () => {
     ],
   ] as const)('closing after %s', async (_name, line, flags, events, lineAfter, reminder) => {
     config.currentLine = line;
-    onClose(fresh(flags), config, fakes.timers.now());
+    run(onClose(fresh(flags), config.currentLine, fakes.timers.now()));
     await flush();
     expect(fakes.firebaseAnalytics.logged.map((e) => e.name)).toEqual(events);
     expect(config.currentLine).toBe(lineAfter);

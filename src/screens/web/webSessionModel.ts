@@ -1,28 +1,39 @@
 /**
  * The web session screen's decisions: its state at creation, the page script, what each
  * navigation report means (sign-in, sign-up and payment, a paid session, the hang-up, an
- * invite link), the after-session card, closing with its reminder, and the retake. The
- * report algorithm is pure: a report in, the next state and the effects out, in order;
- * `runEffects` carries the effects out through analytics, `AppConfig` and the palm-line model.
+ * invite link), the after-session card, closing with its reminder, and the retake. Each
+ * function answers the next state and the effects to carry out, in order; the screen's
+ * controller hands the effects to the interpreter and keeps the app state it shows current.
  */
-import type { OpenRequest } from '../../navigation/routes';
-import { fitsInAddress, hasPartnerScheme, liesUnder } from '../../lib/addresses';
+import { log, type Effect, type Step } from '../../navigation/effects';
+import type { OpenRequest, WebNavigatorParams } from '../../navigation/routes';
+import {
+  fitsInAddress,
+  hasPartnerScheme,
+  isAllowedStartUrl,
+  liesUnder,
+  startAddress,
+} from '../../lib/addresses';
 import type { PlatformName } from '../../platform/identity/types';
 import type { NavigationReport } from '../../platform/webView/types';
-import { lineEvent, logEvent, logPurchase, subscribeToTopic } from '../../services/analytics';
-import {
-  claimCoupon,
-  closeAfterPaidSession,
-  palmLine,
-  sessionCardFor,
-  startPaidSession,
-  takeMeToNextLine,
-  unlockName,
-} from '../../services/palmLines';
+import { lineEvent } from '../../services/analytics';
+import { palmLine, sessionCardFor, unlockName } from '../../services/palmLines';
+import { settings } from '../../settings';
 import type { AppConfig, ExpertId } from '../../state/AppConfig';
+import type { LineNotice } from '../../ui/LineNoticeCard';
+
+/** The app state the screen draws from: the page script's parts and the card's line. */
+export type ShownApp = Pick<AppConfig, 'hideGpay' | 'image' | 'currentLine'>;
 
 /** The screen's own state, from creation until it closes. */
 export type WebSessionState = {
+  /** The address the web view opens, and whether it is one of Mirvoda's (else none opens). */
+  readonly startUrl: string;
+  readonly allowed: boolean;
+  /** The expert whose page this is; none when a notification opened the session. */
+  readonly artist: SessionArtist | undefined;
+  /** How the page makes room for the keyboard on a phone. */
+  readonly keyboard: 'padding' | undefined;
   readonly hideFacebook: boolean;
   readonly showLoading: boolean;
   readonly startedLoading: boolean;
@@ -35,6 +46,10 @@ export type WebSessionState = {
   readonly pageFailed: boolean;
   /** The content process ended and its reload is due: failures until then show nothing. */
   readonly reloadDue: boolean;
+  /** The script run in every page after its load, from the app state as it is now. */
+  readonly script: string;
+  /** The current line as it is now: it chooses the card's form. */
+  readonly currentLine: number;
 };
 
 /** The expert whose page this is: its fee and id make the purchase. */
@@ -50,34 +65,6 @@ export type ReportContext = {
   readonly inviteLinkHost: string;
 };
 
-/** Each thing a report makes the screen do, in the order it must happen. */
-export type WebEffect =
-  | { readonly kind: 'event'; readonly name: UrlEvent; readonly url: string }
-  | { readonly kind: 'event'; readonly name: PlainEvent }
-  | { readonly kind: 'purchase' }
-  | { readonly kind: 'topic' }
-  | { readonly kind: 'featured' }
-  /** Steps 7 to 9 of a paid session: progress, the unlock event, the unlock level. */
-  | { readonly kind: 'paidLine' }
-  | { readonly kind: 'usedExpert' }
-  | { readonly kind: 'openUrl'; readonly url: string };
-
-type UrlEvent =
-  | 'mirvoda_login'
-  | 'mirvoda_sign_up'
-  | 'start_paid_session'
-  | 'start_paid_session_mirvoda_webview'
-  | 'hang_up';
-type PlainEvent =
-  | 'Complete_Login'
-  | 'push_notification_promo_account_created'
-  | 'Add_Payment_Info'
-  | 'Complete_Registration'
-  | 'push_notification_promo_started_chat'
-  | 'Spent_Credits';
-
-export type Step = { readonly state: WebSessionState; readonly effects: readonly WebEffect[] };
-
 /** The featured experts a paid session start stores, replacing the list as a whole. */
 export const SESSION_FEATURED: readonly number[] = [
   2293857, 2338744, 764621, 777279, 2787914, 68615, 59718, 916229, 2239562,
@@ -90,8 +77,22 @@ export const RETAKE_BUTTON = 'retake';
 
 // Creation.
 
-export function initialState(url: string, config: AppConfig): WebSessionState {
+type Created = {
+  readonly artist?: SessionArtist;
+  readonly os?: PlatformName;
+  readonly allowed?: boolean;
+};
+
+export function initialState(
+  url: string,
+  config: ShownApp & Pick<AppConfig, 'hideFacebook'>,
+  { artist, os = 'android', allowed = true }: Created = {},
+): WebSessionState {
   return {
+    startUrl: url,
+    allowed,
+    artist,
+    keyboard: os === 'ios' ? 'padding' : undefined,
     hideFacebook: config.hideFacebook,
     showLoading: true,
     startedLoading: false,
@@ -102,12 +103,50 @@ export function initialState(url: string, config: AppConfig): WebSessionState {
     lineName: unlockName(config.currentLine),
     pageFailed: false,
     reloadDue: false,
+    script: pageScript(config),
+    currentLine: config.currentLine,
   };
 }
 
+/** The session as its parameters open it: the start address repaired and judged. */
+export function createSession(
+  params: WebNavigatorParams,
+  config: ShownApp & Pick<AppConfig, 'hideFacebook' | 'linkAppVersion'>,
+  os: PlatformName,
+): WebSessionState {
+  const url = startAddress(params.url ?? '', config.linkAppVersion);
+  return initialState(url, config, {
+    artist: params.artist,
+    os,
+    allowed: isAllowedStartUrl(url, settings),
+  });
+}
+
 /** The creation event of the current line; none outside 1 to 6. */
-export function creationEvent(currentLine: number) {
-  return lineEvent('psychicChat', currentLine);
+export function creationEvent(currentLine: number): Effect[] {
+  const event = lineEvent('psychicChat', currentLine);
+  return event ? [log(event)] : [];
+}
+
+/** The app state changed: the page script and the card follow it. */
+export function onAppChange(state: WebSessionState, app: ShownApp): WebSessionState {
+  const script = pageScript(app);
+  if (script === state.script && app.currentLine === state.currentLine) return state;
+  return { ...state, script, currentLine: app.currentLine };
+}
+
+/** What a report is judged by, as the app state is when it arrives. */
+export function reportContext(
+  config: Pick<AppConfig, 'currentLine' | 'pushNotification' | 'banId'>,
+  os: PlatformName,
+): ReportContext {
+  return {
+    os,
+    currentLine: config.currentLine,
+    pushNotification: config.pushNotification,
+    banId: config.banId,
+    inviteLinkHost: settings.inviteLinkHost,
+  };
 }
 
 // The page script.
@@ -173,23 +212,26 @@ export function paidSessionStart(
   state: WebSessionState,
   url: string,
   context: ReportContext,
-): Step {
-  const effects: WebEffect[] = [
+): Step<WebSessionState> {
+  const effects: Effect[] = [
     state.startedPayment
-      ? { kind: 'event', name: 'start_paid_session', url }
-      : { kind: 'event', name: 'start_paid_session_mirvoda_webview', url },
+      ? log('start_paid_session', { url })
+      : log('start_paid_session_mirvoda_webview', { url }),
   ];
   if (context.pushNotification === true) {
-    effects.push({ kind: 'event', name: 'push_notification_promo_started_chat' });
+    effects.push(log('push_notification_promo_started_chat'));
   }
   effects.push(
-    { kind: 'purchase' },
-    { kind: 'event', name: 'Spent_Credits' },
-    { kind: 'topic' },
-    { kind: 'featured' },
-    { kind: 'paidLine' },
-    { kind: 'usedExpert' },
+    { type: 'logPurchase', expert: state.artist },
+    log('Spent_Credits'),
+    { type: 'subscribe', topic: PAID_TOPIC },
+    { type: 'store', change: { change: 'firstPsychics', ids: SESSION_FEATURED } },
+    // Progress, the line's unlock event and the unlock level.
+    { type: 'store', change: { change: 'paidSession' } },
   );
+  // A session opened from a notification has no expert to record.
+  const id = state.artist?.id;
+  if (id !== undefined) effects.push({ type: 'store', change: { change: 'usedPsychic', id } });
   return { state: { ...state, startedPayment: false, startedChat: true }, effects };
 }
 
@@ -239,7 +281,7 @@ export function onNavigationStateChange(
   before: WebSessionState,
   report: NavigationReport,
   context: ReportContext,
-): Step {
+): Step<WebSessionState> {
   let state: WebSessionState = before.hideFacebook ? { ...before, showLoading: true } : before;
   if (report.loading) {
     // A new load is under way (the user's "Try again", or the page moving on): the
@@ -250,19 +292,17 @@ export function onNavigationStateChange(
     };
   }
   const { url } = report;
-  const effects: WebEffect[] = [];
+  const effects: Effect[] = [];
   if (url !== state.currentUrl) {
     if (url.includes('sign-in.aspx')) {
-      effects.push({ kind: 'event', name: 'mirvoda_login', url });
-      effects.push({ kind: 'event', name: 'Complete_Login' });
+      effects.push(log('mirvoda_login', { url }), log('Complete_Login'));
     }
     if (url.includes('quick-payment.aspx')) {
-      effects.push({ kind: 'event', name: 'mirvoda_sign_up', url });
+      effects.push(log('mirvoda_sign_up', { url }));
       if (context.pushNotification === true) {
-        effects.push({ kind: 'event', name: 'push_notification_promo_account_created' });
+        effects.push(log('push_notification_promo_account_created'));
       }
-      effects.push({ kind: 'event', name: 'Add_Payment_Info' });
-      effects.push({ kind: 'event', name: 'Complete_Registration' });
+      effects.push(log('Add_Payment_Info'), log('Complete_Registration'));
       state = { ...state, startedPayment: true };
     }
     if (has(url, 'chat?', '/voice-session.aspx?')) {
@@ -271,12 +311,12 @@ export function onNavigationStateChange(
       effects.push(...started.effects);
     }
     if (url.includes('MyExperts.aspx')) {
-      effects.push({ kind: 'event', name: 'hang_up', url });
+      effects.push(log('hang_up', { url }));
       if (state.startedChat && context.currentLine !== 0) state = { ...state, popupHidden: false };
     }
     if (context.os === 'android' && liesUnder(url, context.inviteLinkHost)) {
       const target = inviteTarget(url, context.banId);
-      if (target !== undefined) effects.push({ kind: 'openUrl', url: target });
+      if (target !== undefined) effects.push({ type: 'openUrl', url: target });
     }
   }
   if (!state.hideFacebook || state.startedLoading) {
@@ -285,83 +325,49 @@ export function onNavigationStateChange(
   return { state, effects };
 }
 
-/** The services behind the effects (tests record them in order). */
-export type EffectRunner = {
-  config: AppConfig;
-  openUrl(url: string): void;
-};
-
-/** Carries out a report's effects, in order. */
-export function runEffects(
-  effects: readonly WebEffect[],
-  artist: SessionArtist | undefined,
-  { config, openUrl }: EffectRunner,
-): void {
-  for (const effect of effects) {
-    switch (effect.kind) {
-      case 'event':
-        if ('url' in effect) logEvent(effect.name, { url: effect.url });
-        else logEvent(effect.name);
-        break;
-      case 'purchase':
-        logPurchase(artist);
-        break;
-      case 'topic':
-        subscribeToTopic(PAID_TOPIC);
-        break;
-      case 'featured':
-        config.saveFirstPsychics(SESSION_FEATURED);
-        break;
-      case 'paidLine': {
-        const unlock = startPaidSession(config);
-        if (unlock) logEvent(unlock);
-        break;
-      }
-      case 'usedExpert':
-        // A session opened from a notification has no expert to record.
-        if (artist?.id !== undefined) config.addUsedPsychic(artist.id);
-        break;
-      case 'openUrl':
-        openUrl(effect.url);
-        break;
-    }
-  }
-}
-
 // The after-session card.
 
-export type SessionCard =
-  | { readonly kind: 'unlock'; readonly title: string; readonly button: string }
-  | { readonly kind: 'completion' };
-
 /**
- * The card's form, chosen by `currentLine` each time it is drawn; the unlock form names
- * the line fixed when the screen was created.
+ * The card's form, chosen by the current line as it is now; the unlock form names the line
+ * fixed when the screen was created.
  */
-export function sessionCard(currentLine: number, lineName: string): SessionCard {
-  if (sessionCardFor(currentLine).kind === 'completion') return { kind: 'completion' };
-  return {
-    kind: 'unlock',
-    title: `${lineName} area!`,
-    button: `Take me to the ${lineName}`,
-  };
+export function sessionCard(state: WebSessionState): LineNotice {
+  return sessionCardFor(state.currentLine).kind === 'completion'
+    ? { kind: 'completion' }
+    : { kind: 'unlock', name: state.lineName };
+}
+
+/** The card goes. */
+export function onCloseCard(state: WebSessionState): WebSessionState {
+  return { ...state, popupHidden: true };
 }
 
 /** "Take me to the ...": the next line becomes current and its detail opens. */
-export function onPressTakeMe(config: AppConfig): OpenRequest<'chirova.Manu2'> {
-  const value = takeMeToNextLine(config);
-  return { screen: 'chirova.Manu2', title: 'Chirova', params: { value } };
+export function onPressTakeMe(state: WebSessionState): Effect[] {
+  const request: OpenRequest<'chirova.Manu2'> = {
+    screen: 'chirova.Manu2',
+    title: 'Chirova',
+    params: { value: state.currentLine + 1 },
+  };
+  return [
+    { type: 'store', change: { change: 'takeMeToNextLine' } },
+    { type: 'push', request },
+  ];
 }
 
 /** "Claim My Coupon": the notice is spent and the coupon link opens outside the app. */
-export function onPressClaimCoupon(config: AppConfig, openUrl: (url: string) => void): void {
-  claimCoupon(config);
-  openUrl(config.promoLink);
+export function onPressClaimCoupon(config: Pick<AppConfig, 'promoLink'>): Effect[] {
+  return [
+    { type: 'store', change: { change: 'claimCoupon' } },
+    { type: 'openUrl', url: config.promoLink },
+  ];
 }
 
 // Retake.
 
-export function retakeRequest(config: AppConfig): OpenRequest<'chirova.ImageTaking'> {
+export function retakeRequest(
+  config: Pick<AppConfig, 'image' | 'banId'>,
+): OpenRequest<'chirova.ImageTaking'> {
   return {
     screen: 'chirova.ImageTaking',
     title: 'Select Reading Type',
@@ -370,15 +376,17 @@ export function retakeRequest(config: AppConfig): OpenRequest<'chirova.ImageTaki
 }
 
 /** The "Retake" broadcast's payload becomes the palm picture for this run, unstored. */
-export function onRetakeLink(config: AppConfig, payload: unknown): void {
-  if (typeof payload === 'string' && payload !== '') config.image = payload;
+export function onRetakeLink(payload: unknown): Effect[] {
+  return typeof payload === 'string' && payload !== ''
+    ? [{ type: 'store', change: { change: 'retakenImage', link: payload } }]
+    : [];
 }
 
 // Closing.
 
-export type Reminder = { readonly title: string; readonly body: string };
+export type ReminderText = { readonly title: string; readonly body: string };
 
-export const REMINDERS: Readonly<Record<1 | 2 | 3 | 4 | 5 | 6 | 7, Reminder>> = {
+export const REMINDERS: Readonly<Record<1 | 2 | 3 | 4 | 5 | 6 | 7, ReminderText>> = {
   1: { title: 'The Life line could tell you all about your life 🙌🏼', body: 'Get a reading now.' },
   2: {
     title: 'Congrats! 🎊 You have unlocked the Head line',
@@ -406,7 +414,7 @@ export const REMINDERS: Readonly<Record<1 | 2 | 3 | 4 | 5 | 6 | 7, Reminder>> = 
   },
 };
 
-export function reminderFor(currentLine: number): Reminder | undefined {
+export function reminderFor(currentLine: number): ReminderText | undefined {
   return Number.isInteger(currentLine) && currentLine >= 1 && currentLine <= 7
     ? REMINDERS[currentLine as keyof typeof REMINDERS]
     : undefined;
@@ -414,27 +422,39 @@ export function reminderFor(currentLine: number): Reminder | undefined {
 
 const HOUR = 3_600_000;
 
-/** The screen is removed: its events, the line's advance, then the reminder. */
-export function onClose(state: WebSessionState, config: AppConfig, now: number): void {
-  if (state.startedPayment) logEvent('not_filling_billing_info');
-  if (state.startedChat) logEvent('paid_session_ended');
-  if (config.currentLine === 0) return;
-  if (state.startedChat) closeAfterPaidSession(config);
-  const line = config.currentLine;
+/**
+ * The screen is removed: its events, the line's advance, then the reminder of the line it
+ * leaves current. `currentLine` is the app's as the screen closes.
+ */
+export function onClose(state: WebSessionState, currentLine: number, now: number): Effect[] {
+  const effects: Effect[] = [];
+  if (state.startedPayment) effects.push(log('not_filling_billing_info'));
+  if (state.startedChat) effects.push(log('paid_session_ended'));
+  if (currentLine === 0) return effects;
+  let line = currentLine;
+  if (state.startedChat) {
+    effects.push({ type: 'store', change: { change: 'closeAfterPaidSession' } });
+    line = currentLine + 1;
+  }
   const reminder = reminderFor(line);
-  if (!reminder) return;
-  config.scheduleNotification(new Date(now + HOUR), reminder.title, reminder.body, {
-    type: 'palm',
-    progress: line,
-  });
+  if (reminder) {
+    effects.push({
+      type: 'schedule',
+      reminder: {
+        fireTime: new Date(now + HOUR),
+        title: reminder.title,
+        body: reminder.body,
+        data: { type: 'palm', progress: line },
+      },
+    });
+  }
+  return effects;
 }
 
 // Failures.
 
 /** A failed load, an HTTP error, an error view asked for, or a page message. */
-export function onWebViewFailure(): void {
-  logEvent('webview_error');
-}
+export const WEB_VIEW_FAILURE: readonly Effect[] = [log('webview_error')];
 
 /**
  * A page that did not load (a load error, an HTTP error status, or the web view asking for
@@ -442,9 +462,11 @@ export function onWebViewFailure(): void {
  * cover, which no finished load may come to lift. While the reload after the end of the
  * content process is due, the reload comes first: the message waits for its outcome.
  */
-export function onPageFailure(state: WebSessionState): WebSessionState {
-  if (state.reloadDue) return state;
-  return { ...state, pageFailed: true, showLoading: false };
+export function onPageFailure(state: WebSessionState): Step<WebSessionState> {
+  return {
+    state: state.reloadDue ? state : { ...state, pageFailed: true, showLoading: false },
+    effects: WEB_VIEW_FAILURE,
+  };
 }
 
 /** "Try again": the message goes and the page is loaded again. */
@@ -456,9 +478,11 @@ export function onPressTryAgain(state: WebSessionState): WebSessionState {
 export const RELOAD_DELAY_MS = 100;
 
 /** The web content process ended: logged, the cover and any message hidden, a reload due. */
-export function onContentProcessEnded(state: WebSessionState): WebSessionState {
-  logEvent('webview_error');
-  return { ...state, showLoading: false, pageFailed: false, reloadDue: true };
+export function onContentProcessEnded(state: WebSessionState): Step<WebSessionState> {
+  return {
+    state: { ...state, showLoading: false, pageFailed: false, reloadDue: true },
+    effects: WEB_VIEW_FAILURE,
+  };
 }
 
 /** The reload after the end of the content process starts: from now a failure shows. */
