@@ -1,4 +1,4 @@
-import { textScale } from '../ui/textScale';
+import { textScale } from '@/ui/textScale';
 import { createApp } from './AppRoot';
 import { REGISTRY } from './registry';
 import { applyTextScale } from './textScaleStyle';

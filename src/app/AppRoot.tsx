@@ -22,18 +22,18 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors } from '../ui/Colors';
-import { ModalHost } from '../ui/modal/ModalHost';
-import { useReducedMotion } from '../ui/motion';
-import { useTextScale } from '../ui/textScale';
+import { Colors } from '@/ui/Colors';
+import { ModalHost } from '@/ui/modal/ModalHost';
+import { useReducedMotion } from '@/ui/motion';
+import { useTextScale } from '@/ui/textScale';
 import { BehindDrawer, DrawerModal } from './drawer/DrawerAccess';
 import { SIDE_MENU_BACKGROUND } from './drawer/look';
 import { DrawerGesture } from './DrawerGesture';
 import { GestureRoot } from './gestures';
-import { screenOptions } from '../navigation/options';
+import { screenOptions } from '@/navigation/options';
 import { preloadScreen } from './lazyScreen';
-import { linkBrowserHistory } from '../navigation/browserHistory';
-import { hostFor } from '../navigation/ScreenHost';
+import { linkBrowserHistory } from '@/navigation/browserHistory';
+import { hostFor } from '@/navigation/ScreenHost';
 import {
   navigationRef,
   requestOf,
@@ -41,8 +41,8 @@ import {
   stackNavigator,
   startsWith,
   type StackParamList,
-} from '../navigation/stack';
-import type { OpenRequest, ScreenId, ScreenProps } from '../navigation/routes';
+} from '@/navigation/stack';
+import type { OpenRequest, ScreenId, ScreenProps } from '@/navigation/routes';
 import type { RegistryEntry } from './registry';
 
 export const ROOT_SCREEN = 'chirova.SplashScreen' satisfies ScreenId;

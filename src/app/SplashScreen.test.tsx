@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { flush, installFakes } from '../platform/testing';
-import type { ScreenNavigator } from '../navigation/routes';
+import { flush, installFakes } from '@/platform/testing';
+import type { ScreenNavigator } from '@/navigation/routes';
 import SplashScreen from './SplashScreen';
 
 it('hands the launch screen over once its picture has loaded, then opens the home screen', async () => {

@@ -5,10 +5,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { platform } from '../platform';
-import { Colors } from '../ui/Colors';
+import { platform } from '@/platform';
+import { Colors } from '@/ui/Colors';
 import { handOverHtmlSplash, splashSource } from './htmlSplash';
-import { HOME_REQUEST, type ScreenProps } from '../navigation/routes';
+import { HOME_REQUEST, type ScreenProps } from '@/navigation/routes';
 
 export const SPLASH_MS = 3000;
 

@@ -4,7 +4,7 @@
  */
 import type { ImageSourcePropType } from 'react-native';
 
-import { platform } from '../platform';
+import { platform } from '@/platform';
 
 export function handOverHtmlSplash(): void {
   platform().launchScreen.hide();

@@ -9,8 +9,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { devWarn } from '../lib/quietly';
-import { Colors } from '../ui/Colors';
+import { devWarn } from '@/lib/quietly';
+import { Colors } from '@/ui/Colors';
 
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 

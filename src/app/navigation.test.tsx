@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, StatusBar, Text } from 'react-native';
 
-import { installFakes, type Fakes } from '../platform/testing';
+import { installFakes, type Fakes } from '@/platform/testing';
 import { createApp } from './AppRoot';
 import type { RegistryEntry } from './registry';
 import SplashScreen from './SplashScreen';
-import { BACK_LABEL, SCREEN_FAULT_TEXT, START_AGAIN_LABEL } from '../navigation/ScreenBoundary';
-import { navigationRef } from '../navigation/stack';
+import { BACK_LABEL, SCREEN_FAULT_TEXT, START_AGAIN_LABEL } from '@/navigation/ScreenBoundary';
+import { navigationRef } from '@/navigation/stack';
 import {
   HOME_REQUEST,
   type AnyOpenRequest,
@@ -15,7 +15,7 @@ import {
   type ScreenId,
   type ScreenNavigator,
   type ScreenProps,
-} from '../navigation/routes';
+} from '@/navigation/routes';
 
 /** What the probe screens saw, by screen id. */
 const seen = {

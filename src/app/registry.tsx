@@ -6,9 +6,9 @@
  */
 import { useEffect, type ComponentType } from 'react';
 
-import HomeScreen from '../screens/home/HomeScreen';
+import HomeScreen from '@/screens/home/HomeScreen';
 import { SideMenu } from './drawer/SideMenu';
-import type { ScreenId, ScreenProps } from '../navigation/routes';
+import type { ScreenId, ScreenProps } from '@/navigation/routes';
 import SplashScreen from './SplashScreen';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from './lazyScreen';
 
@@ -35,11 +35,11 @@ function leadingTo<P extends object>(
 }
 
 // The upload screen follows a capture at once: its code is fetched while the camera shows.
-const ImageTakenScreen = lazyScreen(() => import('../screens/photo/ImageTakenScreen'));
-const ImageTakingScreen = lazyScreen(() => import('../screens/photo/ImageTakingScreen'));
+const ImageTakenScreen = lazyScreen(() => import('@/screens/photo/ImageTakenScreen'));
+const ImageTakingScreen = lazyScreen(() => import('@/screens/photo/ImageTakingScreen'));
 // The web session opens from the expert list and the profile: its code is fetched while they
 // show, so the session draws with the push and its page starts loading at once.
-const WebSessionScreen = lazyScreen(() => import('../screens/web/WebSessionScreen'));
+const WebSessionScreen = lazyScreen(() => import('@/screens/web/WebSessionScreen'));
 
 export const REGISTRY: readonly RegistryEntry[] = [
   { id: 'chirova.Menu', place: 'stack', component: HomeScreen },
@@ -47,7 +47,7 @@ export const REGISTRY: readonly RegistryEntry[] = [
     id: 'chirova.Main',
     place: 'stack',
     component: leadingTo(
-      lazyScreen(() => import('../screens/experts/ExpertListScreen')),
+      lazyScreen(() => import('@/screens/experts/ExpertListScreen')),
       [WebSessionScreen],
     ),
   },
@@ -60,13 +60,13 @@ export const REGISTRY: readonly RegistryEntry[] = [
   {
     id: 'chirova.Categories',
     place: 'stack',
-    component: lazyScreen(() => import('../screens/experts/CategoriesScreen')),
+    component: lazyScreen(() => import('@/screens/experts/CategoriesScreen')),
   },
   {
     id: 'chirova.Artist',
     place: 'stack',
     component: leadingTo(
-      lazyScreen(() => import('../screens/experts/ExpertProfileScreen')),
+      lazyScreen(() => import('@/screens/experts/ExpertProfileScreen')),
       [WebSessionScreen],
     ),
   },
@@ -81,14 +81,14 @@ export const REGISTRY: readonly RegistryEntry[] = [
     id: 'chirova.Manu',
     place: 'stack',
     component: lazyScreen(() =>
-      import('../screens/lines/screens').then((lines) => ({ default: lines.PalmLinesMenuScreen })),
+      import('@/screens/lines/screens').then((lines) => ({ default: lines.PalmLinesMenuScreen })),
     ),
   },
   {
     id: 'chirova.Manu2',
     place: 'stack',
     component: lazyScreen(() =>
-      import('../screens/lines/screens').then((lines) => ({ default: lines.LineDetailScreen })),
+      import('@/screens/lines/screens').then((lines) => ({ default: lines.LineDetailScreen })),
     ),
   },
 ];

@@ -1,15 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { fakeNavigator } from '../navigation/testing';
+import { fakeNavigator } from '@/navigation/testing';
 import { REGISTRY } from './registry';
 
-jest.mock('../screens/experts/ExpertListScreen', () => ({ __esModule: true, default: () => null }));
-jest.mock('../screens/experts/ExpertProfileScreen', () => ({
+jest.mock('@/screens/experts/ExpertListScreen', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/screens/experts/ExpertProfileScreen', () => ({
   __esModule: true,
   default: () => null,
 }));
-jest.mock('../screens/web/WebSessionScreen', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/screens/web/WebSessionScreen', () => ({ __esModule: true, default: () => null }));
 
 const component = (id: string) =>
   REGISTRY.find((entry) => entry.id === id)?.component as unknown as ComponentType<{

@@ -6,8 +6,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { devWarn } from '../lib/quietly';
-import { Colors } from '../ui/Colors';
+import { devWarn } from '@/lib/quietly';
+import { Colors } from '@/ui/Colors';
 
 export const SCREEN_FAULT_TEXT = 'Sorry, this screen could not be shown.';
 export const BACK_LABEL = 'Go back';

@@ -12,7 +12,7 @@ import type {
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { ScreenInFront, ScreenShown } from '../ui/modal/screenInFront';
+import { ScreenInFront, ScreenShown } from '@/ui/modal/screenInFront';
 import { backHandlers } from './backHandlers';
 import { deepLinks } from './deepLinks';
 import { NavBarButtons } from './NavBarButtons';

@@ -13,8 +13,8 @@
  */
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { field, isObject } from '../lib/json';
-import { afterWebViewSteps } from '../platform/webView';
+import { field, isObject } from '@/lib/json';
+import { afterWebViewSteps } from '@/platform/webView';
 import { backHandlers } from './backHandlers';
 
 type Entry = { generation: number; depth: number };

@@ -8,10 +8,10 @@
  * capture chain, an upload) is not an effect: it lives in the screen's controller, which
  * feeds each answer to the model and hands what the model answers to the interpreter.
  */
-import type { EventName, PurchasedExpert, Topic } from '../services/analytics';
-import type { EventArgs } from '../services/analytics/catalogue';
-import type { LineNumber } from '../services/palmLines';
-import type { ExpertId, PushPayload } from '../state/AppConfig';
+import type { EventName, PurchasedExpert, Topic } from '@/services/analytics';
+import type { EventArgs } from '@/services/analytics/catalogue';
+import type { LineNumber } from '@/services/palmLines';
+import type { ExpertId, PushPayload } from '@/state/AppConfig';
 import type { AnyOpenRequest } from './routes';
 
 /** One event with exactly the parameters the catalogue asks of it. */

@@ -1,5 +1,5 @@
-import { flush, installFakes } from '../platform/testing';
-import { AppConfig } from '../state/AppConfig';
+import { flush, installFakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import { log, type Effect } from './effects';
 import { runEffects } from './interpreter';
 import { fakeNavigator } from './testing';

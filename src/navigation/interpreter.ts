@@ -3,10 +3,10 @@
  * the app state, the analytics catalogue and the platform facilities. No effect throws to
  * the screen: a facility that fails is reported in development and the rest go on.
  */
-import { quietly } from '../lib/quietly';
-import { platform } from '../platform';
-import { logEvent, logPurchase, subscribeToTopic } from '../services/analytics';
-import type { EventName } from '../services/analytics';
+import { quietly } from '@/lib/quietly';
+import { platform } from '@/platform';
+import { logEvent, logPurchase, subscribeToTopic } from '@/services/analytics';
+import type { EventName } from '@/services/analytics';
 import {
   applyPalmNotification,
   claimCoupon,
@@ -15,8 +15,8 @@ import {
   startPaidSession,
   takeMeToNextLine,
   takeMeToUnlocked,
-} from '../services/palmLines';
-import { AppConfig } from '../state/AppConfig';
+} from '@/services/palmLines';
+import { AppConfig } from '@/state/AppConfig';
 import type { Effect, LoggedEvent, StoreChange, StoredValue } from './effects';
 import type { StackNavigator } from './routes';
 

@@ -1,7 +1,7 @@
 /** The nav-bar look: the app-wide style set at start, and each opened screen's own. */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { Colors } from '../ui/Colors';
+import { Colors } from '@/ui/Colors';
 import type { OpenedRequest } from './stack';
 import { titleFit } from './titleFit';
 import type { AppStyle } from './routes';

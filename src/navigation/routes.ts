@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Expert } from '../services/expertApi';
-import type { ExpertId } from '../state/AppConfig';
+import type { Expert } from '@/services/expertApi';
+import type { ExpertId } from '@/state/AppConfig';
 
 /**
  * What screens import to move: the route table (the eleven screen ids and the parameters

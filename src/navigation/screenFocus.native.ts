@@ -5,7 +5,7 @@
  */
 import { AccessibilityInfo, type View } from 'react-native';
 
-import { platform } from '../platform';
+import { platform } from '@/platform';
 
 /** About the length of the native stack's transition. */
 export const FOCUS_DELAY_MS = 500;

@@ -13,7 +13,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
-import { devWarn } from '../lib/quietly';
+import { devWarn } from '@/lib/quietly';
 import type { AnyOpenRequest, OpenRequest, ScreenId, ScreenParams, StackNavigator } from './routes';
 import { deepLinks } from './deepLinks';
 

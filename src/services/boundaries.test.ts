@@ -8,12 +8,12 @@
  */
 import * as fc from 'fast-check';
 
-import { encodable, hostileTextWith } from '../lib/testing/strings';
-import { flush, installFakes, type Fakes } from '../platform/testing';
-import type { RemoteValue } from '../platform/remoteConfig/types';
-import { settings } from '../settings';
-import { AppConfig, type ExpertId } from '../state/AppConfig';
-import { StoredKeys } from '../state/keys';
+import { encodable, hostileTextWith } from '@/lib/testing/strings';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import type { RemoteValue } from '@/platform/remoteConfig/types';
+import { settings } from '@/settings';
+import { AppConfig, type ExpertId } from '@/state/AppConfig';
+import { StoredKeys } from '@/state/keys';
 import { startAttribution } from './analytics/attribution';
 import { EXCLUDED_EXPERT, getReviews, searchFor, searchForExperts } from './expertApi';
 import { readFlag, readPsychicChat, type SimpleFlagPrefix } from './remoteFlags';

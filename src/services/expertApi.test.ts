@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { flush, installFakes, type Fakes } from '../platform/testing';
-import { settings } from '../settings';
-import type { ExpertId } from '../state/AppConfig';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import { settings } from '@/settings';
+import type { ExpertId } from '@/state/AppConfig';
 import { getReviews, searchFor, searchForExperts, type Expert } from './expertApi';
 
 const api = settings.apiHost;

@@ -3,12 +3,12 @@
  * answering JSON. Every failure is mapped in `fetchJson` to "no answer" (`undefined`), so
  * callers never see an exception and can tell no answer from an empty list.
  */
-import { platform } from '../platform';
-import { settings } from '../settings';
-import type { ExpertId } from '../state/AppConfig';
-import { devWarn } from '../lib/quietly';
-import { fitsInAddress } from '../lib/addresses';
-import { field, isObject, numeric, text, type JsonObject } from '../lib/json';
+import { platform } from '@/platform';
+import { settings } from '@/settings';
+import type { ExpertId } from '@/state/AppConfig';
+import { devWarn } from '@/lib/quietly';
+import { fitsInAddress } from '@/lib/addresses';
+import { field, isObject, numeric, text, type JsonObject } from '@/lib/json';
 
 /** The service lists this expert in its pages, but the app never shows it from one. */
 export const EXCLUDED_EXPERT = '2520833';

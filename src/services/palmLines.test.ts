@@ -1,5 +1,5 @@
-import { flush, installFakes, type Fakes } from '../platform/testing';
-import { AppConfig } from '../state/AppConfig';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import {
   PALM_LINES,
   applyPalmNotification,

@@ -5,7 +5,7 @@
  * menu and detail screens apply these rules through this module and nowhere else.
  */
 import { LINE_EVENTS, lineEvent } from './analytics';
-import type { AppConfig } from '../state/AppConfig';
+import type { AppConfig } from '@/state/AppConfig';
 
 export type LineNumber = 1 | 2 | 3 | 4 | 5 | 6;
 

@@ -1,6 +1,6 @@
 /** The palm-line rules that the home screen applies for a palm notification. */
-import { flush, installFakes } from '../platform/testing';
-import { AppConfig } from '../state/AppConfig';
+import { flush, installFakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import { applyPalmNotification, palmNotificationTarget } from './palmLines';
 
 describe('a palm notification', () => {

@@ -6,7 +6,7 @@ import {
   getValue,
 } from '@react-native-firebase/remote-config';
 
-import { AppConfig } from '../state/AppConfig';
+import { AppConfig } from '@/state/AppConfig';
 import { lookup, readFlag } from './remoteFlags';
 
 type Value = ReturnType<typeof getValue>;

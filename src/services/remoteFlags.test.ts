@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { installFakes, type Fakes } from '../platform/testing';
-import type { RemoteValue } from '../platform/remoteConfig/types';
-import { AppConfig, defaultPromoLink } from '../state/AppConfig';
+import { installFakes, type Fakes } from '@/platform/testing';
+import type { RemoteValue } from '@/platform/remoteConfig/types';
+import { AppConfig, defaultPromoLink } from '@/state/AppConfig';
 import {
   applyCategory,
   applyHideFacebook,

@@ -4,10 +4,10 @@
  * service's order; each flag's rule then writes the app state, pair by pair, so for a
  * simply assigned field the last key wins. The two hide flags can only switch their field on.
  */
-import { platform } from '../platform';
-import type { RemoteValue } from '../platform/remoteConfig/types';
-import { AppConfig } from '../state/AppConfig';
-import { devWarn } from '../lib/quietly';
+import { platform } from '@/platform';
+import type { RemoteValue } from '@/platform/remoteConfig/types';
+import { AppConfig } from '@/state/AppConfig';
+import { devWarn } from '@/lib/quietly';
 
 export type FlagPrefix =
   | 'hide_gpay_'

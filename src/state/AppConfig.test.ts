@@ -1,4 +1,4 @@
-import { flush, installFakes, type Fakes } from '../platform/testing';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
 import { AppConfig, defaultPromoLink } from './AppConfig';
 import { FIRST_PSYCHICS } from './keys';
 

@@ -3,12 +3,12 @@
  * It owns the stored keys; every operation returns at once, completes later and never
  * throws to its caller. On a failure the fields keep their previous values.
  */
-import { fitsInAddress } from '../lib/addresses';
-import { parseJson } from '../lib/json';
-import { devWarn, quietly, quietlyOr } from '../lib/quietly';
-import { platform } from '../platform';
-import type { NotificationData } from '../platform/notifications/types';
-import { settings } from '../settings';
+import { fitsInAddress } from '@/lib/addresses';
+import { parseJson } from '@/lib/json';
+import { devWarn, quietly, quietlyOr } from '@/lib/quietly';
+import { platform } from '@/platform';
+import type { NotificationData } from '@/platform/notifications/types';
+import { settings } from '@/settings';
 import { dateTimeText, notificationIds } from './dateText';
 import { FIRST_PSYCHICS, StoredKeys } from './keys';
 

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '@/platform';
 
 /** The current local date and time as readable text, to the second, with the zone. */
 export function dateTimeText(): string {

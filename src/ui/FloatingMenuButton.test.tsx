@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installFakes } from '../platform/testing';
-import { AppConfig } from '../state/AppConfig';
+import { installFakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import { FloatingMenuButton } from './FloatingMenuButton';
 
 /** Responder events as a finger (or mouse) produces them, with the history PanResponder reads. */

@@ -14,7 +14,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { AppConfig } from '../state/AppConfig';
+import { AppConfig } from '@/state/AppConfig';
 import { Colors } from './Colors';
 import {
   FLOATING_SIZE,

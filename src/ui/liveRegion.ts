@@ -8,7 +8,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { platform } from '../platform';
+import { platform } from '@/platform';
 
 export const LIVE_REGION = { accessibilityLiveRegion: 'polite' } as const;
 

@@ -3,7 +3,7 @@
  * until a new one is given, 1 when none ever was. The app applies it to every text itself;
  * a layout that fixes a height from a font size multiplies by it.
  */
-import { launchParam, parseTextScale } from '../platform/sandboxTransport/launchParams';
+import { launchParam, parseTextScale } from '@/platform/sandboxTransport/launchParams';
 
 const TAB_KEY = 'chirova.textScale';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { installFakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import { installFakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import { BehindDrawer, DrawerModal } from './DrawerAccess';
 import { SideMenu } from './SideMenu';
 

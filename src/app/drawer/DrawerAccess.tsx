@@ -9,8 +9,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../ui/Colors';
-import { focusedElement, holdFocus, returnFocus } from '../../ui/modal/holdModal';
+import { Colors } from '@/ui/Colors';
+import { focusedElement, holdFocus, returnFocus } from '@/ui/modal/holdModal';
 import { MenuOpenedContext } from './menuOpened';
 
 export const OPEN_MENU_LABEL = 'Open side menu';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flush, installFakes, type Fakes } from '../../platform/testing';
-import { settings } from '../../settings';
-import { AppConfig } from '../../state/AppConfig';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import { settings } from '@/settings';
+import { AppConfig } from '@/state/AppConfig';
 import { SideMenu } from './SideMenu';
 
 let fakes: Fakes;

@@ -14,11 +14,11 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { platform } from '../../platform';
-import { settings } from '../../settings';
-import { AppConfig } from '../../state/AppConfig';
-import { densityPicture } from '../../ui/densityPicture';
-import { keyboardPress } from '../../ui/keyboardPress';
+import { platform } from '@/platform';
+import { settings } from '@/settings';
+import { AppConfig } from '@/state/AppConfig';
+import { densityPicture } from '@/ui/densityPicture';
+import { keyboardPress } from '@/ui/keyboardPress';
 import { SIDE_MENU_BACKGROUND, SIDE_MENU_TEXT } from './look';
 import { useMenuOpened } from './menuOpened';
 

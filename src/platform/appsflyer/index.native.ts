@@ -2,7 +2,7 @@
 import { Platform } from 'react-native';
 import appsFlyerSdk from 'react-native-appsflyer';
 
-import { field, isObject } from '../../lib/json';
+import { field, isObject } from '@/lib/json';
 import type { AppsFlyer, AppsFlyerInitOptions, ConversionAnswer, EventValues } from './types';
 
 /**

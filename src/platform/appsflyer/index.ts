@@ -3,7 +3,7 @@
  * the sandbox's attribution stand-in for the conversion answer and hands a non-null one to
  * every conversion handler that is still registered when it arrives.
  */
-import { isObject } from '../../lib/json';
+import { isObject } from '@/lib/json';
 import { getSandboxJson, sandboxRoutes } from '../sandboxTransport/sandbox';
 import { enqueue } from '../sandboxTransport/sandboxQueue';
 import type { AppsFlyer, AppsFlyerInitOptions, ConversionAnswer, EventValues } from './types';

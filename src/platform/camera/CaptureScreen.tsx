@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { countLabel, FIRST_FLASH, nextFlash, showsRightButton } from './captureModel';
 import type { CameraScreenProps, FlashMode, Photo } from './types';
-import { devWarn } from '../../lib/quietly';
+import { devWarn } from '@/lib/quietly';
 
 export type CapturedPicture = { uri: string; width: number; height: number };
 

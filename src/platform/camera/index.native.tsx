@@ -9,7 +9,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import { CaptureScreen, type CapturedPicture } from './CaptureScreen';
 import type { Camera, CameraScreenProps, Photo } from './types';
-import { devWarn } from '../../lib/quietly';
+import { devWarn } from '@/lib/quietly';
 
 const SCHEME = /^file:\/\//;
 

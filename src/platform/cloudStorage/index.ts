@@ -6,7 +6,7 @@
  * metadata. Only a taken name (409) draws another; every other refusal fails the upload. The
  * download link is built from the object's token, as Firebase's own links are.
  */
-import { field, isObject } from '../../lib/json';
+import { field, isObject } from '@/lib/json';
 import { readLocalFile } from '../sandboxTransport/localFiles';
 import { sandboxRoutes } from '../sandboxTransport/sandbox';
 import type { CloudStorage, UploadOutcome } from './types';

@@ -1,7 +1,7 @@
 /** Facebook App Events through the Facebook SDK. */
 import { AppEventsLogger, Settings } from 'react-native-fbsdk-next';
 
-import { devWarn } from '../../lib/quietly';
+import { devWarn } from '@/lib/quietly';
 import type { AnalyticsParams } from '../firebaseAnalytics/types';
 import type { FacebookEvents } from './types';
 

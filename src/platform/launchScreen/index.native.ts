@@ -5,7 +5,7 @@
  */
 import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 
-import { devWarn } from '../../lib/quietly';
+import { devWarn } from '@/lib/quietly';
 import type { LaunchScreen } from './types';
 
 preventAutoHideAsync().catch((error: unknown) =>

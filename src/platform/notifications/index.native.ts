@@ -16,7 +16,7 @@ import {
   setNotificationHandler,
 } from 'expo-notifications';
 
-import { isObject } from '../../lib/json';
+import { isObject } from '@/lib/json';
 import type {
   AndroidChannel,
   LaunchNotification,

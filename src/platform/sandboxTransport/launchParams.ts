@@ -2,7 +2,7 @@
  * The web build's launch parameters: the query the page was opened with. `?platform=` picks
  * the platform identity; `?notification=` says the app was launched by tapping a notification.
  */
-import { field, isObject, parseJson } from '../../lib/json';
+import { field, isObject, parseJson } from '@/lib/json';
 import type { PlatformName } from '../identity/types';
 import type { LaunchNotification } from '../notifications/types';
 

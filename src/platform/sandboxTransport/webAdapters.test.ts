@@ -3,8 +3,8 @@
  * the sandbox's answers map back to the app. Jest resolves `index.native.ts` on its own, so
  * the web files are loaded by their full names, fresh for each test.
  */
-import { startAttribution } from '../../services/analytics/attribution';
-import { AppConfig } from '../../state/AppConfig';
+import { startAttribution } from '@/services/analytics/attribution';
+import { AppConfig } from '@/state/AppConfig';
 import type * as AppsFlyerModule from '../appsflyer/index';
 import type * as FacebookModule from '../facebook/index';
 import type * as FirebaseModule from '../firebaseAnalytics/index';

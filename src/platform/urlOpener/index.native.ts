@@ -1,7 +1,7 @@
 /** The system's URL opener: the browser, a store, or Mirvoda's app through its deep link. */
 import { Linking } from 'react-native';
 
-import { mayOpenOutside } from '../../lib/addresses';
+import { mayOpenOutside } from '@/lib/addresses';
 import type { UrlOpener } from './types';
 
 export const urlOpener = {

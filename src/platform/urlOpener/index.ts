@@ -1,5 +1,5 @@
 /** The web build records the opening in the sandbox, then opens the address in a new tab. */
-import { mayOpenOutside } from '../../lib/addresses';
+import { mayOpenOutside } from '@/lib/addresses';
 import { enqueue } from '../sandboxTransport/sandboxQueue';
 import type { UrlOpener } from './types';
 

@@ -6,7 +6,7 @@
 import { Image, View } from 'react-native';
 import YoutubePlayer, { type InitialPlayerParams } from 'react-native-youtube-iframe';
 
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 import type { VideoPlayerComponent, VideoPlayerProps } from './types';
 import { usableVideoId } from './videoId';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 import { VideoPlayer } from './index';
 
 const STILL = { uri: 'still.jpg' };

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeNavigator } from '../../navigation/testing';
-import { flush, installFakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import { fakeNavigator } from '@/navigation/testing';
+import { flush, installFakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import CategoriesScreen from './CategoriesScreen';
 
 function open(stored: Record<string, string>, flags: [string, string | number][], unlock = 0) {

@@ -15,12 +15,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FloatingMenuButton } from '../../ui/FloatingMenuButton';
+import { FloatingMenuButton } from '@/ui/FloatingMenuButton';
 import { palmMenuOpened } from './palmMenu';
-import type { ScreenProps } from '../../navigation/routes';
-import { useScreenModel } from '../../navigation/useScreenModel';
-import { Colors } from '../../ui/Colors';
-import { LineNoticeCard } from '../../ui/LineNoticeCard';
+import type { ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
+import { Colors } from '@/ui/Colors';
+import { LineNoticeCard } from '@/ui/LineNoticeCard';
 import { subheading } from './a11y';
 import {
   createCategoriesState,

@@ -7,10 +7,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AnyOpenRequest } from '../../navigation/routes';
-import type { Expert } from '../../services/expertApi';
-import { isWebAddress } from '../../lib/addresses';
-import { Colors } from '../../ui/Colors';
+import type { AnyOpenRequest } from '@/navigation/routes';
+import type { Expert } from '@/services/expertApi';
+import { isWebAddress } from '@/lib/addresses';
+import { Colors } from '@/ui/Colors';
 import { ORANGE, statusLook, type StatusIcon } from './expertText';
 import type { PreparedRow } from './expertListModel';
 import { PriceRow } from './PriceRow';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeNavigator } from '../../navigation/testing';
-import type { PlatformName } from '../../platform/identity/types';
-import { flush, installFakes, type Fakes } from '../../platform/testing';
-import { settings } from '../../settings';
-import { AppConfig } from '../../state/AppConfig';
+import { fakeNavigator } from '@/navigation/testing';
+import type { PlatformName } from '@/platform/identity/types';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import { settings } from '@/settings';
+import { AppConfig } from '@/state/AppConfig';
 import ExpertProfileScreen from './ExpertProfileScreen';
 import ExpertListScreen from './ExpertListScreen';
 

@@ -17,12 +17,12 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { FloatingMenuButton } from '../../ui/FloatingMenuButton';
+import { FloatingMenuButton } from '@/ui/FloatingMenuButton';
 import { palmMenuOpened } from './palmMenu';
-import type { AnyOpenRequest, ScreenProps } from '../../navigation/routes';
-import { useScreenModel } from '../../navigation/useScreenModel';
-import { Colors } from '../../ui/Colors';
-import { useTextScale } from '../../ui/textScale';
+import type { AnyOpenRequest, ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
+import { Colors } from '@/ui/Colors';
+import { useTextScale } from '@/ui/textScale';
 import { ExpertCard } from './ExpertCard';
 import { createListState, ExpertListController } from './expertListController';
 import { FailureMessage } from './FailureMessage';

@@ -4,9 +4,9 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../ui/Colors';
-import { LIVE_REGION, useLiveText } from '../../ui/liveRegion';
-import { TryAgainButton } from '../../ui/TryAgainButton';
+import { Colors } from '@/ui/Colors';
+import { LIVE_REGION, useLiveText } from '@/ui/liveRegion';
+import { TryAgainButton } from '@/ui/TryAgainButton';
 
 type Props = {
   message: string;

@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 
 export function HiddenWebView({ url }: { url: string | undefined }) {
   const [loaded] = useState(url);

@@ -15,11 +15,11 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from '../../ui/Colors';
-import { useReducedMotion } from '../../ui/motion';
-import { useTextScale } from '../../ui/textScale';
+import { Colors } from '@/ui/Colors';
+import { useReducedMotion } from '@/ui/motion';
+import { useTextScale } from '@/ui/textScale';
 import { subheading } from './a11y';
-import { LIVE_REGION, useLiveText } from '../../ui/liveRegion';
+import { LIVE_REGION, useLiveText } from '@/ui/liveRegion';
 
 const LOADING = require('../../../assets/loading.png');
 const STRIP = require('../../../assets/tope_grid.png');

@@ -4,7 +4,7 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../ui/Colors';
+import { Colors } from '@/ui/Colors';
 import { discountLabel, priceText } from './expertText';
 
 /** Darker than the palette's red, so the small label keeps its contrast on white. */

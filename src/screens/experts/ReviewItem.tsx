@@ -1,8 +1,8 @@
 /** One review on the expert profile: name, star and rating, the comment, and the date. */
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Review } from '../../services/expertApi';
-import { Colors } from '../../ui/Colors';
+import type { Review } from '@/services/expertApi';
+import { Colors } from '@/ui/Colors';
 import { commentText, decimalText, reviewDateText } from './expertText';
 
 const STAR = require('../../../assets/star.png');

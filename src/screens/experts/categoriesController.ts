@@ -3,9 +3,9 @@
  * experts and three fresh flag reads, none waited for; and the pop-up's buttons, which act on
  * the unlock level and the invite link as they are when pressed.
  */
-import type { Effect } from '../../navigation/effects';
-import { RemoteFlags, type ChatChoice } from '../../services/remoteFlags';
-import { AppConfig } from '../../state/AppConfig';
+import type { Effect } from '@/navigation/effects';
+import { RemoteFlags, type ChatChoice } from '@/services/remoteFlags';
+import { AppConfig } from '@/state/AppConfig';
 import {
   claimed,
   creationEffects,

@@ -1,7 +1,7 @@
-import { runEffects } from '../../navigation/interpreter';
-import { fakeNavigator } from '../../navigation/testing';
-import { installFakes, flush } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import { runEffects } from '@/navigation/interpreter';
+import { fakeNavigator } from '@/navigation/testing';
+import { installFakes, flush } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import { claimed, initialCategoriesState, takeMe, TILES, tileRequest } from './categoriesModel';
 
 beforeEach(() => {

@@ -3,10 +3,10 @@
  * creation starts, and what each press does. The unlock rules themselves belong to the
  * palm-line model; the pop-ups' text to the shared line notice card.
  */
-import { log, type Effect, type Step } from '../../navigation/effects';
-import type { OpenRequest } from '../../navigation/routes';
-import { announcedLine, unlockCardFor, type UnlockCard } from '../../services/palmLines';
-import type { AppConfig } from '../../state/AppConfig';
+import { log, type Effect, type Step } from '@/navigation/effects';
+import type { OpenRequest } from '@/navigation/routes';
+import { announcedLine, unlockCardFor, type UnlockCard } from '@/services/palmLines';
+import type { AppConfig } from '@/state/AppConfig';
 
 export type TileEvent =
   'user_press_highest_rank' | 'user_press_new_palm_readers' | 'user_press_less_4';

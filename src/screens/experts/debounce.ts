@@ -1,6 +1,6 @@
 /** A debounced action on the platform's timers: it runs once, `ms` after the last ask. */
-import { platform } from '../../platform';
-import type { TimerHandle } from '../../platform/timers/types';
+import { platform } from '@/platform';
+import type { TimerHandle } from '@/platform/timers/types';
 
 export class Debounce {
   private timer: TimerHandle | undefined;

@@ -5,13 +5,13 @@
  * answers joined to the list in the order they arrive, each new row to be prepared with the
  * app state of that moment. Nothing reaches the screen after `end`.
  */
-import type { Apply } from '../../navigation/useScreenModel';
-import { platform } from '../../platform';
-import type { TimerHandle } from '../../platform/timers/types';
-import { ExpertApi } from '../../services/expertApi';
-import { RemoteFlags } from '../../services/remoteFlags';
-import { settings } from '../../settings';
-import { AppConfig } from '../../state/AppConfig';
+import type { Apply } from '@/navigation/useScreenModel';
+import { platform } from '@/platform';
+import type { TimerHandle } from '@/platform/timers/types';
+import { ExpertApi } from '@/services/expertApi';
+import { RemoteFlags } from '@/services/remoteFlags';
+import { settings } from '@/settings';
+import { AppConfig } from '@/state/AppConfig';
 import { Debounce } from './debounce';
 import {
   ExpertPager,

@@ -1,4 +1,4 @@
-import type { Expert } from '../../services/expertApi';
+import type { Expert } from '@/services/expertApi';
 import { ExpertPager, pageRequest, prepareRow, sortOf } from './expertListModel';
 
 const expert = (id: number, extra: Partial<Expert> = {}): Expert => ({ id, ...extra });

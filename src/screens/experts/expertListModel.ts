@@ -3,12 +3,12 @@
  * the list, and what the screen shows. `ExpertPager` holds the paging state the list's
  * controller keeps; the view only forwards drawings, scroll offsets and presses.
  */
-import type { Effect } from '../../navigation/effects';
-import type { AnyOpenRequest, OpenRequest } from '../../navigation/routes';
-import type { Expert } from '../../services/expertApi';
-import type { AppConfig, ExpertId } from '../../state/AppConfig';
-import type { PlatformName } from '../../platform/identity/types';
-import { Colors } from '../../ui/Colors';
+import type { Effect } from '@/navigation/effects';
+import type { AnyOpenRequest, OpenRequest } from '@/navigation/routes';
+import type { Expert } from '@/services/expertApi';
+import type { AppConfig, ExpertId } from '@/state/AppConfig';
+import type { PlatformName } from '@/platform/identity/types';
+import { Colors } from '@/ui/Colors';
 import { discountedFee, estrellas, sessionSelectorUrl } from './expertText';
 
 export const PAGE_SIZE = 30;

@@ -3,12 +3,12 @@
  * review page 1 ms after the first drawing, and again only on "Try again"; later pages on
  * "Get more reviews", appended in the order they arrive. Nothing reaches the screen after `end`.
  */
-import type { ArtistParams } from '../../navigation/routes';
-import type { Apply } from '../../navigation/useScreenModel';
-import { platform } from '../../platform';
-import { ExpertApi } from '../../services/expertApi';
-import { settings } from '../../settings';
-import { AppConfig } from '../../state/AppConfig';
+import type { ArtistParams } from '@/navigation/routes';
+import type { Apply } from '@/navigation/useScreenModel';
+import { platform } from '@/platform';
+import { ExpertApi } from '@/services/expertApi';
+import { settings } from '@/settings';
+import { AppConfig } from '@/state/AppConfig';
 import { Debounce } from './debounce';
 import {
   FIRST_REVIEWS_DEBOUNCE_MS,

@@ -3,11 +3,11 @@
  * reading buttons by status and chat filter, the two page addresses, the review pages, and
  * what a press does.
  */
-import { log, type Step } from '../../navigation/effects';
-import type { ArtistParams, OpenRequest } from '../../navigation/routes';
-import type { PlatformName } from '../../platform/identity/types';
-import type { Expert, Review } from '../../services/expertApi';
-import type { AppConfig, ExpertId } from '../../state/AppConfig';
+import { log, type Step } from '@/navigation/effects';
+import type { ArtistParams, OpenRequest } from '@/navigation/routes';
+import type { PlatformName } from '@/platform/identity/types';
+import type { Expert, Review } from '@/services/expertApi';
+import type { AppConfig, ExpertId } from '@/state/AppConfig';
 import { sessionSelectorUrl, type SessionPage } from './expertText';
 import { WEB_SESSION_BAR } from './expertListModel';
 

@@ -4,8 +4,8 @@
  * address that both open. Plain functions over values that may have come from outside, so
  * every input is checked before it is used.
  */
-import { toWellFormed } from '../../lib/json';
-import type { ExpertId } from '../../state/AppConfig';
+import { toWellFormed } from '@/lib/json';
+import type { ExpertId } from '@/state/AppConfig';
 
 /** A decimal read as people write it: twelve significant digits wipe out binary noise. */
 function clean(value: number): number {

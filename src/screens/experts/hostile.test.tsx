@@ -5,9 +5,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { fakeNavigator } from '../../navigation/testing';
-import { flush, installFakes, type Fakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import { fakeNavigator } from '@/navigation/testing';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import ExpertProfileScreen from './ExpertProfileScreen';
 import ExpertListScreen from './ExpertListScreen';
 

@@ -1,7 +1,7 @@
-import { runEffects } from '../../navigation/interpreter';
-import { fakeNavigator } from '../../navigation/testing';
-import { installFakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import { runEffects } from '@/navigation/interpreter';
+import { fakeNavigator } from '@/navigation/testing';
+import { installFakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import { palmMenuOpened, SHOWN_BAR_PUSH_STYLE } from './palmMenu';
 
 it('logs "Floating_Button" before it opens "Palm Menu", once per press', () => {

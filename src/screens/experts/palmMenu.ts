@@ -1,7 +1,7 @@
 /** The palm lines menu the floating button opens, from every expert screen that shows it. */
-import { log, type Effect } from '../../navigation/effects';
-import type { AppStyle, NavBarStyle, OpenRequest } from '../../navigation/routes';
-import { APP_STYLE } from '../../navigation/options';
+import { log, type Effect } from '@/navigation/effects';
+import type { AppStyle, NavBarStyle, OpenRequest } from '@/navigation/routes';
+import { APP_STYLE } from '@/navigation/options';
 
 /** The extra look a screen asks for on the palm lines menu it opens. */
 export type PalmMenuStyle = { navBarStyle?: NavBarStyle; appStyle?: AppStyle };

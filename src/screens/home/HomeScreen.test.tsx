@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeNavigator } from '../../navigation/testing';
-import type { PlatformName } from '../../platform/identity/types';
-import { flush, installFakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
-import { installFakePager } from '../../ui/pager/testing';
+import { fakeNavigator } from '@/navigation/testing';
+import type { PlatformName } from '@/platform/identity/types';
+import { flush, installFakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
+import { installFakePager } from '@/ui/pager/testing';
 import HomeScreen from './HomeScreen';
 import { PAGES } from './onboardingModel';
 

@@ -16,10 +16,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../navigation/routes';
-import { Pager } from '../../ui/pager';
-import { Colors } from '../../ui/Colors';
-import { densityPicture } from '../../ui/densityPicture';
+import type { ScreenProps } from '@/navigation/routes';
+import { Pager } from '@/ui/pager';
+import { Colors } from '@/ui/Colors';
+import { densityPicture } from '@/ui/densityPicture';
 import { startHome, type HomeController } from './homeController';
 import {
   INITIAL_PAGER_STATE,

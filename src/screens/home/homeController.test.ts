@@ -1,9 +1,9 @@
-import { fakeNavigator } from '../../navigation/testing';
-import type { MenuParams } from '../../navigation/routes';
-import type { PlatformName } from '../../platform/identity/types';
-import { flush, installFakes, type Fakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
-import { FIRST_PSYCHICS } from '../../state/keys';
+import { fakeNavigator } from '@/navigation/testing';
+import type { MenuParams } from '@/navigation/routes';
+import type { PlatformName } from '@/platform/identity/types';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
+import { FIRST_PSYCHICS } from '@/state/keys';
 import { startHome } from './homeController';
 
 async function start(

@@ -4,14 +4,14 @@
  * notification and the first-run check. Each answer goes to the model (`homeModel.ts`), and
  * what the model answers goes to the interpreter.
  */
-import { devWarn, quietly, quietlyOr } from '../../lib/quietly';
-import type { Effect } from '../../navigation/effects';
-import { runEffects } from '../../navigation/interpreter';
-import type { MenuParams, ScreenNavigator } from '../../navigation/routes';
-import { platform } from '../../platform';
-import type { TrackingStatus } from '../../platform/tracking/types';
-import { startAttribution } from '../../services/analytics/attribution';
-import { AppConfig } from '../../state/AppConfig';
+import { devWarn, quietly, quietlyOr } from '@/lib/quietly';
+import type { Effect } from '@/navigation/effects';
+import { runEffects } from '@/navigation/interpreter';
+import type { MenuParams, ScreenNavigator } from '@/navigation/routes';
+import { platform } from '@/platform';
+import type { TrackingStatus } from '@/platform/tracking/types';
+import { startAttribution } from '@/services/analytics/attribution';
+import { AppConfig } from '@/state/AppConfig';
 import {
   allowsAdvertiserTracking,
   ANDROID_CHANNEL,

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { log, type Effect } from '../../navigation/effects';
-import type { MenuParams } from '../../navigation/routes';
-import type { LaunchNotification } from '../../platform/notifications/types';
-import { FIRST_PSYCHICS } from '../../state/keys';
+import { log, type Effect } from '@/navigation/effects';
+import type { MenuParams } from '@/navigation/routes';
+import type { LaunchNotification } from '@/platform/notifications/types';
+import { FIRST_PSYCHICS } from '@/state/keys';
 import {
   allowsAdvertiserTracking,
   asksTracking,

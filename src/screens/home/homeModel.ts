@@ -5,15 +5,15 @@
  * controller (`homeController.ts`) asks the platform, hands the answers to these and the
  * effects they answer to the interpreter.
  */
-import { fitsInAddress, isWebAddress } from '../../lib/addresses';
-import { log, type Effect, type Reminder, type StoreChange } from '../../navigation/effects';
-import type { MenuParams, NavigatorEvent } from '../../navigation/routes';
-import type { LaunchNotification } from '../../platform/notifications/types';
-import type { TrackingStatus } from '../../platform/tracking/types';
-import { field, isObject } from '../../lib/json';
-import { palmNotificationTarget } from '../../services/palmLines';
-import type { PushPayload } from '../../state/AppConfig';
-import { FIRST_PSYCHICS } from '../../state/keys';
+import { fitsInAddress, isWebAddress } from '@/lib/addresses';
+import { log, type Effect, type Reminder, type StoreChange } from '@/navigation/effects';
+import type { MenuParams, NavigatorEvent } from '@/navigation/routes';
+import type { LaunchNotification } from '@/platform/notifications/types';
+import type { TrackingStatus } from '@/platform/tracking/types';
+import { field, isObject } from '@/lib/json';
+import { palmNotificationTarget } from '@/services/palmLines';
+import type { PushPayload } from '@/state/AppConfig';
+import { FIRST_PSYCHICS } from '@/state/keys';
 
 /** The home screen's own state, set when it is created (the pager's is in `onboardingModel`). */
 export type HomeState = {

@@ -6,14 +6,14 @@
  */
 import * as fc from 'fast-check';
 
-import { encodable, hostileTextWith } from '../../lib/testing/strings';
-import type { Effect } from '../../navigation/effects';
-import { runEffects } from '../../navigation/interpreter';
-import type { StackNavigator } from '../../navigation/routes';
-import type { LaunchNotification } from '../../platform/notifications/types';
-import { flush, installFakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
-import { StoredKeys } from '../../state/keys';
+import { encodable, hostileTextWith } from '@/lib/testing/strings';
+import type { Effect } from '@/navigation/effects';
+import { runEffects } from '@/navigation/interpreter';
+import type { StackNavigator } from '@/navigation/routes';
+import type { LaunchNotification } from '@/platform/notifications/types';
+import { flush, installFakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
+import { StoredKeys } from '@/state/keys';
 import { handleLaunchNotification, routeByParams } from './homeModel';
 
 const PROMO_LINK = 'https://invite.example/Xk2p?pid=User%20invite';

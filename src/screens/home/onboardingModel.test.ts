@@ -1,4 +1,4 @@
-import { log } from '../../navigation/effects';
+import { log } from '@/navigation/effects';
 import { initialHomeState } from './homeModel';
 import {
   INITIAL_PAGER_STATE,

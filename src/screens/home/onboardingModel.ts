@@ -2,7 +2,7 @@
  * The onboarding pager's decisions: its five pages, when "SKIP" shows, how a settled swipe
  * moves the counter, what "SKIP" and "Start now" log, and the sizes of its pictures.
  */
-import { log, type Effect } from '../../navigation/effects';
+import { log, type Effect } from '@/navigation/effects';
 import { openPalmPhoto, type HomeState } from './homeModel';
 
 export type StepPicture = 'step1' | 'step2' | 'step3' | 'step4' | 'step5';

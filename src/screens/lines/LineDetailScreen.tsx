@@ -17,12 +17,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/routes';
-import { useScreenModel } from '../../navigation/useScreenModel';
-import type { LineNumber } from '../../services/palmLines';
-import { AppConfig } from '../../state/AppConfig';
-import { Colors } from '../../ui/Colors';
-import { ScreenShown } from '../../ui/modal/screenInFront';
+import type { ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
+import type { LineNumber } from '@/services/palmLines';
+import { AppConfig } from '@/state/AppConfig';
+import { Colors } from '@/ui/Colors';
+import { ScreenShown } from '@/ui/modal/screenInFront';
 import { backInFront, callToAction, openDetail } from './lineDetailModel';
 import { ParallaxHeader } from './ParallaxHeader';
 import { ProgressBadge } from './ProgressBadge';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { fakeNavigator } from '../../navigation/testing';
-import type { PlatformName } from '../../platform/identity/types';
-import { flush, installFakes, type Fakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
-import { pillStyle } from '../../ui/ImageButtonTesting';
-import { ScreenShown } from '../../ui/modal/screenInFront';
+import { fakeNavigator } from '@/navigation/testing';
+import type { PlatformName } from '@/platform/identity/types';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
+import { pillStyle } from '@/ui/ImageButtonTesting';
+import { ScreenShown } from '@/ui/modal/screenInFront';
 import LineDetailScreen from './LineDetailScreen';
 import PalmLinesMenuScreen from './PalmLinesMenuScreen';
 

@@ -15,15 +15,15 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/routes';
-import { useScreenModel } from '../../navigation/useScreenModel';
-import { platform } from '../../platform';
-import { PALM_LINES } from '../../services/palmLines';
-import { AppConfig } from '../../state/AppConfig';
-import { Colors } from '../../ui/Colors';
-import { LineNoticeCard } from '../../ui/LineNoticeCard';
-import { PopupButton, PopupLayer } from '../../ui/LinePopups';
-import { ScreenShown } from '../../ui/modal/screenInFront';
+import type { ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
+import { platform } from '@/platform';
+import { PALM_LINES } from '@/services/palmLines';
+import { AppConfig } from '@/state/AppConfig';
+import { Colors } from '@/ui/Colors';
+import { LineNoticeCard } from '@/ui/LineNoticeCard';
+import { PopupButton, PopupLayer } from '@/ui/LinePopups';
+import { ScreenShown } from '@/ui/modal/screenInFront';
 import { startMenuController } from './palmLinesMenuController';
 import {
   backInFront,

@@ -20,8 +20,8 @@ import Animated, {
   useSharedValue,
 } from 'react-native-reanimated';
 
-import { Colors } from '../../ui/Colors';
-import { useReducedMotion } from '../../ui/motion';
+import { Colors } from '@/ui/Colors';
+import { useReducedMotion } from '@/ui/motion';
 
 export const HEADER_COLOR = '#333';
 const BACKGROUND_SPEED = 10;

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../ui/Colors';
+import { Colors } from '@/ui/Colors';
 import { BAR_WIDTH, badgeFillWidth, badgeValue } from './progressBadgeModel';
 
 const TRACK = require('../../../assets/porcentajeBackground.png');

@@ -3,7 +3,7 @@
  * blank line. The third paragraph, on the three ages read along a line, is the same for
  * every line but the Health Line, which has its own three parts.
  */
-import type { LineNumber } from '../../services/palmLines';
+import type { LineNumber } from '@/services/palmLines';
 
 const THREE_AGES =
   'Palm readers divide the line into three equal parts. The part nearest its starting point tells of youth, the middle part of adult age and the last part of old age. A mark that falls in one of these parts speaks of the period of life it belongs to, so the same sign can mean something different depending on where it sits along the line.';

@@ -1,6 +1,6 @@
-import { log } from '../../navigation/effects';
-import { installFakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import { log } from '@/navigation/effects';
+import { installFakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import { ARTICLES } from './articles';
 import { backInFront, callToAction, createDetail } from './lineDetailModel';
 

@@ -2,10 +2,10 @@
  * The palm line detail, `chirova.Manu2`: the content of the line its `value` names, fixed at
  * creation, and the call to action. It only reads the palm-line model.
  */
-import { log, type Effect, type Step } from '../../navigation/effects';
-import type { OpenRequest } from '../../navigation/routes';
-import { palmLine, type LineNumber } from '../../services/palmLines';
-import { AppConfig } from '../../state/AppConfig';
+import { log, type Effect, type Step } from '@/navigation/effects';
+import type { OpenRequest } from '@/navigation/routes';
+import { palmLine, type LineNumber } from '@/services/palmLines';
+import { AppConfig } from '@/state/AppConfig';
 import { ARTICLES } from './articles';
 
 export type LineContent = {

@@ -1,6 +1,6 @@
-import type { Apply } from '../../navigation/useScreenModel';
-import { flush, installFakes, type Fakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import type { Apply } from '@/navigation/useScreenModel';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import { startMenuController } from './palmLinesMenuController';
 import { createMenu, type MenuState } from './palmLinesMenuModel';
 

@@ -1,8 +1,8 @@
-import type { Effect } from '../../navigation/effects';
-import { runEffects } from '../../navigation/interpreter';
-import { fakeNavigator } from '../../navigation/testing';
-import { flush, installFakes, type Fakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import type { Effect } from '@/navigation/effects';
+import { runEffects } from '@/navigation/interpreter';
+import { fakeNavigator } from '@/navigation/testing';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import {
   backInFront,
   claimFromCoupon,

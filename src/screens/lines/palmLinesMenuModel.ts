@@ -4,9 +4,9 @@
  * step: the next state and the effects the interpreter carries out (the line rules that
  * change the app state are the palm-line model's, reached through `store` effects).
  */
-import { log, type Effect, type Step } from '../../navigation/effects';
-import { platform } from '../../platform';
-import type { PlatformName } from '../../platform/identity/types';
+import { log, type Effect, type Step } from '@/navigation/effects';
+import { platform } from '@/platform';
+import type { PlatformName } from '@/platform/identity/types';
 import {
   announcedLine,
   couponCardFor,
@@ -16,8 +16,8 @@ import {
   unlockCardFor,
   type LineNumber,
   type UnlockCard,
-} from '../../services/palmLines';
-import { AppConfig } from '../../state/AppConfig';
+} from '@/services/palmLines';
+import { AppConfig } from '@/state/AppConfig';
 
 export type VideoSlot = 1 | 2;
 

@@ -1,5 +1,5 @@
 /** What `ProgressBadge` shows for the percentages it is given. */
-import { progressOf } from '../../services/palmLines';
+import { progressOf } from '@/services/palmLines';
 
 export const BAR_WIDTH = 200;
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { ScreenParams } from '../../navigation/routes';
-import { fakeNavigator } from '../../navigation/testing';
-import { flush, installFakes, type Fakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import type { ScreenParams } from '@/navigation/routes';
+import { fakeNavigator } from '@/navigation/testing';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import ImageTakenScreen from './ImageTakenScreen';
 
 const imageRaw = { uri: 'file:///cache/resized.jpg', shown: 'blob:photo' };

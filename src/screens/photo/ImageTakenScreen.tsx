@@ -6,12 +6,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/routes';
-import { useScreenModel } from '../../navigation/useScreenModel';
-import { Colors } from '../../ui/Colors';
-import { CoverPhoto } from '../../ui/CoverPhoto';
-import { ImageButton } from '../../ui/ImageButton';
-import { Spinner } from '../../ui/Spinner';
+import type { ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
+import { Colors } from '@/ui/Colors';
+import { CoverPhoto } from '@/ui/CoverPhoto';
+import { ImageButton } from '@/ui/ImageButton';
+import { Spinner } from '@/ui/Spinner';
 import { Announcement } from './Announcement';
 import { initialTakenState, mayTryAgain, statusText, TRY_AGAIN } from './imageTakenModel';
 import { UploadController } from './uploadController';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenParams } from '../../navigation/routes';
-import { fakeNavigator, type Move } from '../../navigation/testing';
-import type { PlatformName } from '../../platform/identity/types';
-import { flush, installFakes, type Fakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import type { ScreenParams } from '@/navigation/routes';
+import { fakeNavigator, type Move } from '@/navigation/testing';
+import type { PlatformName } from '@/platform/identity/types';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import ImageTakingScreen from './ImageTakingScreen';
 
 /** The capture screen's navigator, noting with each move what had been logged before it. */

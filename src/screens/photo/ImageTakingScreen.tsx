@@ -14,14 +14,14 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/routes';
-import { useScreenModel } from '../../navigation/useScreenModel';
-import { platform } from '../../platform';
-import type { CameraReport } from '../../platform/camera/types';
-import { Colors } from '../../ui/Colors';
-import { ImageButton } from '../../ui/ImageButton';
-import { ModalLayer } from '../../ui/modal/ModalLayer';
-import { useTextScale } from '../../ui/textScale';
+import type { ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
+import { platform } from '@/platform';
+import type { CameraReport } from '@/platform/camera/types';
+import { Colors } from '@/ui/Colors';
+import { ImageButton } from '@/ui/ImageButton';
+import { ModalLayer } from '@/ui/modal/ModalLayer';
+import { useTextScale } from '@/ui/textScale';
 import { CaptureController } from './captureController';
 import {
   closeGreeting,

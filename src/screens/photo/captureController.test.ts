@@ -1,7 +1,7 @@
-import { fakeNavigator, modelHost } from '../../navigation/testing';
-import type { PlatformName } from '../../platform/identity/types';
-import { FakeCamera, FakeImageFiles, flush, installFakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import { fakeNavigator, modelHost } from '@/navigation/testing';
+import type { PlatformName } from '@/platform/identity/types';
+import { FakeCamera, FakeImageFiles, flush, installFakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import { CaptureController, preparePhoto, settleCameraAccess } from './captureController';
 import { CAMERA_RATIONALE, initialTakingState, STORAGE_RATIONALE } from './imageTakingModel';
 

@@ -3,14 +3,14 @@
  * at creation, and the capture chain for each photo taken. Each answer goes to the capture
  * model; what it answers is carried out through the screen's model.
  */
-import { devWarn } from '../../lib/quietly';
-import type { ImageRaw, ScreenNavigator } from '../../navigation/routes';
-import { platform } from '../../platform';
-import type { Camera, CameraReport, Photo } from '../../platform/camera/types';
-import type { PlatformName } from '../../platform/identity/types';
-import type { ImageFiles } from '../../platform/image/types';
-import { readFlag } from '../../services/remoteFlags';
-import { AppConfig } from '../../state/AppConfig';
+import { devWarn } from '@/lib/quietly';
+import type { ImageRaw, ScreenNavigator } from '@/navigation/routes';
+import { platform } from '@/platform';
+import type { Camera, CameraReport, Photo } from '@/platform/camera/types';
+import type { PlatformName } from '@/platform/identity/types';
+import type { ImageFiles } from '@/platform/image/types';
+import { readFlag } from '@/services/remoteFlags';
+import { AppConfig } from '@/state/AppConfig';
 import {
   afterPrepared,
   CAMERA_RATIONALE,
@@ -25,7 +25,7 @@ import {
   TAKING_BUTTONS,
   type TakingState,
 } from './imageTakingModel';
-import type { ModelPort } from '../../navigation/useScreenModel';
+import type { ModelPort } from '@/navigation/useScreenModel';
 
 export type CameraAccess = {
   os: PlatformName;

@@ -1,4 +1,4 @@
-import type { RandomSource } from '../../platform/random/types';
+import type { RandomSource } from '@/platform/random/types';
 import {
   afterUploaded,
   initialTakenState,

@@ -3,9 +3,9 @@
  * happens once it is done and what the status button does. Plain functions answering steps;
  * the upload itself and its pause are the upload controller's.
  */
-import type { Step } from '../../navigation/effects';
-import type { ScreenParams } from '../../navigation/routes';
-import type { RandomSource } from '../../platform/random/types';
+import type { Step } from '@/navigation/effects';
+import type { ScreenParams } from '@/navigation/routes';
+import type { RandomSource } from '@/platform/random/types';
 import { openCategories, photoState, type PhotoState } from './photoModel';
 
 /** Where the upload stands: under way, failed (and waiting for the user), or done. */

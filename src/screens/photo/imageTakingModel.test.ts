@@ -1,4 +1,4 @@
-import type { Step } from '../../navigation/effects';
+import type { Step } from '@/navigation/effects';
 import {
   afterPrepared,
   cameraGranted,

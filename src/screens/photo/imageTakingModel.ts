@@ -4,10 +4,10 @@
  * where the capture chain ends. Plain functions answering steps; the waiting (for camera
  * access, for the chain's files) is the capture controller's.
  */
-import { log, type Effect, type Step } from '../../navigation/effects';
-import type { ImageRaw, NavigatorEvent, ScreenParams } from '../../navigation/routes';
-import type { CameraReport, PermissionRationale, Photo } from '../../platform/camera/types';
-import type { Size } from '../../platform/image/types';
+import { log, type Effect, type Step } from '@/navigation/effects';
+import type { ImageRaw, NavigatorEvent, ScreenParams } from '@/navigation/routes';
+import type { CameraReport, PermissionRationale, Photo } from '@/platform/camera/types';
+import type { Size } from '@/platform/image/types';
 import { openCategories, photoState, type PhotoState } from './photoModel';
 
 /**

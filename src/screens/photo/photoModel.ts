@@ -2,8 +2,8 @@
  * What the palm photo's two screens share: who the photo is for (the affiliate id, the
  * category and whether a chat asked for a retake) and the way on to the categories.
  */
-import type { Effect } from '../../navigation/effects';
-import type { ScreenParams } from '../../navigation/routes';
+import type { Effect } from '@/navigation/effects';
+import type { ScreenParams } from '@/navigation/routes';
 
 export type PhotoState = {
   banid: string | undefined;

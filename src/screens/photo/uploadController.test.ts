@@ -1,7 +1,7 @@
-import { fakeNavigator, modelHost } from '../../navigation/testing';
-import { FakeCloudStorage, FakeRandom, flush, installFakes } from '../../platform/testing';
-import type { RandomSource } from '../../platform/random/types';
-import { AppConfig } from '../../state/AppConfig';
+import { fakeNavigator, modelHost } from '@/navigation/testing';
+import { FakeCloudStorage, FakeRandom, flush, installFakes } from '@/platform/testing';
+import type { RandomSource } from '@/platform/random/types';
+import { AppConfig } from '@/state/AppConfig';
 import { initialTakenState } from './imageTakenModel';
 import { NAME_DRAWS, UploadController, uploadPhoto } from './uploadController';
 

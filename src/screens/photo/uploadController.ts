@@ -4,11 +4,11 @@
  * model; what it answers is carried out through the screen's model. The upload is not
  * cancelled when the screen closes: the link is still kept or handed on.
  */
-import { devWarn } from '../../lib/quietly';
-import { platform } from '../../platform';
-import type { CloudStorage } from '../../platform/cloudStorage/types';
-import type { RandomSource } from '../../platform/random/types';
-import { AppConfig } from '../../state/AppConfig';
+import { devWarn } from '@/lib/quietly';
+import { platform } from '@/platform';
+import type { CloudStorage } from '@/platform/cloudStorage/types';
+import type { RandomSource } from '@/platform/random/types';
+import { AppConfig } from '@/state/AppConfig';
 import {
   afterUploaded,
   enterPhase,
@@ -18,7 +18,7 @@ import {
   storagePath,
   type TakenState,
 } from './imageTakenModel';
-import type { ModelPort } from '../../navigation/useScreenModel';
+import type { ModelPort } from '@/navigation/useScreenModel';
 
 /** Names drawn for one upload before it gives up, each time the drawn name was taken. */
 export const NAME_DRAWS = 5;

@@ -5,9 +5,9 @@
  */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../ui/Colors';
-import { LIVE_REGION, useLiveText } from '../../ui/liveRegion';
-import { TryAgainButton } from '../../ui/TryAgainButton';
+import { Colors } from '@/ui/Colors';
+import { LIVE_REGION, useLiveText } from '@/ui/liveRegion';
+import { TryAgainButton } from '@/ui/TryAgainButton';
 
 export const PAGE_FAILURE_MESSAGE = 'This page did not load.';
 

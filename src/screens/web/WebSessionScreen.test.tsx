@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated } from 'react-native';
 
-import type { WebNavigatorParams } from '../../navigation/routes';
-import { fakeNavigator } from '../../navigation/testing';
-import { flush, installFakes, type Fakes } from '../../platform/testing';
-import { settings } from '../../settings';
-import { AppConfig } from '../../state/AppConfig';
+import type { WebNavigatorParams } from '@/navigation/routes';
+import { fakeNavigator } from '@/navigation/testing';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import { settings } from '@/settings';
+import { AppConfig } from '@/state/AppConfig';
 import WebSessionScreen from './WebSessionScreen';
 
 const M = settings.mobileWebHost;

@@ -7,12 +7,12 @@
  */
 import * as fc from 'fast-check';
 
-import { isAllowedStartUrl, PARTNER_APP_SCHEME, startAddress } from '../../lib/addresses';
-import { runEffects } from '../../navigation/interpreter';
-import { fakeNavigator } from '../../navigation/testing';
-import type { WebViewProps } from '../../platform/webView/types';
-import { flush, installFakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import { isAllowedStartUrl, PARTNER_APP_SCHEME, startAddress } from '@/lib/addresses';
+import { runEffects } from '@/navigation/interpreter';
+import { fakeNavigator } from '@/navigation/testing';
+import type { WebViewProps } from '@/platform/webView/types';
+import { flush, installFakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import {
   chatMessage,
   initialState,

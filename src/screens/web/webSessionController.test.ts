@@ -1,7 +1,7 @@
-import { runEffects } from '../../navigation/interpreter';
-import { fakeNavigator } from '../../navigation/testing';
-import { flush, installFakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import { runEffects } from '@/navigation/interpreter';
+import { fakeNavigator } from '@/navigation/testing';
+import { flush, installFakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import { openSession, WebSessionController, type SessionModel } from './webSessionController';
 import { sessionCard, type WebSessionState } from './webSessionModel';
 

@@ -4,13 +4,13 @@
  * current, reloads the page 100 ms after the content process ended, and closes the session
  * when the screen goes. The view creates one per screen and disposes of it on unmount.
  */
-import type { Effect } from '../../navigation/effects';
-import type { NavigatorEvent, ScreenNavigator, WebNavigatorParams } from '../../navigation/routes';
-import type { ScreenModel } from '../../navigation/useScreenModel';
-import { platform } from '../../platform';
-import type { TimerHandle } from '../../platform/timers/types';
-import type { NavigationReport, WebViewHandle } from '../../platform/webView/types';
-import { AppConfig } from '../../state/AppConfig';
+import type { Effect } from '@/navigation/effects';
+import type { NavigatorEvent, ScreenNavigator, WebNavigatorParams } from '@/navigation/routes';
+import type { ScreenModel } from '@/navigation/useScreenModel';
+import { platform } from '@/platform';
+import type { TimerHandle } from '@/platform/timers/types';
+import type { NavigationReport, WebViewHandle } from '@/platform/webView/types';
+import { AppConfig } from '@/state/AppConfig';
 import {
   createSession,
   creationEvent,

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { log, type Effect } from '../../navigation/effects';
-import { runEffects } from '../../navigation/interpreter';
-import { fakeNavigator } from '../../navigation/testing';
-import { installFakes, flush, type Fakes } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import { log, type Effect } from '@/navigation/effects';
+import { runEffects } from '@/navigation/interpreter';
+import { fakeNavigator } from '@/navigation/testing';
+import { installFakes, flush, type Fakes } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import {
   initialState,
   inviteTarget,

@@ -5,22 +5,22 @@
  * function answers the next state and the effects to carry out, in order; the screen's
  * controller hands the effects to the interpreter and keeps the app state it shows current.
  */
-import { log, type Effect, type Step } from '../../navigation/effects';
-import type { OpenRequest, WebNavigatorParams } from '../../navigation/routes';
+import { log, type Effect, type Step } from '@/navigation/effects';
+import type { OpenRequest, WebNavigatorParams } from '@/navigation/routes';
 import {
   fitsInAddress,
   hasPartnerScheme,
   isAllowedStartUrl,
   liesUnder,
   startAddress,
-} from '../../lib/addresses';
-import type { PlatformName } from '../../platform/identity/types';
-import type { NavigationReport } from '../../platform/webView/types';
-import { lineEvent } from '../../services/analytics';
-import { palmLine, sessionCardFor, unlockName } from '../../services/palmLines';
-import { settings } from '../../settings';
-import type { AppConfig, ExpertId } from '../../state/AppConfig';
-import type { LineNotice } from '../../ui/LineNoticeCard';
+} from '@/lib/addresses';
+import type { PlatformName } from '@/platform/identity/types';
+import type { NavigationReport } from '@/platform/webView/types';
+import { lineEvent } from '@/services/analytics';
+import { palmLine, sessionCardFor, unlockName } from '@/services/palmLines';
+import { settings } from '@/settings';
+import type { AppConfig, ExpertId } from '@/state/AppConfig';
+import type { LineNotice } from '@/ui/LineNoticeCard';
 
 /** The app state the screen draws from: the page script's parts and the card's line. */
 export type ShownApp = Pick<AppConfig, 'hideGpay' | 'image' | 'currentLine'>;

@@ -3,8 +3,8 @@ import { getMessaging, subscribeToTopic as sdkSubscribe } from '@react-native-fi
 import appsFlyerSdk from 'react-native-appsflyer';
 import { AppEventsLogger } from 'react-native-fbsdk-next';
 
-import { flush } from '../../platform/testing';
-import { AppConfig } from '../../state/AppConfig';
+import { flush } from '@/platform/testing';
+import { AppConfig } from '@/state/AppConfig';
 import { logEvent, logPurchase, subscribeToTopic } from './index';
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import type { PlatformName } from '../../platform/identity/types';
-import { flush, installFakes, type Fakes } from '../../platform/testing';
-import { settings } from '../../settings';
-import { AppConfig } from '../../state/AppConfig';
-import { StoredKeys } from '../../state/keys';
+import type { PlatformName } from '@/platform/identity/types';
+import { flush, installFakes, type Fakes } from '@/platform/testing';
+import { settings } from '@/settings';
+import { AppConfig } from '@/state/AppConfig';
+import { StoredKeys } from '@/state/keys';
 import { affiliateIdFrom, startAttribution } from './attribution';
 import { logEvent } from './index';
 

@@ -3,14 +3,14 @@
  * install names the affiliate id ("banid") that brought the user; it is saved so that it
  * wins over the platform default on every later run.
  */
-import { platform } from '../../platform';
-import type { AppsFlyerInitOptions, ConversionAnswer } from '../../platform/appsflyer/types';
-import type { PlatformName } from '../../platform/identity/types';
-import { settings } from '../../settings';
-import { AppConfig } from '../../state/AppConfig';
-import { fitsInAddress } from '../../lib/addresses';
-import { quietly } from '../../lib/quietly';
-import { field, isObject } from '../../lib/json';
+import { platform } from '@/platform';
+import type { AppsFlyerInitOptions, ConversionAnswer } from '@/platform/appsflyer/types';
+import type { PlatformName } from '@/platform/identity/types';
+import { settings } from '@/settings';
+import { AppConfig } from '@/state/AppConfig';
+import { fitsInAddress } from '@/lib/addresses';
+import { quietly } from '@/lib/quietly';
+import { field, isObject } from '@/lib/json';
 
 /** The affiliate id used until an attribution answer or a stored id says otherwise. */
 export const DEFAULT_BAN_IDS: Readonly<Record<PlatformName, string>> = {

@@ -7,7 +7,7 @@
  * `appsflyer` AppsFlyer (with the app state's event values). `viaAppConfig` rows go through
  * `AppConfig.logEvent`.
  */
-import type { AppConfigEvent, ExpertId } from '../../state/AppConfig';
+import type { AppConfigEvent, ExpertId } from '@/state/AppConfig';
 
 export type Sink = 'firebase' | 'facebook' | 'appsflyer';
 

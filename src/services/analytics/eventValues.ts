@@ -6,8 +6,8 @@
  * anyone holding it can open, and it has no use for attribution. `fromPush` is never set,
  * so it never carries a value and is not listed.
  */
-import type { EventValue, EventValues } from '../../platform/appsflyer/types';
-import type { AppConfig } from '../../state/AppConfig';
+import type { EventValue, EventValues } from '@/platform/appsflyer/types';
+import type { AppConfig } from '@/state/AppConfig';
 
 /** The app state's fields in the order the record defines them. */
 const FIELDS = [

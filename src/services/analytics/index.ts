@@ -3,10 +3,10 @@
  * names, in a fixed order (Firebase, Facebook, AppsFlyer). Sinks are fire-and-forget: a
  * sink that throws or rejects is noted in the debug log and never reaches the caller.
  */
-import { platform } from '../../platform';
-import type { AnalyticsParams } from '../../platform/firebaseAnalytics/types';
-import { AppConfig, type AppConfigEvent, type ExpertId } from '../../state/AppConfig';
-import { quietly } from '../../lib/quietly';
+import { platform } from '@/platform';
+import type { AnalyticsParams } from '@/platform/firebaseAnalytics/types';
+import { AppConfig, type AppConfigEvent, type ExpertId } from '@/state/AppConfig';
+import { quietly } from '@/lib/quietly';
 import {
   CATALOGUE,
   PURCHASE_CURRENCY,
