@@ -35,7 +35,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromiumPath, rootArgs } from '../e2e/chromium';
 import { precompress } from '../sandbox/webApp.ts';
-import { measureExperts } from './experts';
+import { measureExperts, reportExperts } from './experts';
 import { linesScroll, reportLines } from './lines';
 import { benchWebSession, describeWebSession } from './webSession';
 import { describePhoto, photoBench } from './photo';
@@ -288,6 +288,21 @@ function summarise(results: Results): Row[] {
       experts.fling.required,
       `${experts.fling.required} required`,
     ),
+    ...experts.fill.flatMap((list): Row[] => [
+      {
+        figure: `expert list of ${list.total} on ${list.os}, fast fling: frames with no row at the centre`,
+        app: `${list.blank} of ${list.frames}`,
+        ratio: list.frames > 0 ? list.blank / list.frames : 1,
+        aim: `<= ${experts.aims.blankShare}`,
+        met: list.frames > 0 && list.blank / list.frames <= experts.aims.blankShare,
+      },
+      countRow(
+        `expert list of ${list.total} on ${list.os}, fast fling: start indexes asked twice`,
+        list.repeated.length,
+        experts.aims.repeatedStarts,
+        `${list.requests} requests`,
+      ),
+    ]),
     ratioRow(
       'palm photo chain, capture to upload screen drawn (canvas)',
       photo.chainMs,
@@ -383,16 +398,7 @@ async function main(): Promise<void> {
 
   reportWebSession(webSession);
   reportLines(lines);
-  const { firstRows, mountingEndsAfter, fling } = experts;
-  console.log(
-    `expert list, answer to first rows: 1000 experts ${firstRows.page1000.toFixed(0)} ms, 30 experts ${firstRows.page30.toFixed(0)} ms, ratio ${firstRows.ratio.toFixed(2)} (aim <= 1.5)`,
-  );
-  console.log(
-    `expert list of 1000, rows stop mounting ${mountingEndsAfter.toFixed(0)} ms after the first (aim <= 300)`,
-  );
-  console.log(
-    `fast fling to the end of 100 experts: ${fling.requests} page requests, ${fling.required} required (aim: equal)`,
-  );
+  reportExperts(experts);
   console.log(describePhoto(photo));
 
   const seconds = Object.values(took).reduce((sum, value) => sum + value, 0);
