@@ -14,7 +14,8 @@
  * BENCH_HELLO_LIGHTHOUSE_RUNS the hello-world's (3: its bytes do not vary, its score only
  * shows the machine). Servers listen on BENCH_PORT when it is set, else on free ports.
  * `BENCH_ONLY=lines` measures the palm line screens alone, on the build already in bench/out/app;
- * `BENCH_ONLY=web` the web session alone, on a fresh build.
+ * `BENCH_ONLY=web` the web session alone, on a fresh build; `BENCH_ONLY=startup` the app's
+ * start-up alone (paint and Lighthouse), on a fresh build.
  */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -343,17 +344,25 @@ async function main(): Promise<void> {
     reportWebSession(await benchWebSession(appDist, paintRuns));
     return;
   }
+  if (process.env.BENCH_ONLY === 'startup') {
+    const app = await step('app start-up', took, () => measure(appDist, lighthouseRuns));
+    const runs = app.lighthouse.map(
+      (run) => `${run.performance} (${run.tbtMs.toFixed(0)} ms blocked)`,
+    );
+    console.log(`Lighthouse performance (mobile): ${runs.join(', ')}; first-load JS ${kb(app.js)}`);
+    return;
+  }
   const helloDist = await step('hello-world build', took, helloWorld);
 
   const app = await step('app start-up', took, () => measure(appDist, lighthouseRuns));
   const hello = await step('hello-world start-up', took, () =>
     measure(helloDist, helloLighthouseRuns),
   );
-  const webSession = await step('web session', took, () => benchWebSession(appDist, paintRuns));
-  const lines = await step('palm lines', took, () => linesScroll(appDist));
-  const experts = await step('expert list', took, () =>
-    measureExperts(Math.max(3, Math.min(paintRuns, 5))),
+  const webSession = await step('web session', took, () =>
+    benchWebSession(appDist, Math.min(paintRuns, 5)),
   );
+  const lines = await step('palm lines', took, () => linesScroll(appDist));
+  const experts = await step('expert list', took, () => measureExperts(Math.min(paintRuns, 3)));
   const photo = await step('palm photo', took, () => photoBench(appDist));
   const results = {
     app,
