@@ -87,5 +87,9 @@ const logicProject = {
 };
 
 module.exports = {
+  // A cold transform cache (a fresh clone, CI) makes a suite's first render compile React
+  // Native and the navigation libraries inside the test itself, which takes longer than
+  // jest's 5 s default on a busy machine.
+  testTimeout: 30000,
   projects: [logicProject, phoneProject(getIOSPreset()), phoneProject(getAndroidPreset())],
 };
