@@ -1,8 +1,3 @@
-// First, so that on phones react-native-gesture-handler is set up once, before anything else.
-import './src/app/gestures';
+import { start } from './src/app/start';
 
-import { registerRootComponent } from 'expo';
-
-import App from './src/app/App';
-
-registerRootComponent(App);
+start();

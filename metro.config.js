@@ -1,4 +1,4 @@
-// Metro's settings: Expo's own, with one change for the web build.
+// Metro's settings: Expo's own, with two changes for the web build.
 //
 // react-native-web's `Animated` carries `Animated.FlatList` and `Animated.SectionList`, and
 // reanimated's carries its own `FlatList`; with them comes the whole virtualized list, into
@@ -34,6 +34,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (filePath) return { type: 'sourceFile', filePath };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// On the web, imports are required where they are first used (Metro's inline requires), as
+// React Native's own template does on phones: a module runs when the start first needs it,
+// so the root's first render, which React draws in slices, takes its modules' work with it.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await getTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;

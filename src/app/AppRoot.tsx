@@ -32,6 +32,7 @@ import { DrawerGesture } from './DrawerGesture';
 import { GestureRoot } from './gestures';
 import { screenOptions } from '@/navigation/options';
 import { preloadScreen } from './lazyScreen';
+import { initialSafeArea } from './safeArea';
 import { linkBrowserHistory } from '@/navigation/browserHistory';
 import { hostFor } from '@/navigation/ScreenHost';
 import {
@@ -155,7 +156,7 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
     const reducedMotion = useReducedMotion();
     return (
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialSafeArea()}>
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
