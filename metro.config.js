@@ -8,6 +8,7 @@
 // which then loads with its screen. On the web they are replaced by the stand-ins in
 // `metro/`, which say so plainly if anything renders one.
 const { getDefaultConfig } = require('expo/metro-config');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
@@ -36,14 +37,28 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// On the web, imports are required where they are first used (Metro's inline requires), as
-// React Native's own template does on phones: a module runs when the start first needs it,
-// so the root's first render, which React draws in slices, takes its modules' work with it.
+// On the web, the libraries' imports are required where they are first used (Metro's inline
+// requires, as React Native's own template has them on phones): a library module runs when
+// the start first needs it, so the root's first render, which React draws in slices, takes
+// its modules' work with it. The app's own files keep plain imports: their functions run in
+// loops (a page of a thousand experts), where an inlined require is a call at every use.
+const sourceFiles = (dir) =>
+  fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(file);
+    return /\.[jt]sx?$/.test(entry.name) ? [file] : [];
+  });
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await getTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  const blockList = Object.fromEntries(
+    [path.join(__dirname, 'index.ts'), ...sourceFiles(path.join(__dirname, 'src'))].map((file) => [
+      file,
+      true,
+    ]),
+  );
+  return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
 };
 
 module.exports = config;
