@@ -8,7 +8,7 @@
  * asked for more than once, or whose page could bring no expert an earlier page had not.
  *
  * Alone: `npx tsx bench/experts.ts` builds the web app when its sources changed and measures
- * that build; BENCH_DIST names another build, BENCH_RUNS the samples (3).
+ * that build; BENCH_DIST names another build, BENCH_RUNS the samples (5).
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -348,7 +348,7 @@ async function main(): Promise<void> {
     dist = sandboxDist;
   }
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web build in ${dist}`);
-  reportExperts(await measureExperts(Number(process.env.BENCH_RUNS ?? 3), dist));
+  reportExperts(await measureExperts(Number(process.env.BENCH_RUNS ?? 5), dist));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) void main();

@@ -362,7 +362,7 @@ async function main(): Promise<void> {
     benchWebSession(appDist, Math.min(paintRuns, 5)),
   );
   const lines = await step('palm lines', took, () => linesScroll(appDist));
-  const experts = await step('expert list', took, () => measureExperts(Math.min(paintRuns, 3)));
+  const experts = await step('expert list', took, () => measureExperts(Math.min(paintRuns, 5)));
   const photo = await step('palm photo', took, () => photoBench(appDist));
   const results = {
     app,
