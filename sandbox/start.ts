@@ -17,8 +17,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const app = buildServer({ distDir });
-await app.listen({ port, host: '127.0.0.1' });
-console.log(`Chirova is running at http://127.0.0.1:${port}/  (sandbox inspector: /__sandbox/)`);
+// The address it got: with PORT=0 the system picks the port.
+const address = (await app.listen({ port, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
+console.log(`Chirova is running at ${address}/  (sandbox inspector: /__sandbox/)`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

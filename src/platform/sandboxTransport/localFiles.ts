@@ -38,16 +38,3 @@ export function dataUriToBlob(dataUri: string): Blob {
   for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
   return new Blob([bytes], { type: match[1] || 'application/octet-stream' });
 }
-
-/** A blob's bytes as base64 text, without a prefix. */
-export function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const result = typeof reader.result === 'string' ? reader.result : '';
-      resolve(result.slice(result.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('reading failed'));
-    reader.readAsDataURL(blob);
-  });
-}
