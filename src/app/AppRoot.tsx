@@ -147,6 +147,9 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
     );
   }
 
+  // Read once: the provider takes its first insets from them and measures the rest itself.
+  const safeArea = initialSafeArea();
+
   // The web page's title: the screen's, or the app's name under a screen without one.
   const DOCUMENT_TITLE = {
     formatter: (options?: { title?: string }) => options?.title || 'Chirova',
@@ -156,7 +159,7 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
     const reducedMotion = useReducedMotion();
     return (
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider initialMetrics={initialSafeArea()}>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
