@@ -140,6 +140,24 @@ module.exports = defineConfig([
     TESTS,
   ),
   restrict(['src/lib/**/*.{ts,tsx}', 'src/settings.ts'], [sdks, aboveLib]),
+  // Journeys take `test` from the fixtures, which give each worker a sandbox of its own; one
+  // from Playwright itself would talk to no sandbox.
+  {
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Journeys import test and expect from './fixtures'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Phone-side tests read what reached each SDK's mock, so they import the SDKs themselves.
   {
     files: ['**/*.test.native.ts', '**/*.test.native.tsx', 'native-journey/**'],

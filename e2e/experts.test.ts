@@ -2,7 +2,7 @@
  * The expert directory: the category tiles and their pop-ups, the paged expert list, and the
  * expert profile, each checked against the expert service's request log.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
 import { expectModal } from './modal';

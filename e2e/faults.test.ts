@@ -5,7 +5,7 @@
  * user sees (through ./failureStates), what is stored and what is asked of the outside:
  * a failed answer is never asked again unasked.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
 import { expectListFailure, expectReviewsFailure, expectUploadFailure } from './failureStates';

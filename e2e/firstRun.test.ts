@@ -6,7 +6,7 @@
  * event per sink in order, every request to the expert service, every scheduled
  * notification and every stored key.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
 import {

@@ -1,5 +1,5 @@
 /** The home screen: where a first run, a later run and each kind of launch notification go. */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
 import { Sandbox, openApp, waitForHome, type CallRecord, type EventRecord } from './sandbox';

@@ -4,7 +4,7 @@
  * title, and passes the accessibility check, from the splash screen to the partner's pages
  * and back out again.
  */
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
 import { frame, greeting, heading, uploadStatus, type Os } from './firstRunSteps';

@@ -2,7 +2,7 @@
  * The palm photo: the capture screen on Chromium's fake camera, the upload to the storage
  * stand-in and what follows it, on both platform identities; a storage failure; a refused camera.
  */
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
 import { expectModal } from './modal';

@@ -3,7 +3,7 @@
  * before the notification question, and a tab that has answered is not asked again; Android
  * never asks.
  */
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { Sandbox, openApp, waitForHome, type CallRecord } from './sandbox';
 

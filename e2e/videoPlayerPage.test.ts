@@ -3,7 +3,7 @@
  * builds YouTube's player from the library's `data` query and reports back to the web view.
  * YouTube's script is replaced by a stand-in that records what the page asked of it.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const YT_STAND_IN = `
 window.YT = {

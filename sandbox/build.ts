@@ -1,4 +1,7 @@
-/** `npm run build:web`: exports the web build of the app, always. */
+/**
+ * Exports the web build of the app when its sources changed; `--force` exports it always
+ * (`npm run build:web`).
+ */
 import { buildWeb } from './webBuild.ts';
 
-process.exitCode = await buildWeb(true);
+process.exitCode = await buildWeb(process.argv.includes('--force'));
