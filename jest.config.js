@@ -91,5 +91,7 @@ module.exports = {
   // Native and the navigation libraries inside the test itself, which takes longer than
   // jest's 5 s default on a busy machine.
   testTimeout: 30000,
+  // Kept in the checkout's ignored folders, so that each clone keeps its own.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   projects: [logicProject, phoneProject(getIOSPreset()), phoneProject(getAndroidPreset())],
 };

@@ -99,8 +99,18 @@ export async function openApp(
     stored?: Record<string, string>;
     /** The user's text size, as `?textScale=` gives it. */
     textScale?: number;
+    /**
+     * `'real'` keeps the page's own clock, for journeys that check the splash screen or time
+     * the start. Otherwise the page's clock is Playwright's, which runs as the real one does
+     * until `waitForHome` moves it past the splash screen's three seconds.
+     */
+    clock?: 'real';
   } = {},
 ): Promise<void> {
+  if (options.clock !== 'real' && !fakeClocks.has(page)) {
+    await page.clock.install();
+    fakeClocks.add(page);
+  }
   const query = new URLSearchParams();
   if (options.platform) query.set('platform', options.platform);
   if (options.notification) query.set('notification', JSON.stringify(options.notification));
@@ -116,7 +126,27 @@ export async function openApp(
   await page.goto(`/?${query.toString()}`);
 }
 
-/** Skips the splash screen's three seconds by waiting for the home screen's title. */
+/** The pages whose clock `openApp` installed. */
+const fakeClocks = new WeakSet<Page>();
+
+/**
+ * Waits out the splash screen, until the home screen's title shows. On a page with the
+ * faked clock, the clock jumps the splash screen's three seconds once the splash screen is
+ * up, and half a second more each time the title has not come yet (the splash screen's
+ * timer starts just after its first frame).
+ */
 export async function waitForHome(page: Page, title = 'Welcome'): Promise<void> {
-  await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
+  const home = page.getByRole('heading', { name: title });
+  if (!fakeClocks.has(page)) {
+    await expect(home).toBeVisible({ timeout: 15_000 });
+    return;
+  }
+  const splash = page.getByRole('img', { name: 'Chirova', exact: true });
+  await expect(splash.or(home).first()).toBeVisible({ timeout: 15_000 });
+  let step = 3000;
+  await expect(async () => {
+    if (await splash.isVisible()) await page.clock.fastForward(step);
+    step = 500;
+    await expect(home).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
 }

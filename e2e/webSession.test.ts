@@ -30,6 +30,9 @@ async function openFromLink(
   await openApp(page, {
     platform: options.platform,
     stored: options.stored,
+    // The notification's launch waits out the splash screen. The frame's pages keep the
+    // browser's own clock, whose navigation entries give their HTTP status.
+    clock: 'real',
     notification: { title: 'Chirova', data: { type: 'link', link_url: options.url ?? selector() } },
   });
   await expect(page.getByRole('heading', { name: 'Chirova', exact: true })).toBeVisible({
