@@ -58,7 +58,10 @@ function serviceRequests(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) sent.push(url.pathname);
+    // The service's JSON answers; the rows' pictures (`/api/avatars/...`) load on their own.
+    if (url.pathname.startsWith('/api/') && url.pathname.endsWith('/json')) {
+      sent.push(url.pathname);
+    }
   });
   return sent;
 }
