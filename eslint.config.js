@@ -82,14 +82,8 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.native.ts', '**/*.tes
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: [
-      'dist/*',
-      '.expo/*',
-      'playwright-report/*',
-      'test-results/*',
-      'coverage/*',
-      'bench/out/*',
-    ],
+    // Folders, not their files: the journeys rewrite test-results/ while lint runs beside them.
+    ignores: ['dist/', '.expo/', 'playwright-report/', 'test-results/', 'coverage/', 'bench/out/'],
   },
   {
     files: [

@@ -4,9 +4,9 @@
  * a step's output is held and printed whole when it ends, so steps never interleave, and the
  * run closes with each step's time and names every step that failed.
  *
- * The journeys take a worker for each core (at most eight), so they start with the others
- * and the short steps fill the gaps their browsers leave. `npm test -- unit e2e` runs only the
- * steps whose names hold one of the words.
+ * The journeys take a worker for each core (at most eight) and start with the others, whose
+ * work fills the gaps the browsers leave. `npm test -- unit e2e` runs only the steps whose
+ * names hold one of the words.
  */
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -25,6 +25,12 @@ const SCRIPTS = [
   'test:sandbox',
   'test:e2e',
 ];
+
+/**
+ * The layer rules' check plants files under src/screens while it runs, which every other step
+ * would read (the type-checks, the bundles, the web build's source hash): it runs first, alone.
+ */
+const RUNS_ALONE = /checkLayers/;
 
 type Step = { name: string; command: string };
 type Result = Step & { code: number; seconds: number };
@@ -84,11 +90,19 @@ async function main(): Promise<number> {
     console.error(`No step's name holds ${words.join(' or ')}.`);
     return 2;
   }
-  console.log(`Running ${steps.length} steps side by side: ${steps.map((s) => s.name).join(', ')}`);
   const started = performance.now();
-  const results = await Promise.all(steps.map(run));
+  const alone = steps.filter((step) => RUNS_ALONE.test(step.command));
+  const together = steps.filter((step) => !alone.includes(step));
+  const results: Result[] = [];
+  for (const step of alone) results.push(await run(step));
+  console.log(
+    `Running ${together.length} steps side by side: ${together.map((s) => s.name).join(', ')}`,
+  );
+  results.push(...(await Promise.all(together.map(run))));
   const total = (performance.now() - started) / 1000;
 
+  const order = (result: Result) => steps.findIndex((step) => step.name === result.name);
+  results.sort((a, b) => order(a) - order(b));
   const width = Math.max(...results.map((result) => result.name.length));
   console.log('\n──── every step ────');
   for (const result of results) {
@@ -106,4 +120,6 @@ async function main(): Promise<number> {
   return 0;
 }
 
-process.exitCode = await main();
+void main().then((code) => {
+  process.exitCode = code;
+});
