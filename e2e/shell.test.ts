@@ -48,7 +48,8 @@ async function openDrawer(page: Page) {
 test('the app opens on the splash screen with no nav bar, then holds only the home screen', async ({
   page,
 }) => {
-  await openApp(page);
+  // The real clock: the splash screen's three seconds are what is checked.
+  await openApp(page, { clock: 'real' });
   const splash = page.getByRole('img', { name: 'Chirova', exact: true });
   await expect(splash).toBeVisible();
   await expect(page.getByRole('heading')).toHaveCount(0);
