@@ -94,7 +94,9 @@ for (const os of PLATFORMS) {
     request,
     baseURL,
   }) => {
-    test.setTimeout(90_000);
+    // The whole first run and a later start, a dozen screens with their checks: three times
+    // a screen's limit.
+    test.setTimeout(180_000);
     const origin = baseURL ?? '';
     const banId = DEFAULT_BAN_ID[os];
     const expert = await chatExpert(request, os);
