@@ -478,9 +478,9 @@ test.describe('the expert profile', () => {
       // sent and answered before the counts are read.
       await passTime(page, 10_000);
       expect(asked).toHaveLength(1);
-      // Chromium itself resends a request whose kept-alive connection dropped, on each of the
-      // six it keeps open to a server and then on a new one, so under "down" the service can
-      // see that one request up to seven times, but never more later.
+      // Chromium itself resends a request whose kept-alive connection dropped, on the other
+      // connections it keeps to the server (six at most) and then on a new one, so under
+      // "down" the service can see that one request up to seven times, but never more later.
       expect(await reviews()).toHaveLength(early);
       expect(early).toBeLessThanOrEqual(fault === 'down' ? 7 : 1);
       const before = (await reviews()).length;
