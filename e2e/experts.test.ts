@@ -6,7 +6,16 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
 import { expectModal } from './modal';
-import { Sandbox, openApp, type EventRecord, type RequestRecord } from './sandbox';
+import {
+  Sandbox,
+  afterPendingTasks,
+  openApp,
+  passTime,
+  waitForFlagReads,
+  waitForQuiet,
+  type EventRecord,
+  type RequestRecord,
+} from './sandbox';
 
 const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)' };
 const HUNDRED = 10299;
@@ -63,10 +72,9 @@ async function openCategories(
   await expect(page.getByTestId('category-tile-0')).toBeVisible({ timeout: 15_000 });
 }
 
-/** Lets the category screen's flag reads arrive before a tile is pressed. */
+/** Lets the category screen's three flag reads arrive before a tile is pressed. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+  await waitForFlagReads(page, 3);
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="expert-row-"]');
@@ -88,7 +96,7 @@ async function flingToEnd(page: Page, times: number): Promise<void> {
 
 async function expectNoMoreRequests(page: Page, count: number): Promise<RequestRecord[]> {
   await expect.poll(async () => pageRequests(await sandbox.requests()).length).toBe(count);
-  await page.waitForTimeout(1200);
+  await passTime(page, 1200);
   const records = pageRequests(await sandbox.requests());
   expect(records).toHaveLength(count);
   return records;
@@ -192,7 +200,7 @@ test.describe('the expert list', () => {
     await expect
       .poll(async () => pageRequests(await sandbox.requests()).length)
       .toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(1200);
+    await passTime(page, 1200);
     // Each page request looks the used experts up again, one after the other (pages asked
     // together interleave theirs).
     const records = await sandbox.requests();
@@ -300,19 +308,20 @@ test.describe('the expert list', () => {
       // Read out as it appears: the message is inside a polite live region.
       await expect(failure.locator('[aria-live="polite"]')).toContainText("didn't load");
       await checkA11y(page, 'the failed expert list');
-      await page.waitForTimeout(2500);
+      // Each press below adds exactly one request, so one a timer sent shows there too.
+      await passTime(page, 2500);
       expect(asked).toHaveLength(1);
 
       const again = page.getByRole('button', { name: 'Try again' });
       await again.click();
       await expect(failure).toBeVisible();
-      await page.waitForTimeout(1200);
+      await passTime(page, 1200);
       expect(asked).toHaveLength(2);
 
       await sandbox.setFaults({ expertService: 'ok' });
       await again.click();
       await expect(rows(page).first()).toBeVisible();
-      await page.waitForTimeout(1200);
+      await passTime(page, 1200);
       expect(asked).toHaveLength(3);
       expect(asked.every((url) => new URL(url).searchParams.get('index') === '1')).toBe(true);
       // The sandbox saw every one of them; nothing was asked again unasked.
@@ -345,7 +354,7 @@ test.describe('the expert list', () => {
         ).toBeVisible();
         await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
       }
-      await page.waitForTimeout(1200);
+      await passTime(page, 1200);
       expect(asked).toHaveLength(1);
       expect(pageRequests(await sandbox.requests())).toHaveLength(1);
     });
@@ -436,7 +445,7 @@ test.describe('the expert profile', () => {
     for (let i = 0; i < 3; i += 1) await more.click();
     await expect(more).toHaveCount(0);
     await expect.poll(async () => reviewRequests(await sandbox.requests()).length).toBe(4);
-    await page.waitForTimeout(500);
+    await passTime(page, 500);
     const indexes = reviewRequests(await sandbox.requests()).map((r) => param(r, 'index'));
     expect(indexes).toEqual(['1', '6', '11', '16']);
     // The fresh record is asked for once.
@@ -465,19 +474,22 @@ test.describe('the expert profile', () => {
       await checkA11y(page, 'the profile without its reviews');
       const reviews = async () => reviewRequests(await sandbox.requests());
       const early = (await reviews()).length;
-      await page.waitForTimeout(10_000);
+      // Ten seconds on the page's clock: a timer that asks again fires, and its request is
+      // sent and answered before the counts are read.
+      await passTime(page, 10_000);
       expect(asked).toHaveLength(1);
-      // Chromium itself retries a request whose connection dropped, so under "down" the
-      // service can see that one request up to three times, but never more later.
+      // Chromium itself resends a request whose kept-alive connection dropped, on the other
+      // connections it keeps to the server (six at most) and then on a new one, so under
+      // "down" the service can see that one request up to seven times, but never more later.
       expect(await reviews()).toHaveLength(early);
-      expect(early).toBeLessThanOrEqual(fault === 'down' ? 3 : 1);
+      expect(early).toBeLessThanOrEqual(fault === 'down' ? 7 : 1);
       const before = (await reviews()).length;
 
       await sandbox.setFaults({ expertService: 'ok' });
       await failure.getByRole('button', { name: 'Try again' }).click();
       await expect(page.getByTestId('review-item').first()).toBeVisible();
       await expect(failure).toHaveCount(0);
-      await page.waitForTimeout(1000);
+      await passTime(page, 1000);
       const after = await reviews();
       expect(after).toHaveLength(before + 1);
       expect(asked).toHaveLength(2);
@@ -496,7 +508,7 @@ test.describe('the expert profile', () => {
     await sandbox.setFaults({ expertService: 'garbage' });
     await more.click();
     await expect.poll(async () => reviewRequests(await sandbox.requests()).length).toBe(2);
-    await page.waitForTimeout(1000);
+    await passTime(page, 1000);
     await expect(more).toBeVisible();
     expect(reviewRequests(await sandbox.requests())).toHaveLength(2);
     await sandbox.setFaults({ expertService: 'ok' });
@@ -551,9 +563,12 @@ test.describe('the expert profile', () => {
         if (sent.url().includes('/pages/session-selector.aspx')) loads.push(sent.url());
       });
       await openProfile(page, expert, os);
-      await page.waitForTimeout(1500);
+      // The hidden page loads with the profile, if at all.
+      if (os === 'ios') await expect.poll(() => loads.length).toBeGreaterThan(0);
+      await passTime(page, 1500);
       await page.getByRole('button', { name: 'Get more reviews' }).click();
-      await page.waitForTimeout(500);
+      await expect.poll(async () => reviewRequests(await sandbox.requests()).length).toBe(2);
+      await passTime(page, 500);
       if (os === 'ios') {
         expect(loads).toHaveLength(1);
         expect(loads[0]).toContain(`ExpID=${expert.id}&banid=2162184&CatID=10297`);
@@ -692,10 +707,11 @@ test.describe('with reduced motion', () => {
       await page.getByTestId('category-tile-0').click();
       await expect(page.getByTestId('loading-picture')).toBeVisible();
       const first = await angle(page);
-      await page.waitForTimeout(300);
-      const later = await angle(page);
-      if (reducedMotion === 'reduce') expect(later).toBe(first);
-      else expect(later).not.toBe(first);
+      // The turn is drawn on animation frames, which run on the page's faked clock.
+      await page.clock.fastForward(300);
+      await afterPendingTasks(page);
+      if (reducedMotion === 'reduce') expect(await angle(page)).toBe(first);
+      else await expect.poll(() => angle(page)).not.toBe(first);
     });
   }
 });
@@ -714,7 +730,7 @@ test.describe('the floating menu button', () => {
       const openMenu = async (count: number) => {
         await button.filter({ visible: true }).click();
         await expect(page.getByRole('heading', { name: 'Palm Menu' })).toBeVisible();
-        await sandbox.waitForEvents((all) => named(all, 'Floating_Button').length === count);
+        await sandbox.waitForEvents((all) => named(all, 'Floating_Button').length >= count);
         await back.click();
       };
       await openMenu(1);
@@ -725,6 +741,9 @@ test.describe('the floating menu button', () => {
         .click({ position: { x: 120, y: 60 } });
       await expect(page.getByRole('button', { name: 'Get more reviews' })).toBeVisible();
       await openMenu(3);
+      // One event a press, once every batch sent so far has its answer.
+      await waitForQuiet(page);
+      expect(named(await sandbox.events(), 'Floating_Button')).toHaveLength(3);
     });
   }
 });

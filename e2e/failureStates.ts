@@ -5,7 +5,9 @@
  */
 import { expect, type Page } from '@playwright/test';
 
-/** How long a failure state must hold before it counts as held. */
+import { passTime } from './sandbox';
+
+/** How long a failure state must hold, on the page's faked clock, before it counts as held. */
 const HOLD_MS = 2500;
 
 /** The expert list after its first page failed. */
@@ -13,7 +15,7 @@ export async function expectListFailure(page: Page): Promise<void> {
   const failure = page.getByTestId('list-failure').filter({ visible: true });
   await expect(failure).toContainText("The palm readers didn't load.");
   await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
-  await page.waitForTimeout(HOLD_MS);
+  await passTime(page, HOLD_MS);
   await expect(failure).toBeVisible();
   await expect(page.locator('[data-testid^="expert-row-"]')).toHaveCount(0);
 }
@@ -23,7 +25,7 @@ export async function expectReviewsFailure(page: Page, name: string): Promise<vo
   await expect(page.getByRole('heading', { name, exact: true }).first()).toBeVisible();
   const failure = page.getByTestId('reviews-failure').filter({ visible: true });
   await expect(failure).toContainText("The reviews didn't load.");
-  await page.waitForTimeout(HOLD_MS);
+  await passTime(page, HOLD_MS);
   await expect(failure).toBeVisible();
   await expect(page.getByTestId('review-item')).toHaveCount(0);
 }
@@ -33,6 +35,6 @@ export async function expectUploadFailure(page: Page): Promise<void> {
   const status = page.getByTestId('upload-status').filter({ visible: true });
   await expect(status).toContainText('The photo could not be uploaded.');
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
-  await page.waitForTimeout(HOLD_MS);
+  await passTime(page, HOLD_MS);
   await expect(status).toContainText('The photo could not be uploaded.');
 }

@@ -21,7 +21,14 @@ import {
   storedKeys,
   takePhoto,
 } from './firstRunSteps';
-import { Sandbox, openApp, waitForHome, type RequestRecord } from './sandbox';
+import {
+  Sandbox,
+  flagReadsSent,
+  openApp,
+  passTime,
+  waitForHome,
+  type RequestRecord,
+} from './sandbox';
 
 const FIRST_RUN_FEATURED = JSON.stringify([
   2293857, 2338744, 764621, 777279, 2787914, 68615, 59718, 916229, 2776818, 2408288, 1065175,
@@ -89,9 +96,10 @@ async function toCategories(page: Page) {
   await openApp(page, { platform: 'android', stored: AFTER_UPLOAD });
   await waitForHome(page, 'Palm Photo');
   await greeting(page).getByRole('button', { name: 'Take a picture' }).click();
+  const reads = flagReadsSent(page);
   await page.getByTestId('nav-button-skip').click();
   await expect(heading(page, 'Select a Category', 1)).toBeVisible();
-  await settle(page);
+  await settle(page, reads);
 }
 
 /** The Life Line's call to action opens the list, as the first run does. */
@@ -181,7 +189,7 @@ for (const fault of ['down', 'garbage', 'null'] as const) {
       await expect(
         page.getByText('No psychics online for this category, please try again later'),
       ).toBeVisible();
-      await page.waitForTimeout(1500);
+      await passTime(page, 1500);
     } else {
       await expectListFailure(page);
     }
@@ -234,7 +242,7 @@ test('the expert service slow: the list and the profile show their answers when 
   await expect(row).toBeVisible({ timeout: 15_000 });
   await row.click({ position: { x: 120, y: 60 } });
   await expect(page.getByTestId('review-item').first()).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await passTime(page, 500);
   const records = await sandbox.requests();
   expect(records.map((record) => record.path.replace(/\d+/g, 'N'))).toEqual([
     '/api/experts.svc/N.N/categories/N/json',

@@ -25,7 +25,15 @@ import {
   uploadStatus,
   type Os,
 } from './firstRunSteps';
-import { Sandbox, openApp, waitForHome, type CallRecord, type EventRecord } from './sandbox';
+import {
+  Sandbox,
+  flagReadsSent,
+  openApp,
+  passTime,
+  waitForHome,
+  type CallRecord,
+  type EventRecord,
+} from './sandbox';
 
 const HOUR = 3_600_000;
 const PLATFORMS = ['android', 'ios'] as const;
@@ -86,7 +94,9 @@ for (const os of PLATFORMS) {
     request,
     baseURL,
   }) => {
-    test.setTimeout(90_000);
+    // The whole first run and a later start, a dozen screens with their checks: three times
+    // a screen's limit.
+    test.setTimeout(180_000);
     const origin = baseURL ?? '';
     const banId = DEFAULT_BAN_ID[os];
     const expert = await chatExpert(request, os);
@@ -127,9 +137,10 @@ for (const os of PLATFORMS) {
     await expect(greeting(page)).toBeVisible();
     expect(await storedKeys(page)).toEqual({ ...beforeReload, is_new: expect.any(String) });
     await greeting(page).getByRole('button', { name: 'Take a picture' }).click();
+    const reads = flagReadsSent(page);
     await page.getByTestId('nav-button-skip').click();
     await expect(heading(page, 'Select a Category', 1)).toBeVisible();
-    await settle(page);
+    await settle(page, reads);
     await checkA11y(page, `the category screen (${os})`);
 
     // 5. The floating button, the palm menu, the Life Line and its call to action.
@@ -184,7 +195,7 @@ for (const os of PLATFORMS) {
     await expect.poll(async () => (await schedules()).length).toBe(4);
 
     // What the first run sent and stored, whole.
-    await page.waitForTimeout(500);
+    await passTime(page, 500);
     const events = await sandbox.events();
     const paymentUrl = `${origin}/m/pages/quick-payment.aspx?ExpID=${expert.id}&banid=${banId}&CatID=10297${SUFFIX[os]}`;
     const chatUrl = `${origin}/m/chat?ExpID=${expert.id}&banid=${banId}&CatID=10297${SUFFIX[os]}`;
@@ -358,7 +369,7 @@ for (const os of PLATFORMS) {
     expect([...laterOps].sort()).toEqual(
       [...homeStart, 'notifications:removeAllDelivered', 'attribution:initSdk'].sort(),
     );
-    await page.waitForTimeout(500);
+    await passTime(page, 500);
     const later = (await sandbox.events()).slice(eventsBefore);
     // Two home screens start: the first, which asks on iOS, and the one made for the
     // notification, which routes it.

@@ -4,6 +4,8 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { waitForFlagReads } from './sandbox';
+
 export type Os = 'android' | 'ios';
 
 export const DEFAULT_BAN_ID: Record<Os, string> = { ios: '2162184', android: '2162185' };
@@ -60,21 +62,34 @@ export async function finishOnboarding(page: Page): Promise<void> {
   await expect(greeting(page)).toBeVisible();
 }
 
+/** The fake camera's stream is playing: the preview holds enough of it to take a picture. */
+export async function cameraStreaming(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator('video')
+        .first()
+        .evaluate((video) => (video as HTMLVideoElement).readyState),
+    )
+    .toBe(4);
+}
+
 /** Closes the greeting and takes a photo with the fake camera: the upload screen opens. */
 export async function takePhoto(page: Page): Promise<void> {
   await greeting(page).getByRole('button', { name: 'Take a picture' }).click();
   const capture = page.getByTestId('camera-capture');
   await expect(capture).toBeEnabled();
-  // Let the fake camera's stream start before the picture.
-  await page.waitForTimeout(500);
+  await cameraStreaming(page);
   await capture.click();
   await expect(heading(page, 'Upload Image')).toBeVisible();
 }
 
-/** Lets the category screen's flag reads arrive before anything is pressed. */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+/**
+ * Lets the category screen's three flag reads arrive before anything is pressed; `before` is
+ * how many the page had sent when the screen was asked for (`flagReadsSent`).
+ */
+export async function settle(page: Page, before: number): Promise<void> {
+  await waitForFlagReads(page, before + 3);
 }
 
 /** The floating button opens the palm menu; the Life Line row opens its detail. */

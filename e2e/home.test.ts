@@ -2,7 +2,14 @@
 import { expect, test, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
-import { Sandbox, openApp, waitForHome, type CallRecord, type EventRecord } from './sandbox';
+import {
+  Sandbox,
+  openApp,
+  passTime,
+  waitForHome,
+  type CallRecord,
+  type EventRecord,
+} from './sandbox';
 
 const HOUR = 3_600_000;
 const FIRST_PSYCHICS = [
@@ -116,7 +123,7 @@ for (const os of PLATFORMS) {
       expect(await page.evaluate(() => localStorage.getItem('is_new'))).not.toBeNull();
 
       // The home screen stays: the pager, no back button, nothing pushed over it.
-      await page.waitForTimeout(500);
+      await passTime(page, 500);
       await expect(page.getByTestId('onboarding-pager')).toBeVisible();
       await checkA11y(page, `the home screen on ${os}`);
       await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
@@ -196,7 +203,7 @@ test('a palm notification with progress "3" opens line 3 and makes it the curren
   const values = named(events, 'OnBoarding_Start').filter((event) => event.sink === 'appsflyer');
   expect(values.map((event) => event.values?.currentLine)).toEqual([0, 3]);
   // The later run's own move to the palm photo screen gave way to the notification.
-  await page.waitForTimeout(500);
+  await passTime(page, 500);
   await expect(page.getByRole('heading', { name: 'Palm Photo' })).toHaveCount(0);
   await backButton(page).click();
   await expect(page.getByRole('heading', { name: 'Your Heart line', exact: true })).toBeVisible();
@@ -223,7 +230,7 @@ for (const [name, progress] of [
     const opened = ofOp(calls, 'url', 'open').map((call) => String(call.args.url));
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/\/invite\/[^?]+\?pid=User%20invite&af_sub1=2213280&af_dp=/);
-    await page.waitForTimeout(500);
+    await passTime(page, 500);
     await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
     await expect(page.getByTestId('onboarding-pager')).toBeVisible();
     expect(named(await sandbox.events(), 'OnBoarding_Start')).toHaveLength(2);
@@ -279,7 +286,7 @@ test('the nav bar\'s "Skip" opens the palm photo screen and logs nothing', async
   await sandbox.waitForEvents((all) => named(all, 'OnBoarding_Start').length === 2);
   await page.getByTestId('nav-button-skip').click();
   await expectCaptureScreen(page);
-  await page.waitForTimeout(500);
+  await passTime(page, 500);
   expect((await sandbox.events()).map((event) => event.name)).toEqual([
     'OnBoarding_Start',
     'OnBoarding_Start',

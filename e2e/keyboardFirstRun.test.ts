@@ -8,7 +8,7 @@ import { expect, test, type FrameLocator, type Locator, type Page } from './fixt
 
 import { checkA11y } from './axe';
 import { frame, greeting, heading, uploadStatus, type Os } from './firstRunSteps';
-import { Sandbox, openApp, waitForHome } from './sandbox';
+import { Sandbox, flagReadsSent, openApp, waitForFlagReads, waitForHome } from './sandbox';
 
 const PLATFORMS: readonly Os[] = ['android', 'ios'];
 
@@ -70,7 +70,8 @@ for (const os of PLATFORMS) {
   test(`the first run by keyboard alone on ${os}: the focus on each new screen's title`, async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    // The whole first run, a dozen screens with their checks: three times a screen's limit.
+    test.setTimeout(180_000);
     await openApp(page, { platform: os });
     await expect(page.getByRole('img', { name: 'Chirova' }).first()).toBeVisible();
     await checkA11y(page, `the splash screen (${os})`);
@@ -103,18 +104,19 @@ for (const os of PLATFORMS) {
     // The fake camera's picture, taken by keyboard once it has one to give.
     const capture = page.getByTestId('camera-capture');
     await expect(capture).toBeEnabled();
-    await page.waitForTimeout(500);
     await tabTo(page, capture);
     await page.screenshot({ path: test.info().outputPath('capture-focused.png') });
+    const reads = flagReadsSent(page);
     await page.keyboard.press('Enter');
     // The check waits for the success, which shows 1,500 ms before the screen moves on.
     await focusOnTitle(page, 'Upload Image');
     await expect(uploadStatus(page)).toHaveAccessibleName('Upload successful!');
     await checkA11y(page, `the upload screen (${os})`);
 
-    // The categories follow on their own.
+    // The categories follow on their own, once the page's clock has passed the wait.
+    await page.clock.fastForward(1500);
     await arrived(page, 'Select a Category', `the category screen (${os})`);
-    await page.waitForLoadState('networkidle');
+    await waitForFlagReads(page, reads + 3);
     await tabTo(page, page.getByTestId('category-tile-0'));
     await page.keyboard.press('Enter');
 

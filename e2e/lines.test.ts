@@ -3,7 +3,15 @@ import { expect, test, type Locator, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
 import { expectModal } from './modal';
-import { Sandbox, openApp, waitForHome, type CallRecord, type EventRecord } from './sandbox';
+import {
+  Sandbox,
+  afterPendingTasks,
+  openApp,
+  passTime,
+  waitForHome,
+  type CallRecord,
+  type EventRecord,
+} from './sandbox';
 
 const LATER_RUN = 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)';
 const PROMO = '/invite/Xk2p?pid=User%20invite&af_sub1=2213280';
@@ -40,6 +48,8 @@ const lineTitle = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Go back' }).filter({ visible: true });
+const holdsFocus = (dialog: Locator) =>
+  dialog.evaluate((element) => element.contains(document.activeElement));
 
 async function expectRows(page: Page, open: number[]) {
   for (const line of [1, 2, 3, 4, 5, 6]) {
@@ -217,7 +227,7 @@ test('a palm notification with progress -5 shows the detail without a line', asy
   await checkA11y(page, 'the detail without a line');
   await visible(page, 'cta-button').first().click();
   await expect(page.getByRole('heading', { name: 'Select a Palm Reader' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await passTime(page, 300);
   const events = await sandbox.events();
   expect(events.filter((event) => event.name.endsWith('_CTA'))).toHaveLength(0);
 });
@@ -250,10 +260,13 @@ test('the pop-up buttons show their picture alone, with no pill drawn over it', 
   page,
 }) => {
   await launch(page, { progress: 50, unlock: 3 });
-  const takeMe = page.getByRole('button', { name: 'Take me to the Health Line' });
+  const card = page.getByRole('dialog', { name: 'Health Line unlocked' });
+  const takeMe = card.getByRole('button', { name: 'Take me to the Health Line' });
   await expect(takeMe).toBeVisible();
   expect(await filled(takeMe)).toEqual([]);
+  await expect.poll(() => holdsFocus(card)).toBe(true);
   await page.keyboard.press('Escape');
+  await expect(card).toHaveCount(0);
   await page.getByTestId('coupon-button').click();
   const complete = page.getByRole('button', { name: 'Complete my Palm Lines' });
   await expect(complete).toBeVisible();
@@ -280,8 +293,6 @@ test('a pop-up dims the nav bar too: a tap on the bar lands on the dim layer', a
 
 const menuTitle = (page: Page) =>
   page.getByRole('heading', { name: 'Chirova', level: 1 }).filter({ visible: true });
-const holdsFocus = (dialog: Locator) =>
-  dialog.evaluate((element) => element.contains(document.activeElement));
 
 for (const away of [false, true]) {
   test(`a pop-up open on arrival gives the focus to the screen when it closes${away ? ', back from its line too' : ''}`, async ({
@@ -330,12 +341,21 @@ test('with reduced motion the header picture holds still while the menu scrolls'
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await launch(page, { progress: 16 });
   const picture = page.getByTestId('palm-menu').locator(':scope > div').first();
-  await page.getByTestId('parallax-scroll').evaluate((element) => element.scrollTo(0, 200));
-  await page.waitForTimeout(200);
+  // `scroll`, not `scrollTo`: the scroll view puts its own `scrollTo(y, x)` on the node. The
+  // scroll has reached the app, and its clock has moved on past any glide it starts.
+  await page.getByTestId('parallax-scroll').evaluate(
+    (element) =>
+      new Promise<void>((scrolled) => {
+        element.addEventListener('scroll', () => scrolled(), { once: true });
+        element.scroll(0, 200);
+      }),
+  );
+  await page.clock.fastForward(200);
+  await afterPendingTasks(page);
   expect(await picture.evaluate((element) => getComputedStyle(element).transform)).toBe('none');
 
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await page.getByTestId('parallax-scroll').evaluate((element) => element.scrollTo(0, 300));
+  await page.getByTestId('parallax-scroll').evaluate((element) => element.scroll(0, 300));
   await expect
     .poll(() => picture.evaluate((element) => getComputedStyle(element).transform))
     .not.toBe('none');
@@ -360,7 +380,11 @@ test.describe('in a wide, short window', () => {
     await unlock.getByRole('button', { name: 'Take me to the Heart Line' }).tap();
     await expect(lineTitle(page, 'Heart Line')).toBeVisible();
     await back(page).tap();
+    // Back on the menu, the card is up again, and holds the focus, before Escape closes it.
+    await expect(unlock).toBeVisible();
+    await expect.poll(() => holdsFocus(unlock)).toBe(true);
     await page.keyboard.press('Escape');
+    await expect(unlock).toHaveCount(0);
 
     await page.getByTestId('coupon-button').tap();
     const heyYou = page.getByRole('dialog', { name: 'Hey you!' });
@@ -426,13 +450,18 @@ test('at twice the text size every label stays on its picture, in the cards and 
   const unlock = page.getByRole('dialog', { name: 'Health Line unlocked' });
   await expect(unlock).toBeVisible();
   expect(await labelsOffPicture(unlock)).toEqual([]);
+  await expect.poll(() => holdsFocus(unlock)).toBe(true);
   await page.keyboard.press('Escape');
+  await expect(unlock).toHaveCount(0);
   expect(await labelsOffPicture(page.getByTestId('palm-menu'))).toEqual([]);
 
   await page.getByTestId('coupon-button').click();
   const heyYou = page.getByRole('dialog', { name: 'Hey you!' });
+  await expect(heyYou).toBeVisible();
   expect(await labelsOffPicture(heyYou)).toEqual([]);
+  await expect.poll(() => holdsFocus(heyYou)).toBe(true);
   await page.keyboard.press('Escape');
+  await expect(heyYou).toHaveCount(0);
 
   await row(page, 4).click();
   await expect(lineTitle(page, 'Health Line')).toBeVisible();

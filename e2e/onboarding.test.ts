@@ -2,7 +2,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
-import { Sandbox, openApp, waitForHome, type EventRecord } from './sandbox';
+import { Sandbox, openApp, passTime, waitForHome, type EventRecord } from './sandbox';
 
 let sandbox: Sandbox;
 
@@ -157,8 +157,11 @@ test('coming back from the palm photo screen finds the pager where it was left',
 test('a click on a page is not a swipe', async ({ page }) => {
   const text: Locator = pager(page).getByText('of Your Palm', { exact: true });
   await text.click();
-  await page.waitForTimeout(400);
+  await passTime(page, 400);
   await expectOnStep(page, 1);
+  // A swipe after it moves one page on from the first: the click started no move.
+  await swipe(page, 'left');
+  await expectOnStep(page, 2);
 });
 
 test('a dot takes Space as it takes Enter, and its target is at least 24 by 24', async ({

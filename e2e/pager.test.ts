@@ -14,16 +14,23 @@ const region = (page: Page) =>
 const dot = (page: Page, n: number) =>
   page.getByRole('tab', { name: `Step ${n} of 5`, exact: true });
 
-/** How far the pager has moved, in pages, two frames after the key was pressed. */
-const movedSoon = (page: Page) =>
-  region(page).evaluate(
-    (element) =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => resolve(element.scrollLeft / element.clientWidth)),
-        ),
-      ),
-  );
+type Watched = HTMLElement & { positions?: number[] };
+
+/**
+ * From now on, notes where the pager stands, in pages, at each of its scroll events: the
+ * browser sends one each frame while it glides, and one when it jumps, however slow the
+ * frames come.
+ */
+const watchPositions = (page: Page) =>
+  region(page).evaluate((element: Watched) => {
+    const positions: number[] = [];
+    element.positions = positions;
+    element.addEventListener('scroll', () =>
+      positions.push(element.scrollLeft / element.clientWidth),
+    );
+  });
+const positions = (page: Page) =>
+  region(page).evaluate((element: Watched) => element.positions ?? []);
 
 for (const [motion, jumps] of [
   ['reduce', true],
@@ -34,10 +41,12 @@ for (const [motion, jumps] of [
   }) => {
     await page.emulateMedia({ reducedMotion: motion });
     await dot(page, 1).focus();
+    await watchPositions(page);
     await page.keyboard.press('ArrowRight');
-    const moved = await movedSoon(page);
-    if (jumps) expect(moved).toBe(1);
-    else expect(moved).toBeLessThan(1);
+    await expect.poll(async () => (await positions(page)).at(-1)).toBe(1);
+    const between = (await positions(page)).filter((at) => at > 0 && at < 1);
+    if (jumps) expect(between).toEqual([]);
+    else expect(between.length).toBeGreaterThan(0);
     await expect(dot(page, 2)).toHaveAttribute('aria-selected', 'true');
   });
 }

@@ -6,7 +6,7 @@ import { expect, test, type BrowserContext, type Locator, type Page } from './fi
 
 import { checkA11y } from './axe';
 import { expectModal } from './modal';
-import { Sandbox, openApp, waitForHome, type EventRecord } from './sandbox';
+import { Sandbox, openApp, passTime, waitForHome, type EventRecord } from './sandbox';
 
 const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)' };
 const CAMERA_ALLOWED = { ...LATER_RUN, camera_auth: 'Mon Dec 21 2026 10:00:00 GMT+0000' };
@@ -315,8 +315,9 @@ for (const os of PLATFORMS) {
       await checkA11y(page, `the upload screen, failed (${os})`);
       if (process.env.SHOTS) await page.screenshot({ path: `test-results/shot-failed-${os}.png` });
 
-      // Nothing is tried again unasked, nothing is stored, and the status leads nowhere.
-      await page.waitForTimeout(2500);
+      // Nothing is tried again unasked (the press below sends the second upload), nothing is
+      // stored, and the status leads nowhere.
+      await passTime(page, 2500);
       expect(uploads).toHaveLength(1);
       await status(page).click();
       await expect(heading(page, 'Upload Image')).toBeVisible();
@@ -389,7 +390,7 @@ test('a stored camera flag shows the camera at once, with no question', async ({
   await page.getByTestId('popup-backdrop').click({ position: { x: 10, y: 500 } });
   await expect(greeting(page)).toHaveCount(0);
   await expect(captureButton(page)).toBeVisible();
-  await page.waitForTimeout(300);
+  await passTime(page, 300);
   expect((await sandbox.calls()).filter((call) => call.facility === 'camera')).toEqual([]);
 });
 
@@ -420,13 +421,13 @@ test('the keyboard reaches the camera once the greeting closes, never before', a
   await greeting(page).getByRole('button', { name: 'Take a picture' }).focus();
   await page.keyboard.press('Enter');
   await expect(greeting(page)).toHaveCount(0);
+  // The capture button takes the focus once the camera is ready.
+  await expect(captureButton(page)).toBeEnabled();
   await page.getByTestId('nav-button-skip').focus();
-  const reached: string[] = [];
-  for (let i = 0; i < 4; i += 1) {
+  for (const next of ['camera-flash', 'camera-switch', 'camera-left', 'camera-capture']) {
     await page.keyboard.press('Tab');
-    reached.push(await focused());
+    await expect(page.getByTestId(next)).toBeFocused();
   }
-  expect(reached).toEqual(['camera-flash', 'camera-switch', 'camera-left', 'camera-capture']);
 });
 
 test('the capture button stays disabled until the camera can take a photo', async ({ page }) => {
@@ -452,7 +453,7 @@ test('the capture button stays disabled until the camera can take a photo', asyn
   await checkA11y(page, 'the capture screen before the camera is ready');
   // A press now is not taken, and it does not count.
   await capture.click({ force: true });
-  await page.waitForTimeout(300);
+  await passTime(page, 300);
   await expect(capture).toHaveText('');
 
   await page.evaluate(() => (window as unknown as { openCamera: () => void }).openCamera());

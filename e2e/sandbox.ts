@@ -1,5 +1,5 @@
 /** A small client of the sandbox's records and controls, for journeys. */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 export type EventRecord = {
   sink: 'firebase' | 'facebook' | 'appsflyer';
@@ -111,6 +111,7 @@ export async function openApp(
     await page.clock.install();
     fakeClocks.add(page);
   }
+  trackTraffic(page);
   const query = new URLSearchParams();
   if (options.platform) query.set('platform', options.platform);
   if (options.notification) query.set('notification', JSON.stringify(options.notification));
@@ -128,6 +129,111 @@ export async function openApp(
 
 /** The pages whose clock `openApp` installed. */
 const fakeClocks = new WeakSet<Page>();
+
+type Traffic = {
+  sent: number;
+  open: Set<Request>;
+  flagReadsSent: number;
+  flagReadsAnswered: number;
+};
+const traffic = new WeakMap<Page, Traffic>();
+
+/**
+ * Follows the page's own fetches from its first start: which are still waiting for their
+ * answer, and how many Remote Config reads were sent and answered (or failed).
+ */
+function trackTraffic(page: Page): void {
+  if (traffic.has(page)) return;
+  const seen: Traffic = { sent: 0, open: new Set(), flagReadsSent: 0, flagReadsAnswered: 0 };
+  traffic.set(page, seen);
+  const isFetch = (request: Request) => ['fetch', 'xhr'].includes(request.resourceType());
+  const isFlagRead = (request: Request) =>
+    request.method() === 'GET' && new URL(request.url()).pathname === '/__sandbox/remote-config';
+  page.on('request', (request) => {
+    if (isFetch(request)) {
+      seen.sent += 1;
+      seen.open.add(request);
+    }
+    if (isFlagRead(request)) seen.flagReadsSent += 1;
+  });
+  const done = (request: Request) => {
+    seen.open.delete(request);
+    if (isFlagRead(request)) seen.flagReadsAnswered += 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+function trafficOf(page: Page): Traffic {
+  const seen = traffic.get(page);
+  if (!seen) throw new Error('the page was not opened by openApp');
+  return seen;
+}
+
+/** How many Remote Config reads the page has sent so far. */
+export function flagReadsSent(page: Page): number {
+  return trafficOf(page).flagReadsSent;
+}
+
+/**
+ * Waits until the page has sent at least `count` Remote Config reads and each has its answer,
+ * and the page has run the tasks in which the app applies them.
+ */
+export async function waitForFlagReads(page: Page, count: number): Promise<void> {
+  const seen = trafficOf(page);
+  await expect
+    .poll(() => seen.flagReadsSent >= count && seen.flagReadsAnswered === seen.flagReadsSent)
+    .toBe(true);
+  await afterPendingTasks(page);
+}
+
+/**
+ * Waits until every fetch the page has sent has its answer (or failed), so each is in the
+ * sandbox's records, and the page's work on those answers sent nothing more (a request that
+ * waits for another goes out as the other's answer comes).
+ */
+export async function waitForQuiet(page: Page): Promise<void> {
+  const seen = trafficOf(page);
+  await expect
+    .poll(
+      async () => {
+        if (seen.open.size > 0) return false;
+        const sent = seen.sent;
+        await afterPendingTasks(page);
+        return seen.open.size === 0 && seen.sent === sent;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * Moves the page's faked clock `ms` on, firing every timer due in that time, and waits until
+ * what those timers started has been sent and answered: a quiet period the app really lived
+ * through, without waiting it out.
+ */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  if (!fakeClocks.has(page)) throw new Error('the page keeps its real clock');
+  await page.clock.fastForward(ms);
+  await waitForQuiet(page);
+}
+
+/**
+ * Answers once the page has run the tasks queued so far, and those they queue in turn, a few
+ * deep (message-channel tasks, which the faked clock leaves alone).
+ */
+export function afterPendingTasks(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    // React renders and runs its effects in message-channel tasks of their own.
+    for (let hop = 0; hop < 5; hop += 1) {
+      await new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+}
 
 /**
  * Waits out the splash screen, until the home screen's title shows. On a page with the

@@ -2,7 +2,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
-import { Sandbox, openApp, waitForHome } from './sandbox';
+import { Sandbox, openApp, passTime, waitForHome } from './sandbox';
 import { expectTextFits } from './textFit';
 
 const VERSION = '1.4.1.2';
@@ -56,11 +56,13 @@ test('the app opens on the splash screen with no nav bar, then holds only the ho
   // The splash is a picture and a wait: it offers no way into the side menu.
   const opener = page.getByRole('button', { name: 'Open side menu' });
   await expect(opener).toHaveCount(0);
-  const shownAt = Date.now();
+  // The page's clock: the faked one moves past the splash screen's wait in one step.
+  const pageNow = () => page.evaluate(() => Date.now());
+  const shownAt = await pageNow();
   await checkA11y(page, 'the splash screen');
 
   await waitForHome(page);
-  expect(Date.now() - shownAt).toBeGreaterThan(2000);
+  expect((await pageNow()) - shownAt).toBeGreaterThan(2000);
   await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
   // The splash screen left the stack, and nothing is below the home screen.
   await expect(splash).toHaveCount(0);
@@ -83,14 +85,14 @@ test('the page paints the splash picture before the script, and the app takes ov
   // Deferred scripts hold back the load events, so only wait for the page to arrive.
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#html-splash')).toBeVisible();
-  // Let the picture itself load and paint.
-  await page.waitForFunction(() => {
+  // Let the picture itself load, decode and paint (the frame after the next has it).
+  await page.evaluate(async () => {
     const painted = document.getElementById('html-splash-picture')?.style.backgroundImage ?? '';
     const picture = new Image();
     picture.src = /^url\("?(.*?)"?\)$/.exec(painted)?.[1] ?? '';
-    return picture.complete && picture.naturalWidth > 0;
+    await picture.decode();
+    await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
   });
-  await page.waitForTimeout(200);
   const before = await page.screenshot();
 
   release();
@@ -136,8 +138,9 @@ test('"this link" opens the support page, and nothing else in the drawer reacts'
   }
   const urlOpens = (calls: Awaited<ReturnType<Sandbox['calls']>>) =>
     calls.filter((call) => call.facility === 'url' && call.op === 'open');
-  // Give a stray press the time to reach the sandbox before concluding there was none.
-  await page.waitForTimeout(500);
+  // A stray press's call has reached the sandbox before there is said to be none; the press
+  // on "this link" below brings exactly one.
+  await passTime(page, 500);
   expect(urlOpens(await sandbox.calls())).toEqual([]);
   expect(context.pages()).toHaveLength(1);
   expect(page.url()).toBe(address);
@@ -270,7 +273,16 @@ test('at twice the text size the nav bar, the onboarding pages and the side menu
       page.getByTestId('onboarding-pager').getByText(`STEP ${n}`, { exact: true }),
     ).toBeInViewport({ ratio: 1 });
     // The page has come to rest.
-    await page.waitForTimeout(600);
+    await expect(
+      page.getByTestId('onboarding-pager').getByRole('tab', { name: `Step ${n} of 5` }),
+    ).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(() =>
+        page
+          .getByRole('region', { name: 'How Chirova works, in five steps' })
+          .evaluate((element) => element.scrollLeft / element.clientWidth),
+      )
+      .toBe(n - 1);
     await page.screenshot({ path: test.info().outputPath(`step-${n}-at-2x.png`) });
     await expectTextFits(page, `onboarding step ${n}`);
   }

@@ -5,7 +5,7 @@
  */
 import { expect, test } from './fixtures';
 
-import { Sandbox, openApp, waitForHome, type CallRecord } from './sandbox';
+import { Sandbox, openApp, passTime, waitForHome, type CallRecord } from './sandbox';
 
 let sandbox: Sandbox;
 
@@ -43,7 +43,7 @@ test('on iOS the tracking question comes first, once per tab, then the notificat
   // A later run: the home screen shows again, then leads on to the palm photo.
   await page.reload();
   await sandbox.waitForCalls((all) => questions(all).length === 3);
-  await page.waitForTimeout(500);
+  await passTime(page, 500);
   expect(questions(await sandbox.calls())).toEqual(['tracking', 'messaging', 'messaging']);
 });
 
@@ -51,6 +51,6 @@ test('on Android nothing asks about tracking', async ({ page }) => {
   await openApp(page, { platform: 'android' });
   await waitForHome(page);
   await sandbox.waitForCalls((all) => all.some((call) => call.op === 'createChannel'));
-  await page.waitForTimeout(500);
+  await passTime(page, 500);
   expect((await sandbox.calls()).filter((call) => call.facility === 'tracking')).toEqual([]);
 });

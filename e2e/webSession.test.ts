@@ -3,7 +3,15 @@ import { expect, test, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
 import { expectModal } from './modal';
-import { Sandbox, openApp, type CallRecord, type EventRecord } from './sandbox';
+import { cameraStreaming } from './firstRunSteps';
+import {
+  Sandbox,
+  openApp,
+  passTime,
+  waitForQuiet,
+  type CallRecord,
+  type EventRecord,
+} from './sandbox';
 
 let sandbox: Sandbox;
 let origin: string;
@@ -133,7 +141,8 @@ test.describe('a session opened by a link notification', () => {
     expect(names(after).filter((name) => /Psychic_Chat|Unlock_|not_filling/.test(name))).toEqual(
       [],
     );
-    await page.waitForTimeout(300);
+    // A reminder would have gone out with the session's end, in its batch or the next one.
+    await waitForQuiet(page);
     expect(
       ofOp(await sandbox.calls(), 'notifications', 'schedule').filter((call) =>
         String(call.args.title).includes('unlocked'),
@@ -228,7 +237,7 @@ test.describe('a session opened by a link notification', () => {
         .locator('body')
         .evaluate((body, to) => body.ownerDocument.location.assign(to), toWeb);
       await expect(web.getByText('Deep link: https://category.example/')).toBeVisible();
-      await page.waitForTimeout(300);
+      await waitForQuiet(page);
       const opened = ofOp(await sandbox.calls(), 'url', 'open').map((call) => call.args.url);
       const banId = os === 'android' ? '2162185' : '2162184';
       expect(opened).toEqual(
@@ -254,8 +263,8 @@ test.describe('a session opened by a link notification', () => {
     expect(src).toBe(
       `${origin}/m/MyExperts.aspx?utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_Android`,
     );
-    // The first load of the start address is not a hang-up.
-    await page.waitForTimeout(300);
+    // The first load of the start address is not a hang-up: the load's events are all in.
+    await waitForQuiet(page);
     expect(names(await sandbox.events())).not.toContain('firebase:hang_up');
 
     await openFromLink(page, { url: 'https://evil.example/m/pages/session-selector.aspx?x=1' });
@@ -289,7 +298,9 @@ test.describe('a session opened by a link notification', () => {
     await sandbox.waitForEvents(
       (all) => all.filter((e) => e.name === 'webview_error').length === 2,
     );
-    // Nothing is asked again unasked.
+    // Nothing is asked again unasked. This page keeps the browser's clock (see openFromLink),
+    // which cannot be moved on: a retry on a timer can only be waited for, and is looked for
+    // again once the page has moved on below.
     await page.waitForTimeout(500);
     expect(loads).toBe(2);
 
@@ -314,6 +325,7 @@ test.describe('a session opened by a link notification', () => {
       Array(3).fill('firebase:webview_error'),
     );
     await expect(failure).toHaveCount(0);
+    expect(loads).toBe(2);
   });
 
   for (const [width, height] of [
@@ -364,12 +376,17 @@ test.describe('a session opened by a link notification', () => {
       await expect(cover(page).locator('[aria-live="polite"]')).toHaveText('Loading...');
       await checkA11y(page, 'the loading cover');
       const picture = cover(page).locator('[style*="opacity"]').first();
-      const look = () => picture.evaluate((el) => `${el.style.opacity} ${el.style.transform}`);
-      const seen = new Set<string>();
-      for (let i = 0; i < 6; i += 1) {
-        seen.add(await look());
-        await page.waitForTimeout(120);
-      }
+      // Over thirty frames, however long they take: the picture is drawn anew on each.
+      const seen = new Set(
+        await picture.evaluate(async (el) => {
+          const looks: string[] = [];
+          for (let i = 0; i < 30; i += 1) {
+            looks.push(`${el.style.opacity} ${el.style.transform}`);
+            await new Promise((drawn) => requestAnimationFrame(drawn));
+          }
+          return looks;
+        }),
+      );
       expect(seen.size > 1).toBe(!reduced);
       release();
       await expect(frame(page).getByRole('heading', { name: 'Choose your session' })).toBeVisible();
@@ -406,7 +423,9 @@ test.describe('a session opened by a link notification', () => {
     await expect(
       page.getByRole('heading', { name: 'Select Reading Type', exact: true }),
     ).toBeVisible();
-    // Give a stray step back of the tab the time to happen.
+    // Give a stray step back of the tab the time to happen. This page keeps the browser's
+    // clock (see openFromLink), and a step back announces nothing to wait for; the steps
+    // below, which a step back of the tab would break, look again.
     await page.waitForTimeout(500);
     expect(page.url()).toBe(address);
     // The greeting holds the whole page, the nav bar too, until it closes.
@@ -519,7 +538,7 @@ test.describe('a session opened from the expert list while a line is current', (
   }
 
   async function reminders(page: Page) {
-    await page.waitForTimeout(300);
+    await passTime(page, 300);
     return ofOp(await sandbox.calls(), 'notifications', 'schedule')
       .map((call) => call.args)
       .filter((args) => Math.abs(Number(args.fireAt) - (Date.now() + HOUR)) < 5 * 60_000)
@@ -668,8 +687,7 @@ test.describe('a session opened from the expert list while a line is current', (
     const greeting = page.getByRole('dialog', { name: 'Hi!' });
     await greeting.getByRole('button', { name: 'Take a picture' }).click({ timeout: 15_000 });
     await checkA11y(page, 'the capture screen over a chat');
-    // Let the fake camera's stream start before the picture.
-    await page.waitForTimeout(500);
+    await cameraStreaming(page);
     await page.getByTestId('camera-capture').click();
     await expect(page.getByTestId('upload-status').filter({ visible: true })).toHaveAccessibleName(
       'Upload successful!',
