@@ -56,7 +56,7 @@ test('the app opens on the splash screen with no nav bar, then holds only the ho
   // The splash is a picture and a wait: it offers no way into the side menu.
   const opener = page.getByRole('button', { name: 'Open side menu' });
   await expect(opener).toHaveCount(0);
-  // The page's clock: the faked one moves past the splash screen's wait in one step.
+  // Timed on the page's own clock, which this journey leaves real.
   const pageNow = () => page.evaluate(() => Date.now());
   const shownAt = await pageNow();
   await checkA11y(page, 'the splash screen');
