@@ -28,7 +28,7 @@ import { PermissionsAndroid } from 'react-native';
 import { installPlatform, restorePlatform } from '../src/platform';
 import type { Notifications } from '../src/platform/notifications/types';
 import { AppConfig } from '../src/state/AppConfig';
-import App from '../src/app/App';
+import App from '../src/shell/App';
 import { navigationRef } from '../src/navigation/stack';
 import { cameraPermission, cameraPermissionRequest, resetSdkMocks } from './sdkCalls.native';
 
