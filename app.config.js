@@ -116,6 +116,8 @@ module.exports = ({ config }) => {
     plugins: [
       ...(config.plugins ?? []),
       '@react-native-firebase/app',
+      // Where React Native Firebase's plugin no longer finds its place in the app delegate.
+      './native/withFirebaseStart',
       '@react-native-firebase/auth',
       '@react-native-firebase/messaging',
       // React Native Firebase's pods are built as static frameworks on iOS.

@@ -37,34 +37,34 @@ const through = (folders, message) => ({
 });
 const screens = through(
   ['screens'],
-  'Nothing but the registry (src/app/registry.tsx) imports a screen.',
+  'Nothing but the registry (src/shell/registry.tsx) imports a screen.',
 );
 const shell = through(
-  ['app'],
-  'Screens never import the shell (src/app): what they need to move is in src/navigation.',
+  ['shell'],
+  'Screens never import the shell (src/shell): what they need to move is in src/navigation.',
 );
 const reactNavigation = {
   group: ['@react-navigation/*'],
   message: 'Screens move through src/navigation, never through react-navigation itself.',
 };
 const aboveNavigation = through(
-  ['screens', 'app'],
-  'The navigation layer never imports the shell (src/app) or screens.',
+  ['screens', 'shell'],
+  'The navigation layer never imports the shell (src/shell) or screens.',
 );
 const shellAndUp = through(
-  ['screens', 'app', 'navigation', 'ui'],
-  'Services and state never import screens, the shell (src/app), navigation or widgets (src/ui).',
+  ['screens', 'shell', 'navigation', 'ui'],
+  'Services and state never import screens, the shell (src/shell), navigation or widgets (src/ui).',
 );
 const aboveWidgets = through(
-  ['screens', 'app', 'navigation'],
+  ['screens', 'shell', 'navigation'],
   'Widgets never import the shell, navigation or screens.',
 );
 const abovePlatform = through(
-  ['screens', 'app', 'navigation', 'ui', 'services', 'state'],
+  ['screens', 'shell', 'navigation', 'ui', 'services', 'state'],
   'Platform facilities import nothing above them.',
 );
 const aboveLib = through(
-  ['screens', 'app', 'navigation', 'ui', 'services', 'state', 'platform'],
+  ['screens', 'shell', 'navigation', 'ui', 'services', 'state', 'platform'],
   'src/lib is the bottom layer: it imports nothing of the app.',
 );
 // From a file at the top of a screen area, "../x" is another area.
@@ -112,8 +112,8 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'native-journey/**/*.{ts,tsx}', 'index.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  restrict(['src/app/**/*.{ts,tsx}'], [sdks, screens], ['src/app/registry.tsx']),
-  restrict(['src/app/registry.tsx'], [sdks]),
+  restrict(['src/shell/**/*.{ts,tsx}'], [sdks, screens], ['src/shell/registry.tsx']),
+  restrict(['src/shell/registry.tsx'], [sdks]),
   restrict(['src/navigation/**/*.{ts,tsx}'], [sdks, aboveNavigation]),
   restrict(['src/screens/**/*.{ts,tsx}'], [sdks, reactNavigation, screens, shell]),
   restrict(['src/screens/*/*.{ts,tsx}'], [sdks, reactNavigation, screens, shell, otherArea]),

@@ -51,11 +51,16 @@ const transformed = [
 ];
 
 function phoneProject(preset) {
-  // Watch plugins belong at the top level, not in a project.
-  const { watchPlugins: _watchPlugins, ...projectPreset } = preset;
+  // Watch plugins and `passWithNoTests` belong at the top level, not in a project.
+  const {
+    watchPlugins: _watchPlugins,
+    passWithNoTests: _passWithNoTests,
+    ...projectPreset
+  } = preset;
   return {
     ...projectPreset,
     moduleNameMapper: { ...preset.moduleNameMapper, ...moduleNameMapper },
+    resolver: '<rootDir>/jest.resolver.js',
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
     testPathIgnorePatterns: [
       ...(preset.testPathIgnorePatterns ?? []),

@@ -5,6 +5,7 @@
  * `installFakes()` instead and never reach these.
  */
 import 'react-native-gesture-handler/jestSetup';
+import { TurboModuleRegistry } from 'react-native';
 import './jest.quiet';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -80,11 +81,10 @@ jest.mock('react-native-appsflyer', () => ({
 }));
 
 jest.mock('expo-notifications', () => ({
-  // The library's own enums (plain modules); its functions reach native code.
-  AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types')
-    .AndroidImportance,
-  SchedulableTriggerInputTypes: jest.requireActual('expo-notifications/build/Notifications.types')
-    .SchedulableTriggerInputTypes,
+  // The two enum members the adapter passes, with the library's values (its module reaches
+  // native code as it loads, which the Android preset does not have).
+  AndroidImportance: { MAX: 7 },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
   scheduleNotificationAsync: jest.fn(async () => 'scheduled'),
   setNotificationChannelAsync: jest.fn(async () => null),
   getLastNotificationResponse: jest.fn(() => null),
@@ -119,12 +119,21 @@ jest.mock('@react-native-firebase/auth', () => {
   };
 });
 
-// react-native-webview ships no mock: only its native module is replaced, so the library's
-// own component renders (as its host view `RNCWebView`) in the web view and video adapters.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(async () => false),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
+// react-native-webview ships no mock: only its native module is stood in (it asks React
+// Native's module registry for it), so the library's own component renders (as its host view
+// `RNCWebView`) in the web view and video adapters.
+const webViewModule = {
+  getConstants: () => ({}),
+  isFileUploadSupported: jest.fn(async () => false),
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};
+const getEnforcing = TurboModuleRegistry.getEnforcing;
+jest
+  .spyOn(TurboModuleRegistry, 'getEnforcing')
+  .mockImplementation((name) => (name === 'RNCWebViewModule' ? webViewModule : getEnforcing(name)));
+
+// The photo library's legacy calls the camera adapter makes; a test answers them.
+jest.mock('expo-media-library/legacy', () => ({
+  requestPermissionsAsync: jest.fn(),
+  saveToLibraryAsync: jest.fn(),
 }));

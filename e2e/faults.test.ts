@@ -59,7 +59,9 @@ const distinct = (records: RequestRecord[]) => [...new Set(paths(records))];
  * The expert-service requests the page itself sends, in order. With the service "down"
  * the sandbox drops each connection, and Chromium tries a dropped request again on its
  * other open connections before the page hears of it, so the sandbox's own log holds
- * several records for one request; the page's requests are what the app asked.
+ * several records for one request; the page's requests are what the app asked. The experts'
+ * pictures are left out: no record comes with them, and a row asks for its picture once it
+ * is drawn, which can be after the row shows.
  */
 function serviceRequests(page: Page): string[] {
   const sent: string[] = [];

@@ -13,9 +13,9 @@ import { jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native/pure';
 import * as storage from '@react-native-firebase/storage';
 import { CameraView, PermissionStatus, type CameraCapturedPicture } from 'expo-camera';
-import CameraManager from 'expo-camera/build/ExpoCameraManager';
 import { Directory, File } from 'expo-file-system';
 import { ImageManipulator } from 'expo-image-manipulator';
+import * as mediaLibrary from 'expo-media-library/legacy';
 import * as expoNotifications from 'expo-notifications';
 import type {
   NotificationContent,
@@ -28,9 +28,9 @@ import { PermissionsAndroid } from 'react-native';
 import { installPlatform, restorePlatform } from '../src/platform';
 import type { Notifications } from '../src/platform/notifications/types';
 import { AppConfig } from '../src/state/AppConfig';
-import App from '../src/app/App';
+import App from '../src/shell/App';
 import { navigationRef } from '../src/navigation/stack';
-import { mediaLibrary, resetSdkMocks } from './sdkCalls.native';
+import { cameraPermission, cameraPermissionRequest, resetSdkMocks } from './sdkCalls.native';
 
 /** The journey's start: a Tuesday morning, in ms since the epoch. */
 export const START = Date.UTC(2026, 11, 22, 9, 30, 15);
@@ -85,8 +85,8 @@ const jpegBytes = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, n]);
  * each object's download link.
  */
 function phoneForPhotos() {
-  jest.mocked(CameraManager.getCameraPermissionsAsync).mockResolvedValue(permission(false));
-  jest.mocked(CameraManager.requestCameraPermissionsAsync).mockResolvedValue(permission(true));
+  cameraPermission.mockResolvedValue(permission(false));
+  cameraPermissionRequest.mockResolvedValue(permission(true));
   jest.mocked(PermissionsAndroid.request).mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
   jest.mocked(mediaLibrary.requestPermissionsAsync).mockResolvedValue(permission(true));
   jest.mocked(mediaLibrary.saveToLibraryAsync).mockResolvedValue(undefined);

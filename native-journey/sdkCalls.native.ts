@@ -13,24 +13,20 @@ import * as auth from '@react-native-firebase/auth';
 import * as messaging from '@react-native-firebase/messaging';
 import * as remoteConfig from '@react-native-firebase/remote-config';
 import * as storage from '@react-native-firebase/storage';
-import { CameraView } from 'expo-camera';
-import CameraManager from 'expo-camera/build/ExpoCameraManager';
+import { Camera, CameraView } from 'expo-camera';
 import { ImageManipulator } from 'expo-image-manipulator';
+import * as mediaLibrary from 'expo-media-library/legacy';
 import * as tracking from 'expo-tracking-transparency';
 import * as notifications from 'expo-notifications';
 import { PermissionsAndroid } from 'react-native';
 import appsFlyer from 'react-native-appsflyer';
 import { AppEventsLogger, Settings as facebookSettings } from 'react-native-fbsdk-next';
 
-// The media library's native module under jest-expo's mock, as its legacy API reaches it.
-export const mediaLibrary: {
-  requestPermissionsAsync: (writeOnly?: boolean) => Promise<unknown>;
-  saveToLibraryAsync: (uri: string) => Promise<unknown>;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the package exports no path to it
-} = require('../node_modules/expo-media-library/src/ExpoMediaLibrary').default;
-
-// The camera view's picture and React Native's permission dialogs are plain JavaScript over
-// native code that jest does not have: they are watched here, and a step answers them.
+// The camera's permissions and picture and React Native's permission dialogs are plain
+// JavaScript over native code that jest does not have: they are watched here, and a step
+// answers them. (The photo library's calls are jest.setup.ts's mocks.)
+export const cameraPermission = jest.spyOn(Camera, 'getCameraPermissionsAsync');
+export const cameraPermissionRequest = jest.spyOn(Camera, 'requestCameraPermissionsAsync');
 const takePicture = jest.spyOn(CameraView.prototype, 'takePictureAsync');
 const permissionDialog = jest.spyOn(PermissionsAndroid, 'request');
 
@@ -62,8 +58,8 @@ const TRACKED = {
   'remoteConfig.getAll': tracked(remoteConfig.getAll),
   'remoteConfig.getValue': tracked(remoteConfig.getValue),
   'store.setItem': tracked(AsyncStorage.setItem),
-  'camera.getCameraPermissionsAsync': tracked(CameraManager.getCameraPermissionsAsync),
-  'camera.requestCameraPermissionsAsync': tracked(CameraManager.requestCameraPermissionsAsync),
+  'camera.getCameraPermissionsAsync': tracked(cameraPermission),
+  'camera.requestCameraPermissionsAsync': tracked(cameraPermissionRequest),
   'camera.takePictureAsync': tracked(takePicture),
   'android.requestPermission': tracked(permissionDialog),
   'mediaLibrary.requestPermissionsAsync': tracked(mediaLibrary.requestPermissionsAsync),

@@ -1,6 +1,6 @@
 /**
  * The iOS launch screen draws the splash picture inside the same 25-point margin as the
- * splash screen that follows it (src/app/SplashScreen.tsx), so the hand-over moves nothing.
+ * splash screen that follows it (src/shell/SplashScreen.tsx), so the hand-over moves nothing.
  * expo-splash-screen pins the full-screen picture to the screen's edges; this insets those
  * four constraints. It must come before expo-splash-screen in the plugin list, so that its
  * change to the storyboard runs after that plugin's.

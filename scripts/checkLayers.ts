@@ -27,13 +27,14 @@ const PLANTED: readonly Planted[] = [
     file: 'ShellByPathScreen.tsx',
     what: 'a screen importing the shell by a relative path',
     source: () =>
-      `import { REGISTRY } from '../../app/registry';\n\nexport const shown = REGISTRY;\n`,
+      `import { REGISTRY } from '../../shell/registry';\n\nexport const shown = REGISTRY;\n`,
     expected: { rule: 'no-restricted-imports', says: 'never import the shell' },
   },
   {
     file: 'ShellByAliasScreen.tsx',
     what: 'a screen importing the shell by the alias',
-    source: () => `import { REGISTRY } from '@/app/registry';\n\nexport const shown = REGISTRY;\n`,
+    source: () =>
+      `import { REGISTRY } from '@/shell/registry';\n\nexport const shown = REGISTRY;\n`,
     expected: { rule: 'no-restricted-imports', says: 'never import the shell' },
   },
   {

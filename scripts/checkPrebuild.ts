@@ -1,12 +1,15 @@
 /**
  * Checks what the stores read in the generated native projects, offline: a store build's
  * configuration is prebuilt into a temporary copy of the project (`expo prebuild --no-install`,
- * a few seconds a platform) and its Info.plist, privacy manifest, Android manifest and update
- * settings are read back, with `eas.json`'s profiles and channels. The release settings check
- * of app.config.js is run too: a production configuration without settings names every one.
+ * a few seconds a platform) and its Info.plist, privacy manifest, app delegate, Android manifest,
+ * target SDK and update settings are read back, with `eas.json`'s profiles and channels. The
+ * release settings check of app.config.js is run too: a production configuration without
+ * settings names every one.
  *
- * The check checks itself: the copy is prebuilt once more with the camera's usage text taken
- * out of the configuration, and that must fail. `--planted` runs only that copy (it exits 1).
+ * The check checks itself: the copy is prebuilt once more with three faults planted in the
+ * configuration (the camera's usage text taken out, Firebase's start-up plugin left out and an
+ * older Android target SDK asked for), and each must be caught. `--planted` runs only that
+ * copy and shows what it reports (it exits 1).
  *
  * Library permissions appear only when Gradle merges the manifests, which cannot run here:
  * what is checked on Android is the app's own manifest, with its removal entries.
@@ -16,7 +19,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const { RELEASE_SETTINGS } = createRequire(import.meta.url)('../native/releaseSettings.js') as {
@@ -117,7 +120,7 @@ function iosFailures(dir: string): Failures {
   const failures: Failures = [];
   const app = join(dir, 'ios', 'Chirova');
   const info = readPlist(join(app, 'Info.plist'));
-  failures.push(...usageTextFailures(info));
+  failures.push(...usageTextFailures(info), ...firebaseStartFailures(dir));
   expect(
     failures,
     info.ITSAppUsesNonExemptEncryption === false,
@@ -178,6 +181,58 @@ function iosFailures(dir: string): Failures {
   return failures;
 }
 
+/**
+ * Firebase starts before anything reaches it: `FirebaseApp.configure()` in the app delegate's
+ * `didFinishLaunchingWithOptions`, ahead of its hand-over to Expo's delegate. Without it the
+ * first Firebase call ends the app.
+ */
+function firebaseStartFailures(dir: string): Failures {
+  const failures: Failures = [];
+  const delegate = readFileSync(join(dir, 'ios', 'Chirova', 'AppDelegate.swift'), 'utf8');
+  expect(
+    failures,
+    /^import FirebaseCore$/m.test(delegate),
+    'AppDelegate.swift: imports FirebaseCore',
+  );
+  const launch = delegate.indexOf('didFinishLaunchingWithOptions launchOptions');
+  const handOver = delegate.indexOf('return super.application(', launch);
+  const start = delegate.indexOf('FirebaseApp.configure()', launch);
+  expect(
+    failures,
+    launch >= 0 && start > launch && start < handOver,
+    'AppDelegate.swift: FirebaseApp.configure() at launch, before the hand-over to Expo',
+  );
+  return failures;
+}
+
+/**
+ * The target SDK the SDK's React Native names in its version catalog, which the generated
+ * project takes unless `android.targetSdkVersion` in its gradle.properties says otherwise.
+ */
+function catalogTargetSdk(): number {
+  // Where Expo's Gradle settings plugin reads it: beside React Native's package.json.
+  const reactNative = dirname(createRequire(import.meta.url).resolve('react-native/package.json'));
+  const catalog = readFileSync(join(reactNative, 'gradle', 'libs.versions.toml'), 'utf8');
+  const version = /^targetSdk = "(\d+)"$/m.exec(catalog)?.[1];
+  if (!version) throw new Error("React Native's version catalog names no targetSdk");
+  return Number(version);
+}
+
+function targetSdkFailures(dir: string, expected: number): Failures {
+  const failures: Failures = [];
+  const android = join(dir, 'android');
+  const app = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
+  const properties = readFileSync(join(android, 'gradle.properties'), 'utf8');
+  const set = /^android\.targetSdkVersion=(\d+)$/m.exec(properties)?.[1];
+  const target = set === undefined ? catalogTargetSdk() : Number(set);
+  expect(
+    failures,
+    app.includes('targetSdkVersion rootProject.ext.targetSdkVersion') && target === expected,
+    `Android: targets SDK ${expected}, as the Expo SDK sets (found ${target})`,
+  );
+  return failures;
+}
+
 const BLOCKED = ['READ_MEDIA_IMAGES', 'READ_MEDIA_VISUAL_USER_SELECTED', 'SYSTEM_ALERT_WINDOW'];
 
 function metaData(manifest: string, name: string): string | undefined {
@@ -187,7 +242,7 @@ function metaData(manifest: string, name: string): string | undefined {
 }
 
 function androidFailures(dir: string): Failures {
-  const failures: Failures = [];
+  const failures: Failures = [...targetSdkFailures(dir, catalogTargetSdk())];
   const main = join(dir, 'android', 'app', 'src', 'main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   for (const permission of BLOCKED) {
@@ -270,13 +325,41 @@ function releaseSettingsFailures(): Failures {
   return failures;
 }
 
-/** The camera's usage text taken out: the check must notice. */
+/** An older target SDK than the Expo SDK's, as a store build that asked for one would have. */
+const PLANTED_TARGET_SDK = 34;
+
+/**
+ * The configuration with three faults: the camera's usage text taken out, Firebase's start-up
+ * plugin left out, and an older Android target SDK asked for. The check must notice each.
+ */
 function plantedCopy(): string {
   return projectCopy((config) => {
-    const planted = config.replace(/\n\s*cameraPermission: [^\n]*,/, '');
-    if (planted === config) throw new Error('app.config.js no longer sets cameraPermission');
+    const planted = config
+      .replace(/\n\s*cameraPermission: [^\n]*,/, '')
+      .replace(/\n\s*'\.\/native\/withFirebaseStart',/, '')
+      .replace(
+        "['expo-build-properties', { ios: { useFrameworks: 'static' } }]",
+        `['expo-build-properties', { ios: { useFrameworks: 'static' }, android: { targetSdkVersion: ${PLANTED_TARGET_SDK} } }]`,
+      );
+    const faults = [
+      !planted.includes('cameraPermission:'),
+      !planted.includes("'./native/withFirebaseStart'"),
+      planted.includes(`targetSdkVersion: ${PLANTED_TARGET_SDK}`),
+    ];
+    if (faults.includes(false)) {
+      throw new Error('app.config.js no longer reads as the planted faults expect');
+    }
     return planted;
   });
+}
+
+/** What the planted copy's checks report, one list a fault. */
+function plantedFailures(dir: string): Failures[] {
+  return [
+    usageTextFailures(readPlist(join(dir, 'ios', 'Chirova', 'Info.plist'))),
+    firebaseStartFailures(dir),
+    targetSdkFailures(dir, catalogTargetSdk()),
+  ];
 }
 
 function report(failures: Failures): void {
@@ -291,7 +374,8 @@ function main(): void {
       const dir = plantedCopy();
       copies.push(dir);
       prebuild(dir, 'ios');
-      const failures = iosFailures(dir);
+      prebuild(dir, 'android');
+      const failures = plantedFailures(dir).flat();
       report(failures);
       process.exitCode = failures.length > 0 ? 1 : 0;
       return;
@@ -311,18 +395,21 @@ function main(): void {
     const planted = plantedCopy();
     copies.push(planted);
     prebuild(planted, 'ios');
-    expect(
-      failures,
-      usageTextFailures(readPlist(join(planted, 'ios', 'Chirova', 'Info.plist'))).length > 0,
-      'a missing camera usage text is caught',
-    );
+    prebuild(planted, 'android');
+    const [usageText, firebaseStart, targetSdk] = plantedFailures(planted);
+    expect(failures, usageText?.length !== 0, 'a missing camera usage text is caught');
+    expect(failures, firebaseStart?.length !== 0, 'a missing Firebase start-up is caught');
+    expect(failures, targetSdk?.length !== 0, 'another Android target SDK is caught');
 
     if (failures.length > 0) {
       console.error('The generated native projects are not ready for the stores:');
       report(failures);
       process.exitCode = 1;
     } else {
-      console.log('Native projects: usage texts, privacy, permissions, schemes and updates hold.');
+      console.log(
+        'Native projects: usage texts, privacy, Firebase start-up, permissions, target SDK, ' +
+          'schemes and updates hold.',
+      );
     }
   } finally {
     for (const dir of copies) rmSync(dir, { recursive: true, force: true });

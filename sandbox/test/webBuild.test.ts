@@ -20,7 +20,7 @@ function project(): { root: string; write: (path: string, text: string) => void 
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
   };
-  for (const path of ['src/app/App.tsx', 'assets/logo.png', 'assets/src/logo.svg', 'index.ts']) {
+  for (const path of ['src/shell/App.tsx', 'assets/logo.png', 'assets/src/logo.svg', 'index.ts']) {
     write(path, path);
   }
   write('app.json', '{}');
@@ -30,7 +30,7 @@ function project(): { root: string; write: (path: string, text: string) => void 
 
 describe('the web build check', () => {
   for (const [change, path, rebuilds] of [
-    ['a source file changes', 'src/app/App.tsx', true],
+    ['a source file changes', 'src/shell/App.tsx', true],
     ['a source file is added', 'src/screens/New.tsx', true],
     ['a built picture changes', 'assets/logo.png', true],
     ['a public file is added', 'public/robots.txt', true],
@@ -51,8 +51,8 @@ describe('the web build check', () => {
   it('rebuilds when a source file moves, even with the same content', () => {
     const { root, write } = project();
     const before = sourceHash(root);
-    rmSync(join(root, 'src/app/App.tsx'));
-    write('src/app/Main.tsx', 'src/app/App.tsx');
+    rmSync(join(root, 'src/shell/App.tsx'));
+    write('src/shell/Main.tsx', 'src/shell/App.tsx');
     assert.notEqual(sourceHash(root), before);
   });
 

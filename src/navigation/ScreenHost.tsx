@@ -10,7 +10,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { ScreenInFront, ScreenShown } from '@/ui/modal/screenInFront';
 import { backHandlers } from './backHandlers';
@@ -111,7 +111,7 @@ export function hostFor<S extends ScreenId>(
     const inFront = focused && !menuOpen;
 
     // Each time the screen comes to the front (opened, or uncovered by a pop), it takes the focus.
-    const content = useRef<View>(null);
+    const content = useRef<HostInstance>(null);
     useEffect(() => (focused ? focusNewScreen(content.current) : undefined), [focused]);
 
     useLayoutEffect(() => controller.mount(), [controller]);

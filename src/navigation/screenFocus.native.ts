@@ -3,17 +3,16 @@
  * once the native transition has settled, so the screen is announced. (React Native's
  * `sendAccessibilityEvent(view, 'focus')` is what replaced `setAccessibilityFocus`.)
  */
-import { AccessibilityInfo, type View } from 'react-native';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 import { platform } from '@/platform';
 
 /** About the length of the native stack's transition. */
 export const FOCUS_DELAY_MS = 500;
 
-export function focusNewScreen(screen: unknown): () => void {
+export function focusNewScreen(screen: HostInstance | null): () => void {
   const timer = platform().timers.after(FOCUS_DELAY_MS, () => {
-    const view = screen as View | null;
-    if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+    if (screen) AccessibilityInfo.sendAccessibilityEvent(screen, 'focus');
   });
   return () => timer.cancel();
 }

@@ -5,6 +5,8 @@
  * taken from a control that already holds the focus on the new screen (a pop-up that opened
  * on arrival, say). A screen whose heading comes a moment later is looked at again.
  */
+import type { HostInstance } from 'react-native';
+
 const RETRIES_MS = [100, 300, 1000];
 
 function shown(element: Element): boolean {
@@ -33,7 +35,7 @@ function focusHeading(): boolean {
 }
 
 /** Moves the focus to the screen now in front; answers what cancels a pending move. */
-export function focusNewScreen(_screen: unknown): () => void {
+export function focusNewScreen(_screen: HostInstance | null): () => void {
   if (typeof document === 'undefined') return () => undefined;
   const timers: ReturnType<typeof setTimeout>[] = [];
   let done = false;

@@ -6,7 +6,7 @@
  */
 import { CameraView, type CameraPictureOptions } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { countLabel, FIRST_FLASH, nextFlash, showsRightButton } from './captureModel';
@@ -37,7 +37,7 @@ const FLASH_LABEL: Record<FlashMode, string> = {
 export function CaptureScreen(props: CaptureScreenProps) {
   const { onReport, keep, pictureOptions, onFeedReady, waitForPicture, covered = false } = props;
   const camera = useRef<CameraView>(null);
-  const root = useRef<View>(null);
+  const root = useRef<HostInstance>(null);
   // The capture button stays disabled until the camera can take a photo: a press before
   // that would ask a camera that has no picture to give.
   const [ready, setReady] = useState(false);

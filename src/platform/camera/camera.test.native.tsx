@@ -1,19 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CameraView, PermissionStatus } from 'expo-camera';
-import CameraManager from 'expo-camera/build/ExpoCameraManager';
+import { Camera as ExpoCamera, CameraView, PermissionStatus } from 'expo-camera';
+import * as ExpoMediaLibrary from 'expo-media-library/legacy';
 import { PermissionsAndroid } from 'react-native';
 
 import { camera, keepPhoto, resetLibraryAccess } from './index';
 import type { CameraReport } from './types';
 
-// The library's own native module, as its legacy API reaches it (the package exports no path
-// to it), under jest-expo's mock.
-const ExpoMediaLibrary: {
-  requestPermissionsAsync: jest.Mock;
-  saveToLibraryAsync: jest.Mock;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the package exports no path to it
-} = require('../../../node_modules/expo-media-library/src/ExpoMediaLibrary').default;
-
+// The photo library's calls are jest.setup.ts's mocks.
 const permission = (granted: boolean) => ({
   granted,
   status: granted ? PermissionStatus.GRANTED : PermissionStatus.DENIED,
@@ -28,10 +21,10 @@ describe('camera access', () => {
     'answers the authorisation status and request as the SDK does (%s)',
     async (granted) => {
       jest
-        .mocked(CameraManager.getCameraPermissionsAsync)
+        .spyOn(ExpoCamera, 'getCameraPermissionsAsync')
         .mockResolvedValueOnce(permission(granted));
       jest
-        .mocked(CameraManager.requestCameraPermissionsAsync)
+        .spyOn(ExpoCamera, 'requestCameraPermissionsAsync')
         .mockResolvedValueOnce(permission(granted));
       await expect(camera.checkAuthorization()).resolves.toBe(granted);
       await expect(camera.requestAuthorization()).resolves.toBe(granted);

@@ -1,10 +1,13 @@
-import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
+import { getRandomValues } from 'expo-crypto';
 
 import { random } from './index';
 
+// The library's public call, which reaches the system's cryptographic source.
+jest.mock('expo-crypto', () => ({ getRandomValues: jest.fn() }));
+
 it('fills fresh bytes from the native cryptographic source', () => {
-  const source = jest.mocked(ExpoCrypto.getRandomValues);
-  source.mockImplementationOnce((array: Uint8Array) => {
+  const source = jest.mocked(getRandomValues);
+  source.mockImplementationOnce((array) => {
     array.set([7, 250, 3]);
     return array;
   });

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { urlOpener } from './index';
 
-const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
 beforeEach(() => openURL.mockClear());
 

@@ -6,7 +6,7 @@
  */
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView as NativeWebView } from 'react-native-webview';
+import { WebView as LibraryWebView } from 'react-native-webview';
 
 import type { WebViewComponent, WebViewError, WebViewHandle, WebViewProps } from './types';
 
@@ -21,8 +21,13 @@ function ErrorView({ error, report }: { error: WebViewError; report?: (e: WebVie
   return <View style={styles.error} />;
 }
 
+// The library's class takes the props it adds to its own as a type argument, and its default
+// (`undefined`) leaves no props at all under strict types: this web view adds none.
+type NoOwnProps = Record<never, never>;
+const NativeWebView = LibraryWebView<NoOwnProps>;
+
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  const view = useRef<NativeWebView>(null);
+  const view = useRef<LibraryWebView<NoOwnProps>>(null);
   useImperativeHandle(ref, () => ({
     goBack: () => view.current?.goBack(),
     reload: () => view.current?.reload(),

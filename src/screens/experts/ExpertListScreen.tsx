@@ -14,7 +14,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 
 import { FloatingMenuButton } from '@/ui/FloatingMenuButton';
@@ -112,7 +112,7 @@ export default function ExpertListScreen({ params, navigator }: ScreenProps<'chi
 
   const [seen] = useState(seenRows);
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<ListRow>[] }) =>
+    ({ viewableItems }: { viewableItems: ListViewToken[] }) =>
       seen.mark(viewableItems.map((token) => String(token.key))),
     [seen],
   );

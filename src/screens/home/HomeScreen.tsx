@@ -6,7 +6,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { Pager } from '@/ui/pager';
 import { Colors } from '@/ui/Colors';
 import { densityPicture } from '@/ui/densityPicture';
+import { PictureBackground } from '@/ui/PictureBackground';
 import { startHome, type HomeController } from './homeController';
 import {
   INITIAL_PAGER_STATE,
@@ -181,14 +181,14 @@ function StepPage({ page, windowWidth, onStartNow, pictures, onPictureIn }: Step
             pressed && styles.pressed,
           ]}
         >
-          <ImageBackground
+          <PictureBackground
             source={pictures ? BUTTON_BACKGROUND : undefined}
             resizeMode="stretch"
             style={styles.startNowBackground}
             imageStyle={styles.startNowImage}
           >
             <Text style={styles.startNowText}>Start now</Text>
-          </ImageBackground>
+          </PictureBackground>
         </Pressable>
       )}
     </View>

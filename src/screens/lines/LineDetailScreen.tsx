@@ -8,7 +8,6 @@
 import { useContext, useEffect } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -22,6 +21,7 @@ import { useScreenModel } from '@/navigation/useScreenModel';
 import type { LineNumber } from '@/services/palmLines';
 import { AppConfig } from '@/state/AppConfig';
 import { Colors } from '@/ui/Colors';
+import { PictureBackground } from '@/ui/PictureBackground';
 import { ScreenShown } from '@/ui/modal/screenInFront';
 import { backInFront, callToAction, openDetail } from './lineDetailModel';
 import { ParallaxHeader } from './ParallaxHeader';
@@ -107,14 +107,14 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
         accessibilityRole="button"
         accessibilityLabel={CTA_TEXT}
       >
-        <ImageBackground
+        <PictureBackground
           source={HEADER_BUTTON}
           resizeMode="stretch"
           style={[styles.headerButton, { width: width - 50 }]}
           imageStyle={styles.buttonPicture}
         >
           <Text style={styles.headerButtonText}>{CTA_TEXT}</Text>
-        </ImageBackground>
+        </PictureBackground>
       </Pressable>
     </>
   );
@@ -164,14 +164,14 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
               accessibilityLabel={CTA_TEXT}
               style={styles.bodyButtonArea}
             >
-              <ImageBackground
+              <PictureBackground
                 source={BUTTON}
                 resizeMode="stretch"
                 style={[styles.bodyButton, { width: width - 50 }]}
                 imageStyle={styles.buttonPicture}
               >
                 <Text style={styles.bodyButtonText}>{CTA_TEXT}</Text>
-              </ImageBackground>
+              </PictureBackground>
             </Pressable>
           </View>
         </View>

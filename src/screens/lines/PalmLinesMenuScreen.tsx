@@ -5,15 +5,7 @@
  * tutorial flag is looked up by `palmLinesMenuController.ts`. `value` is ignored.
  */
 import { Fragment, useContext, useEffect } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
@@ -23,6 +15,7 @@ import { AppConfig } from '@/state/AppConfig';
 import { Colors } from '@/ui/Colors';
 import { LineNoticeCard } from '@/ui/LineNoticeCard';
 import { PopupButton, PopupLayer } from '@/ui/LinePopups';
+import { PictureBackground } from '@/ui/PictureBackground';
 import { ScreenShown } from '@/ui/modal/screenInFront';
 import { startMenuController } from './palmLinesMenuController';
 import {
@@ -112,14 +105,14 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
         accessibilityRole="button"
         accessibilityLabel="Claim my $20 coupon"
       >
-        <ImageBackground
+        <PictureBackground
           source={HEADER_BUTTON}
           resizeMode="stretch"
           style={[styles.headerButton, { width: width - 50 }]}
           imageStyle={styles.headerButtonPicture}
         >
           <Text style={styles.headerButtonText}>Claim my $20 coupon</Text>
-        </ImageBackground>
+        </PictureBackground>
       </Pressable>
     </>
   );

@@ -4,7 +4,15 @@
  * pause in `uploadController.ts`.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+} from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
@@ -33,11 +41,11 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
     return () => made.dispose();
   }, [apply, current, uri]);
 
-  const statusButton = useRef<View>(null);
+  const statusButton = useRef<HostInstance>(null);
   const onTryAgain = useCallback(() => {
     if (!mayTryAgain(current().phase)) return;
     // "Try again" goes away with the press: the focus stays on the status it brought back.
-    (statusButton.current as unknown as { focus?: () => void } | null)?.focus?.();
+    statusButton.current?.focus();
     controller.current?.tryAgain();
   }, [current]);
   const onStatus = useCallback(() => controller.current?.pressStatus(), []);

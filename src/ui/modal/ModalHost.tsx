@@ -4,7 +4,7 @@
  * widget test) stays where its screen draws it.
  */
 import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { ModalHostElement, ModalHostShowing } from './hostElement';
 
@@ -13,7 +13,7 @@ export function ModalHost({ children }: { children: ReactNode }) {
   // How many pop-ups drawn here show; with none the layer has no size, so it covers nothing
   // (an empty layer over the page would hide every text under it from contrast checks).
   const [showing, setShowing] = useState(0);
-  const ref = useCallback((view: View | null) => {
+  const ref = useCallback((view: HostInstance | null) => {
     setHost(view as unknown as HTMLElement | null);
   }, []);
   const onShowing = useCallback((shows: boolean) => {

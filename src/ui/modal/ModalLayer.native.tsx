@@ -5,7 +5,7 @@
  * screen is pushed over its own.
  */
 import { useContext, useEffect, useRef } from 'react';
-import { AccessibilityInfo, Modal, View } from 'react-native';
+import { AccessibilityInfo, Modal, View, type HostInstance } from 'react-native';
 
 import { ScreenInFront, ScreenShown } from './screenInFront';
 import type { ModalLayerProps } from './types';
@@ -13,7 +13,7 @@ import type { ModalLayerProps } from './types';
 const ORIENTATIONS = ['portrait', 'landscape'] as const;
 
 export function ModalLayer({ label, onDismiss, style, testID, children }: ModalLayerProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   const inFront = useContext(ScreenInFront);
   const shown = useContext(ScreenShown);
   useEffect(() => {

@@ -6,7 +6,7 @@
  * it stays open but hidden, and shows again when its screen is back on top.
  */
 import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 
 import { focusedElement, holdModal, returnFocus } from './holdModal';
 import { ModalHostElement, ModalHostShowing } from './hostElement';
@@ -23,7 +23,7 @@ const { createPortal } = require('react-dom') as {
 const HIDDEN = { display: 'none' } as const;
 
 export function ModalLayer({ label, onDismiss, style, testID, children }: ModalLayerProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   const host = useContext(ModalHostElement);
   const inFront = useContext(ScreenInFront);
   const shown = useContext(ScreenShown);

@@ -4,7 +4,9 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type HostInstance,
   type LayoutChangeEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { useReducedMotion } from '../motion';
@@ -36,8 +38,8 @@ export const Pager = function Pager({
   testID,
   style,
 }: PagerProps) {
-  const rootRef = useRef<View>(null);
-  const scrollRef = useRef<ScrollView>(null);
+  const rootRef = useRef<HostInstance>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const tracker = useRef(new SettleTracker(0));
   const windowSize = useWindowDimensions();
   const [width, setWidth] = useState(0);

@@ -7,7 +7,7 @@
  * Escape and gives the focus back to where it was.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { Colors } from '@/ui/Colors';
 import { focusedElement, holdFocus, returnFocus } from '@/ui/modal/holdModal';
@@ -29,7 +29,7 @@ export type BehindDrawerProps = {
 const inert = (value: boolean) => ({ inert: value }) as object;
 
 export function DrawerModal({ open, onClose, children }: DrawerModalProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   const onCloseRef = useRef(onClose);

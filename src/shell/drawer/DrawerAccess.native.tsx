@@ -6,7 +6,13 @@
  * takes the reader's focus and closes on the escape gesture.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import {
+  AccessibilityInfo,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type HostInstance,
+} from 'react-native';
 
 import { MenuOpenedContext } from './menuOpened';
 
@@ -23,7 +29,7 @@ export type BehindDrawerProps = {
 };
 
 export function DrawerModal({ open, onClose, children }: DrawerModalProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   useEffect(() => {
