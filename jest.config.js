@@ -92,10 +92,10 @@ const logicProject = {
 };
 
 module.exports = {
-  // A cold transform cache (a fresh clone, CI) makes a suite's first render compile React
-  // Native and the navigation libraries inside the test itself, which takes longer than
-  // jest's 5 s default on a busy machine.
-  testTimeout: 30000,
+  // A limit that only stops a hang. A cold transform cache (a fresh clone, CI) makes a suite's
+  // first render compile React Native and the navigation libraries inside the test itself,
+  // and beside the journeys, or a second suite, that takes a minute or more.
+  testTimeout: 180000,
   // Kept in the checkout's ignored folders, so that each clone keeps its own.
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   projects: [logicProject, phoneProject(getIOSPreset()), phoneProject(getAndroidPreset())],

@@ -15,8 +15,10 @@ export default defineConfig({
   workers,
   globalSetup: './e2e/globalSetup.ts',
   retries: process.env.CI ? 1 : 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Limits that only stop a hang: journeys wait for what the page shows, and two suites on
+  // one machine make every step several times slower.
+  timeout: 300_000,
+  expect: { timeout: 30_000 },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
     viewport: { width: 390, height: 844 },

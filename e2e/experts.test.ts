@@ -69,7 +69,7 @@ async function openCategories(
     stored: { ...LATER_RUN, ...options.stored },
     notification: { title: 'Readers', data: { type: 'categories' } },
   });
-  await expect(page.getByTestId('category-tile-0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('category-tile-0')).toBeVisible();
 }
 
 /** Lets the category screen's three flag reads arrive before a tile is pressed. */
@@ -235,7 +235,7 @@ test.describe('the expert list', () => {
       stored: { ...LATER_RUN, user_banid: '111' },
       notification: { title: 'Sale', data: { type: 'promo', banid: '555', rate: '30' } },
     });
-    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+    await expect(rows(page).first()).toBeVisible();
     const [first] = pageRequests(await sandbox.requests());
     expect(first && param(first, 'banid')).toBe('555');
     const row = rows(page).first();
@@ -261,7 +261,7 @@ test.describe('the expert list', () => {
         notification: { title: 'Sale', data: { type: 'promo', banid: '555', rate: String(rate) } },
       });
       const row = rows(page).first();
-      await expect(row).toBeVisible({ timeout: 15_000 });
+      await expect(row).toBeVisible();
       await expect(row.getByTestId('price')).toHaveText(`$${leader!.fee}`);
       await expect(row.getByTestId('discount-label')).toHaveCount(0);
       await expect(row.getByTestId('struck-price')).toHaveCount(0);
@@ -347,7 +347,7 @@ test.describe('the expert list', () => {
           'Loading...',
         );
         await checkA11y(page, 'the loading view');
-        await expect(rows(page).first()).toBeVisible({ timeout: 8000 });
+        await expect(rows(page).first()).toBeVisible();
       } else {
         await expect(
           page.getByText('No psychics online for this category, please try again later'),
@@ -666,7 +666,7 @@ test.describe('at twice the text size', () => {
     // A promotion shows the longest price rows, with the label and both prices.
     await page.goto(`/?${query.toString()}`);
     const row = rows(page).first();
-    await expect(row).toBeVisible({ timeout: 15_000 });
+    await expect(row).toBeVisible();
     await expect(row.getByTestId('discount-label')).toBeVisible();
     // The rows grow with the text, each the same height, so the list still places them unmeasured.
     const heights = await rows(page).evaluateAll((all) =>
@@ -687,7 +687,7 @@ test.describe('at twice the text size', () => {
         notification: JSON.stringify({ title: 'Readers', data: { type: 'categories' } }),
       }).toString()}`,
     );
-    await expect(page.getByTestId('category-tile-0')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('category-tile-0')).toBeVisible();
     expect(await cutOrOverlapping(page), 'the category screen').toEqual([]);
   });
 });

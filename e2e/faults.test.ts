@@ -165,16 +165,14 @@ test('Remote Config failing: the flags keep their defaults through the list and 
   await sandbox.setFaults({ remoteConfig: 'fail' });
   await toList(page);
   const start = page.locator('[data-testid^="start-reading-"]').filter({ visible: true }).first();
-  await expect(start).toBeVisible({ timeout: 15_000 });
+  await expect(start).toBeVisible();
   const [first, ...more] = await sandbox.requests();
   expect(more).toEqual([]);
   expect(first?.path).toBe(LIST_PAGE);
   expect(first?.query).not.toContain('filter');
   await start.click();
   const web = frame(page);
-  await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
   await expect(web.locator('.gpay')).toHaveCount(1);
   expect(await storedBesidesMark(page)).toEqual(AFTER_UPLOAD_BESIDES_MARK);
 });
@@ -215,7 +213,7 @@ for (const fault of ['down', 'garbage', 'null'] as const) {
     const { id, name } = await firstExpert(request);
     await toList(page);
     const row = page.getByTestId(`expert-row-${id}`);
-    await expect(row).toBeVisible({ timeout: 15_000 });
+    await expect(row).toBeVisible();
     await sandbox.setFaults({ expertService: fault });
     const sent = serviceRequests(page);
     await row.click({ position: { x: 120, y: 60 } });
@@ -241,9 +239,9 @@ test('the expert service slow: the list and the profile show their answers when 
   await toList(page);
   await expect(page.getByTestId('loading-view').filter({ visible: true })).toBeVisible();
   const row = rows(page).first();
-  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(row).toBeVisible();
   await row.click({ position: { x: 120, y: 60 } });
-  await expect(page.getByTestId('review-item').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('review-item').first()).toBeVisible();
   await passTime(page, 500);
   const records = await sandbox.requests();
   expect(records.map((record) => record.path.replace(/\d+/g, 'N'))).toEqual([

@@ -94,9 +94,6 @@ for (const os of PLATFORMS) {
     request,
     baseURL,
   }) => {
-    // The whole first run and a later start, a dozen screens with their checks: three times
-    // a screen's limit.
-    test.setTimeout(180_000);
     const origin = baseURL ?? '';
     const banId = DEFAULT_BAN_ID[os];
     const expert = await chatExpert(request, os);
@@ -148,7 +145,7 @@ for (const os of PLATFORMS) {
     await checkA11y(page, `the Life Line detail (${os})`);
     await openListFromLine(page);
     const row = page.getByTestId(`expert-row-${expert.id}`);
-    await expect(row).toBeVisible({ timeout: 15_000 });
+    await expect(row).toBeVisible();
     await checkA11y(page, `the expert list (${os})`);
 
     // 6. A row opens the profile; its "Start reading" the session selector.
@@ -158,9 +155,7 @@ for (const os of PLATFORMS) {
     await checkA11y(page, `the expert profile (${os})`);
     await page.getByTestId('reading-button-chat').click();
     const web = frame(page);
-    await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
     const selectorUrl = `${origin}/m/pages/session-selector.aspx?ExpID=${expert.id}&banid=${banId}&CatID=10297${SUFFIX[os]}`;
     expect(
       await page
@@ -351,7 +346,7 @@ for (const os of PLATFORMS) {
     // The later start: the one-hour reminder, tapped, opens the Head Line's detail.
     const eventsBefore = events.length;
     await openReminderAsTapped(page, os, 'You have unlocked the Head line');
-    await expect(heading(page, 'Head Line')).toBeVisible({ timeout: 15_000 });
+    await expect(heading(page, 'Head Line')).toBeVisible();
     await checkA11y(page, `the Head Line detail from its reminder (${os})`);
     // The first home screen starts as before and clears the tray; the one made for the
     // notification starts attribution again.
@@ -405,10 +400,10 @@ test('a reload during a paid chat loses nothing the session stored', async ({ pa
     },
     notification: { title: 'Chirova', data: { type: 'palm', progress: 1 } },
   });
-  await expect(heading(page, 'Life Line')).toBeVisible({ timeout: 15_000 });
+  await expect(heading(page, 'Life Line')).toBeVisible();
   await openListFromLine(page);
   const start = page.locator('[data-testid^="start-reading-"]').filter({ visible: true }).first();
-  await expect(start).toBeVisible({ timeout: 15_000 });
+  await expect(start).toBeVisible();
   const id = Number((await start.getAttribute('data-testid'))?.replace('start-reading-', ''));
   await start.click();
   const web = frame(page);

@@ -268,9 +268,7 @@ test('a categories notification opens the category screen over a home screen of 
     notification: { title: 'New readers', data: { type: 'categories' } },
   });
   // The bar's title; the screen's own "Select a Category" is a level-2 heading.
-  await expect(page.getByRole('heading', { name: 'Select a Category', level: 1 })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByRole('heading', { name: 'Select a Category', level: 1 })).toBeVisible();
   await expect(page.getByTestId('category-tile-0')).toBeVisible();
   await backButton(page).click();
   await expect(page.getByRole('heading', { name: 'New readers', exact: true })).toBeVisible();

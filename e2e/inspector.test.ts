@@ -34,9 +34,7 @@ test('lists the first run’s traffic, and a reminder opens the app as if it was
     context.waitForEvent('page'),
     reminders.getByRole('link', { name: 'open as tapped (android)' }).first().click(),
   ]);
-  await expect(app.getByRole('heading', { name: 'Chirova', exact: true })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(app.getByRole('heading', { name: 'Chirova', exact: true })).toBeVisible();
   await expect(
     app.getByRole('heading', { name: 'Life Line', exact: true }).filter({ visible: true }),
   ).toBeVisible();

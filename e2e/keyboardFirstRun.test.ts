@@ -51,7 +51,7 @@ async function tabTo(page: Page, target: Locator, key = 'Tab', limit = 25): Prom
 /** The screen titled `title` is showing and has the focus on its title. */
 async function focusOnTitle(page: Page, title: string): Promise<void> {
   const title1 = heading(page, title, 1);
-  await expect(title1).toBeVisible({ timeout: 15_000 });
+  await expect(title1).toBeVisible();
   await expect.poll(() => hasFocus(title1), { message: `the focus on "${title}"` }).toBe(true);
 }
 
@@ -63,15 +63,13 @@ async function arrived(page: Page, title: string, where: string): Promise<void> 
 
 /** The partner's page in the web session, found by its heading. */
 async function partnerPage(web: FrameLocator, name: string | RegExp): Promise<void> {
-  await expect(web.getByRole('heading', { name })).toBeVisible({ timeout: 15_000 });
+  await expect(web.getByRole('heading', { name })).toBeVisible();
 }
 
 for (const os of PLATFORMS) {
   test(`the first run by keyboard alone on ${os}: the focus on each new screen's title`, async ({
     page,
   }) => {
-    // The whole first run, a dozen screens with their checks: three times a screen's limit.
-    test.setTimeout(180_000);
     await openApp(page, { platform: os });
     await expect(page.getByRole('img', { name: 'Chirova' }).first()).toBeVisible();
     await checkA11y(page, `the splash screen (${os})`);
@@ -124,7 +122,7 @@ for (const os of PLATFORMS) {
     await arrived(page, 'Select a Palm Reader', `the expert list (${os})`);
     const row = page.locator('[data-testid^="expert-row-"]').filter({ visible: true }).first();
     const opener = row.getByRole('button').first();
-    await expect(opener).toBeVisible({ timeout: 15_000 });
+    await expect(opener).toBeVisible();
     const expertName = (await opener.innerText()).split('\n')[0]!.trim();
     await tabTo(page, opener);
     await page.screenshot({ path: test.info().outputPath('row-focused.png') });

@@ -244,15 +244,15 @@ export function afterPendingTasks(page: Page): Promise<void> {
 export async function waitForHome(page: Page, title = 'Welcome'): Promise<void> {
   const home = page.getByRole('heading', { name: title });
   if (!fakeClocks.has(page)) {
-    await expect(home).toBeVisible({ timeout: 15_000 });
+    await expect(home).toBeVisible();
     return;
   }
   const splash = page.getByRole('img', { name: 'Chirova', exact: true });
-  await expect(splash.or(home).first()).toBeVisible({ timeout: 15_000 });
+  await expect(splash.or(home).first()).toBeVisible();
   let step = 3000;
   await expect(async () => {
     if (await splash.isVisible()) await page.clock.fastForward(step);
     step = 500;
-    await expect(home).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(home).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 60_000 });
 }

@@ -302,7 +302,7 @@ test('at twice the text size the nav bar, the onboarding pages and the side menu
     textScale: 2,
     notification: { title: 'Chirova', data: { type: 'categories' } },
   });
-  await page.getByTestId('category-tile-0').click({ timeout: 15_000 });
+  await page.getByTestId('category-tile-0').click();
   const heading = page.getByRole('heading', { name: 'Select a Palm Reader', level: 1 });
   await expect(heading).toBeVisible();
   await expectTextFits(page, 'a long title in the nav bar', { within: 'h1' });
@@ -327,9 +327,7 @@ test('the floating button stays where the user left it after a screen pushed ove
   page,
 }) => {
   await openApp(page, { notification: categoriesLaunch });
-  await expect(page.getByRole('heading', { name: 'Select a Category', level: 1 })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByRole('heading', { name: 'Select a Category', level: 1 })).toBeVisible();
   const button = page.getByTestId('floating-menu-button').last();
   await expect(button).toBeVisible();
   await drag(page, button, -180, -260);
@@ -350,7 +348,7 @@ test('by keyboard alone, the focus moves to each new screen: pushed, popped and 
 }) => {
   await openApp(page, { notification: categoriesLaunch });
   const categories = page.getByRole('heading', { name: 'Select a Category', level: 1 });
-  await expect(categories).toBeFocused({ timeout: 15_000 });
+  await expect(categories).toBeFocused();
 
   const tile = page.getByTestId('category-tile-0');
   await tabTo(page, tile, 20);
@@ -393,7 +391,7 @@ test('the browser’s back button goes back one screen at a time and never leave
 }) => {
   await openApp(page, { notification: categoriesLaunch });
   const categories = page.getByRole('heading', { name: 'Select a Category', level: 1 });
-  await expect(categories).toBeVisible({ timeout: 15_000 });
+  await expect(categories).toBeVisible();
   const address = page.url();
   await page.getByTestId('category-tile-0').click();
   const list = page.getByRole('heading', { name: 'Select a Palm Reader', level: 1 });

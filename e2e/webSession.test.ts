@@ -43,9 +43,7 @@ async function openFromLink(
     clock: 'real',
     notification: { title: 'Chirova', data: { type: 'link', link_url: options.url ?? selector() } },
   });
-  await expect(page.getByRole('heading', { name: 'Chirova', exact: true })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByRole('heading', { name: 'Chirova', exact: true })).toBeVisible();
 }
 
 const FEATURED = [2293857, 2338744, 764621, 777279, 2787914, 68615, 59718, 916229, 2239562];
@@ -343,7 +341,7 @@ test.describe('a session opened by a link notification', () => {
       });
       await page.goto(`/?${query.toString()}`);
       const failure = page.getByTestId('page-failure');
-      await expect(failure.getByText('This page did not load.')).toBeVisible({ timeout: 15_000 });
+      await expect(failure.getByText('This page did not load.')).toBeVisible();
       const button = failure.getByRole('button', { name: 'Try again' });
       await button.scrollIntoViewIfNeeded();
       await expect(button).toBeInViewport({ ratio: 1 });
@@ -501,20 +499,18 @@ test.describe('a session opened from the expert list while a line is current', (
     const lineName = `${LINES[line - 1]} Line`;
     await expect(
       page.getByRole('heading', { name: lineName, exact: true }).filter({ visible: true }),
-    ).toBeVisible({ timeout: 15_000 });
+    ).toBeVisible();
     await checkA11y(page, `the ${lineName} detail`);
     await page.getByTestId('cta-button').filter({ visible: true }).first().click();
     await expect(
       page.getByRole('heading', { name: 'Select a Palm Reader', exact: true }),
     ).toBeVisible();
     const start = page.locator('[data-testid^="start-reading-"]').filter({ visible: true }).first();
-    await expect(start).toBeVisible({ timeout: 15_000 });
+    await expect(start).toBeVisible();
     await checkA11y(page, 'the expert list');
     const id = Number((await start.getAttribute('data-testid'))?.replace('start-reading-', ''));
     await start.click();
-    await expect(frame(page).getByRole('heading', { name: 'Choose your session' })).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(frame(page).getByRole('heading', { name: 'Choose your session' })).toBeVisible();
     const address = await page
       .getByTestId('webview')
       .evaluate((el) => (el as HTMLIFrameElement).contentWindow?.location.href);
@@ -685,17 +681,16 @@ test.describe('a session opened from the expert list while a line is current', (
 
     await page.getByTestId('nav-button-retake').click();
     const greeting = page.getByRole('dialog', { name: 'Hi!' });
-    await greeting.getByRole('button', { name: 'Take a picture' }).click({ timeout: 15_000 });
+    await greeting.getByRole('button', { name: 'Take a picture' }).click();
     await checkA11y(page, 'the capture screen over a chat');
     await cameraStreaming(page);
     await page.getByTestId('camera-capture').click();
     await expect(page.getByTestId('upload-status').filter({ visible: true })).toHaveAccessibleName(
       'Upload successful!',
-      { timeout: 15_000 },
     );
     await checkA11y(page, 'the upload screen over a chat');
     // The upload hands its link back and returns to the session, one page back from the chat.
-    await expect(web.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
+    await expect(web.getByRole('heading', { name: 'Sign in' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Chirova', exact: true })).toBeVisible();
     const [object] = (await (await page.request.get('/__sandbox/storage')).json()) as {
       path: string;
