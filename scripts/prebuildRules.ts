@@ -74,9 +74,12 @@ export function swiftPackageFailures(dir: string): Failures {
   const ios = join(dir, 'ios');
   const properties = JSON.parse(readFileSync(join(ios, 'Podfile.properties.json'), 'utf8')) as Dict;
   const podfile = readFileSync(join(ios, 'Podfile'), 'utf8');
-  const linkage = podfile.includes("podfile_properties['ios.useFrameworks']")
-    ? properties['ios.useFrameworks']
-    : undefined;
+  // The template reads the linkage from Podfile.properties.json; a Podfile may also name it.
+  const linkage = /use_frameworks!\s*:linkage\s*=>\s*:static\b/.test(podfile)
+    ? 'static'
+    : podfile.includes("podfile_properties['ios.useFrameworks']")
+      ? properties['ios.useFrameworks']
+      : undefined;
   const firstTarget = podfile.search(/^target '/m);
   const switchAt = podfile.search(/^\s*\$RNFirebaseDisableSPM\s*=\s*true\b/m);
   const turnedOff = switchAt >= 0 && (firstTarget < 0 || switchAt < firstTarget);
