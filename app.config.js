@@ -121,6 +121,8 @@ module.exports = ({ config }) => {
     plugins: [
       ...(config.plugins ?? []),
       '@react-native-firebase/app',
+      // Firebase started in the app delegate whatever its template (native/withFirebaseStart.js).
+      './native/withFirebaseStart',
       '@react-native-firebase/auth',
       '@react-native-firebase/messaging',
       // React Native Firebase takes the Firebase SDK as Swift packages, which link only into

@@ -451,8 +451,12 @@ const PLANTS: {
     failures: iosRules.usageTexts,
   },
   {
-    fault: 'React Native Firebase’s app plugin left out',
-    edit: replacing(/\n\s*'@react-native-firebase\/app',/, ''),
+    fault: 'the plugins that start Firebase left out',
+    edit: (config) =>
+      replacing(
+        /\n\s*'@react-native-firebase\/app',/,
+        '',
+      )(replacing(/\n\s*'\.\/native\/withFirebaseStart',/, '')(config)),
     prebuild: 'ios',
     failures: iosRules.firebaseStart,
   },
