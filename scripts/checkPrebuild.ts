@@ -76,11 +76,18 @@ function buildEnv(profile = 'production'): NodeJS.ProcessEnv {
   };
 }
 
-/** `eas update --environment <profile>`'s: the same settings, and no build profile. */
-function updateEnv(profile: string): NodeJS.ProcessEnv {
+/**
+ * `eas update --environment <profile>`'s: the same settings, and no build profile. EAS writes
+ * file variables where it pleases, so the Firebase files are the same files at another place.
+ */
+function updateEnv(profile: string, files: string): NodeJS.ProcessEnv {
   const env = buildEnv(profile);
   delete env.EAS_BUILD_PROFILE;
-  return env;
+  return {
+    ...env,
+    GOOGLE_SERVICES_JSON: join(files, 'google-services.placeholder.json'),
+    GOOGLE_SERVICES_PLIST: join(files, 'GoogleService-Info.placeholder.plist'),
+  };
 }
 
 /** A copy of what prebuild reads, with the project's node_modules linked in. */
@@ -162,16 +169,27 @@ async function updateFailures(
   profiles = RELEASE_PROFILES,
   platforms = PLATFORMS,
 ): Promise<Failures> {
-  const pairs = profiles.flatMap((profile) =>
-    platforms.map(async (platform) => {
-      const [build, update] = await Promise.all([
-        fingerprint(dir, platform, buildEnv(profile)),
-        fingerprint(dir, platform, updateEnv(profile)),
-      ]);
-      return fingerprintFailures(`${profile} on ${platform}`, build, update);
-    }),
-  );
-  return (await Promise.all(pairs)).flat();
+  const files = mkdtempSync(join(tmpdir(), 'chirova-update-files-'));
+  try {
+    for (const file of [
+      'google-services.placeholder.json',
+      'GoogleService-Info.placeholder.plist',
+    ]) {
+      cpSync(join(root, 'native', file), join(files, file));
+    }
+    const pairs = profiles.flatMap((profile) =>
+      platforms.map(async (platform) => {
+        const [build, update] = await Promise.all([
+          fingerprint(dir, platform, buildEnv(profile)),
+          fingerprint(dir, platform, updateEnv(profile, files)),
+        ]);
+        return fingerprintFailures(`${profile} on ${platform}`, build, update);
+      }),
+    );
+    return (await Promise.all(pairs)).flat();
+  } finally {
+    rmSync(files, { recursive: true, force: true });
+  }
 }
 
 const COLLECTED = [

@@ -201,10 +201,9 @@ export function fingerprintFailures(
   update: Fingerprint,
 ): Failures {
   if (build.hash === update.hash) return [];
-  const hashes = new Map(update.sources.map((source) => [sourceName(source), source.hash]));
-  const differing = build.sources
-    .filter((source) => hashes.get(sourceName(source)) !== source.hash)
-    .map(sourceName);
+  // A source is named by what it hashed; a file found at another place hashes alike.
+  const hashes = new Set(update.sources.map((source) => source.hash));
+  const differing = build.sources.filter((source) => !hashes.has(source.hash)).map(sourceName);
   return [
     `${what}: a build's runtime version differs from its updates' (${differing.join(', ') || 'sources differ'})`,
   ];
