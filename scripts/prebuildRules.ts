@@ -134,7 +134,7 @@ export const ASKED: Record<string, Asker> = {
   // Add-only access, to save the photos; reading the library is never asked.
   NSPhotoLibraryAddUsageDescription: {
     file: 'src/platform/camera/index.native.tsx',
-    call: /\brequestPermissionsAsync\(true\)/,
+    call: /\brequestPermissionsAsync\(\s*(true|\{[^}]*\bwriteOnly:\s*true)/,
   },
   NSUserTrackingUsageDescription: {
     file: 'src/platform/tracking/index.native.ts',
