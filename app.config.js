@@ -13,18 +13,23 @@ const WHITE = '#ffffff';
 /** Texts the phone shows when it asks the user's leave. */
 const TEXTS = {
   camera: 'Chirova uses the camera to take a picture of your palm.',
-  photos: 'Chirova keeps the pictures of your palm in your photo library.',
-  savePhotos: 'Chirova App needs access to your storage so you can save the pictures.',
+  // Saving only: the app never reads the library, so it asks for add-only access, whose
+  // text this is; there is no text for reading it.
+  savePhotos: 'Chirova saves each picture of your palm to your photo library.',
   tracking:
     'Chirova uses this to learn which of its adverts brought you here, so that they reach ' +
     'people who want a reading. Your palm photos are never used for this.',
 };
 
-// iOS's privacy manifest: what the app sends and what for. Tracking is declared, but no
-// tracking domain: AppsFlyer's, Facebook's and Firebase's domains also carry what the app
-// needs when tracking is refused (the attribution answer with the affiliate id, events,
-// flags, photos), and iOS blocks a declared domain outright; Facebook's SDK declares the
-// domain it keeps for tracking in its own manifest.
+// iOS's privacy manifest: what the app sends and what for. The app tracks (the purchases and
+// steps it reports to Facebook and AppsFlyer, with the advertising id once allowed), so
+// tracking is declared, and Apple asks for the tracking domains with it. iOS blocks a
+// declared domain while tracking is not allowed, so only a host that carries tracking alone
+// is listed: Facebook's SDK keeps ep1.facebook.com for it and declares it in its own
+// manifest. AppsFlyer's, Facebook's other and Firebase's hosts also carry what the app needs
+// without tracking (the attribution answer with the affiliate id, events, flags, photos).
+const TRACKING_DOMAINS = ['ep1.facebook.com'];
+
 const advertising = (type) => ({
   NSPrivacyCollectedDataType: type,
   NSPrivacyCollectedDataTypeLinked: true,
@@ -42,7 +47,7 @@ const forTheApp = (type) => ({
 });
 const PRIVACY_MANIFEST = {
   NSPrivacyTracking: true,
-  NSPrivacyTrackingDomains: [],
+  NSPrivacyTrackingDomains: TRACKING_DOMAINS,
   NSPrivacyCollectedDataTypes: [
     // The palm photo, uploaded to the app's bucket and sent into chats with a reader.
     forTheApp('NSPrivacyCollectedDataTypePhotosorVideos'),
@@ -116,12 +121,13 @@ module.exports = ({ config }) => {
     plugins: [
       ...(config.plugins ?? []),
       '@react-native-firebase/app',
-      // Where React Native Firebase's plugin no longer finds its place in the app delegate.
+      // Firebase started in the app delegate whatever its template (native/withFirebaseStart.js).
       './native/withFirebaseStart',
       '@react-native-firebase/auth',
       '@react-native-firebase/messaging',
-      // React Native Firebase's pods are built as static frameworks on iOS.
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // React Native Firebase takes the Firebase SDK as Swift packages, which link only into
+      // dynamic frameworks (static ones stop `pod install`).
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       [
         'expo-camera',
         {
@@ -136,7 +142,7 @@ module.exports = ({ config }) => {
         // Each capture is also saved to the phone's photo library.
         'expo-media-library',
         {
-          photosPermission: TEXTS.photos,
+          photosPermission: false,
           savePhotosPermission: TEXTS.savePhotos,
           granularPermissions: ['photo'],
         },
@@ -149,8 +155,12 @@ module.exports = ({ config }) => {
           icon: './assets/notification-icon.png',
           color: BLUE,
           defaultChannel: 'mirvoda_channel',
-          // The APNs environment: production for store builds (EAS names the profile).
-          mode: env.EAS_BUILD_PROFILE === 'production' ? 'production' : 'development',
+          // The APNs environment. It is the same for every build, so that a build and the
+          // updates published for it configure alike (the runtime version is a fingerprint of
+          // this configuration); signing sets the value each provisioning profile carries.
+          mode: 'production',
+          // Cloud Messaging wakes the app for a data message (UIBackgroundModes).
+          enableBackgroundRemoteNotifications: true,
         },
       ],
       ['expo-tracking-transparency', { userTrackingPermission: TEXTS.tracking }],

@@ -1,41 +1,43 @@
-/**
- * Firebase's start-up in the iOS app delegate. React Native Firebase's own plugin puts
- * `FirebaseApp.configure()` above the line that starts React Native, which Expo's app delegate
- * no longer has (the scene delegate starts it now): there the plugin adds the import alone and
- * warns. This puts the call at the head of `didFinishLaunchingWithOptions`, before anything
- * reaches Firebase, unless the delegate makes it already. It runs after React Native
- * Firebase's plugin, whose change to the file is a "dangerous" mod, and those run first.
- */
-const { withAppDelegate } = require('expo/config-plugins');
+// Firebase must be started when the app starts: `FirebaseApp.configure()` at the top of the
+// app delegate's application(_:didFinishLaunchingWithOptions:), as React Native Firebase's
+// set-up asks. Its own plugin puts the call where the app delegate starts React Native; an
+// app delegate that leaves that to a scene delegate gets no call at all (the plugin only
+// warns), and the first Firebase call would then fail. This adds it wherever nothing did.
+const { IOSConfig, withDangerousMod } = require('expo/config-plugins');
+const fs = require('node:fs');
 
-const CALL = 'FirebaseApp.configure()';
-const IMPORT = 'import FirebaseCore';
-const LAUNCH = /didFinishLaunchingWithOptions launchOptions:[^{]*\{\n/;
+const START = 'FirebaseApp.configure()';
+const LAUNCH =
+  /func application\(\s*_ application: UIApplication,\s*didFinishLaunchingWithOptions[^{]*\{[^\n]*\n/;
 
-/** The delegate's Swift source with Firebase started; throws where it cannot place the call. */
-function withFirebaseStarted(source) {
-  let contents = source;
-  if (!/^import FirebaseCore$/m.test(contents)) {
-    contents = contents.replace(/^((?:internal )?import Expo)$/m, `$1\n${IMPORT}`);
-    if (!contents.includes(IMPORT)) contents = `${IMPORT}\n${contents}`;
+/** The Swift app delegate with Firebase started; unchanged when it already starts it. */
+function startFirebase(contents) {
+  if (contents.includes(START)) return contents;
+  if (!LAUNCH.test(contents)) {
+    throw new Error('AppDelegate.swift has no application(_:didFinishLaunchingWithOptions:)');
   }
-  if (contents.includes(CALL)) return contents;
-  const launch = LAUNCH.exec(contents);
-  if (!launch) {
-    throw new Error('withFirebaseStart: AppDelegate.swift has no didFinishLaunchingWithOptions');
+  let started = contents.replace(LAUNCH, (opening) => `${opening}    ${START}\n`);
+  if (!/^\s*import FirebaseCore\b/m.test(started)) {
+    started = started.replace(
+      /^(?:internal |public )?import Expo\b.*$/m,
+      (line) => `${line}\nimport FirebaseCore`,
+    );
   }
-  const at = launch.index + launch[0].length;
-  return `${contents.slice(0, at)}    ${CALL}\n${contents.slice(at)}`;
+  return started;
 }
 
-module.exports = function withFirebaseStart(config) {
-  return withAppDelegate(config, (mod) => {
-    if (mod.modResults.language !== 'swift') {
-      throw new Error(`withFirebaseStart: an app delegate in ${mod.modResults.language}`);
-    }
-    mod.modResults.contents = withFirebaseStarted(mod.modResults.contents);
-    return mod;
-  });
-};
+module.exports = (config) =>
+  withDangerousMod(config, [
+    'ios',
+    async (config) => {
+      const delegate = IOSConfig.Paths.getAppDelegate(config.modRequest.projectRoot);
+      // Objective-C app delegates are React Native Firebase's plugin's alone.
+      if (delegate.language === 'swift') {
+        const started = startFirebase(delegate.contents);
+        if (started !== delegate.contents) await fs.promises.writeFile(delegate.path, started);
+      }
+      return config;
+    },
+  ]);
 
-module.exports.withFirebaseStarted = withFirebaseStarted;
+module.exports.startFirebase = startFirebase;

@@ -1,41 +1,74 @@
 /**
- * Checks what the stores read in the generated native projects, offline: a store build's
- * configuration is prebuilt into a temporary copy of the project (`expo prebuild --no-install`,
- * a few seconds a platform) and its Info.plist, privacy manifest, app delegate, Android manifest,
- * target SDK and update settings are read back, with `eas.json`'s profiles and channels. The
+ * Checks what the stores and the native libraries read in the generated native projects,
+ * offline: a store build's configuration is prebuilt into a temporary copy of the project
+ * (`expo prebuild --no-install`, a few seconds a platform) and its Info.plist, privacy
+ * manifest, app delegate, Podfile, Android manifest, target SDK and update settings are read back, with
+ * `eas.json`'s profiles, channels and submit profile. The update fingerprint of each release
+ * profile is computed for a build's environment and for an update's, which must agree. The
  * release settings check of app.config.js is run too: a production configuration without
  * settings names every one.
  *
- * The check checks itself: the copy is prebuilt once more with three faults planted in the
- * configuration (the camera's usage text taken out, Firebase's start-up plugin left out and an
- * older Android target SDK asked for), and each must be caught. `--planted` runs only that
- * copy and shows what it reports (it exits 1).
+ * The check checks itself: for each rule, a copy with that rule's fault planted in the
+ * configuration is prebuilt (or fingerprinted), and the rule must fail on it. `--planted`
+ * runs only those copies and shows what each one breaks (it exits 1).
  *
  * Library permissions appear only when Gradle merges the manifests, which cannot run here:
  * what is checked on Android is the app's own manifest, with its removal entries.
  */
-import plist from '@expo/plist';
-import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import {
+  array,
+  backgroundModeFailures,
+  expect,
+  firebaseStartFailures,
+  fingerprintFailures,
+  iosAppDir,
+  readPlist,
+  swiftPackageFailures,
+  usageTextFailures,
+  type Dict,
+  type Failures,
+  type Fingerprint,
+} from './prebuildRules.ts';
+
 const root = join(import.meta.dirname, '..');
-const { RELEASE_SETTINGS } = createRequire(import.meta.url)('../native/releaseSettings.js') as {
+const { RELEASE_SETTINGS, RELEASE_PROFILES, SUBMIT_SETTINGS, settingsFor } = createRequire(
+  import.meta.url,
+)('../native/releaseSettings.js') as {
   RELEASE_SETTINGS: string[];
+  RELEASE_PROFILES: string[];
+  SUBMIT_SETTINGS: string[];
+  settingsFor: (profile: string) => string[];
 };
 
 const PROJECT_ID = '00000000-0000-4000-8000-000000000000';
 const FACEBOOK_APP_ID = '111122223333444';
+type Platform = 'ios' | 'android';
+const PLATFORMS: Platform[] = ['ios', 'android'];
 
-/** A store build's environment, every setting set; the Firebase files are the placeholders. */
-function releaseEnv(): NodeJS.ProcessEnv {
+/**
+ * A store build's environment: the profile EAS names and every release setting set; the
+ * Firebase files are the placeholders.
+ */
+function buildEnv(profile = 'production'): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const name of RELEASE_SETTINGS) env[name] = `release-${name.toLowerCase()}`;
   return {
     ...env,
-    EAS_BUILD_PROFILE: 'production',
+    EAS_BUILD_PROFILE: profile,
     EAS_PROJECT_ID: PROJECT_ID,
     FACEBOOK_APP_ID,
     GOOGLE_SERVICES_JSON: './native/google-services.placeholder.json',
@@ -43,10 +76,18 @@ function releaseEnv(): NodeJS.ProcessEnv {
   };
 }
 
-type Failures = string[];
-
-function expect(failures: Failures, ok: boolean, what: string): void {
-  if (!ok) failures.push(what);
+/**
+ * `eas update --environment <profile>`'s: the same settings, and no build profile. EAS writes
+ * file variables where it pleases, so the Firebase files are the same files at another place.
+ */
+function updateEnv(profile: string, files: string): NodeJS.ProcessEnv {
+  const env = buildEnv(profile);
+  delete env.EAS_BUILD_PROFILE;
+  return {
+    ...env,
+    GOOGLE_SERVICES_JSON: join(files, 'google-services.placeholder.json'),
+    GOOGLE_SERVICES_PLIST: join(files, 'GoogleService-Info.placeholder.plist'),
+  };
 }
 
 /** A copy of what prebuild reads, with the project's node_modules linked in. */
@@ -64,45 +105,91 @@ function projectCopy(edit?: (config: string) => string): string {
   return dir;
 }
 
-function prebuild(dir: string, platform: 'ios' | 'android'): void {
-  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
-    cwd: dir,
-    env: releaseEnv(),
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-}
+/** At most this many prebuilds and fingerprints at once: the machine is shared. */
+const PARALLEL = 4;
+let running = 0;
+const waiting: (() => void)[] = [];
 
-type Dict = Record<string, unknown>;
-
-function readPlist(path: string): Dict {
-  return plist.parse(readFileSync(path, 'utf8')) as Dict;
-}
-
-function array(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** Usage texts the app must word itself: present, and none a library's stand-in. */
-const USAGE_TEXTS = [
-  'NSCameraUsageDescription',
-  'NSPhotoLibraryUsageDescription',
-  'NSPhotoLibraryAddUsageDescription',
-  'NSUserTrackingUsageDescription',
-];
-
-function usageTextFailures(info: Dict): Failures {
-  const failures: Failures = [];
-  for (const key of USAGE_TEXTS) {
-    const text = info[key];
-    expect(
-      failures,
-      typeof text === 'string' && text.startsWith('Chirova') && !text.includes('$(PRODUCT_NAME)'),
-      `Info.plist: ${key} is the app's own text (found ${JSON.stringify(text)})`,
-    );
+async function limited<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= PARALLEL) await new Promise<void>((resolve) => waiting.push(resolve));
+  running += 1;
+  try {
+    return await work();
+  } finally {
+    running -= 1;
+    waiting.shift()?.();
   }
-  // Photos only: no video, so the microphone is never asked for.
-  expect(failures, !('NSMicrophoneUsageDescription' in info), 'Info.plist: no microphone text');
-  return failures;
+}
+
+/** Runs a command to its end; answers its output, or rejects with its errors. */
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv,
+): Promise<string> {
+  return limited(
+    () =>
+      new Promise((resolve, reject) => {
+        const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+        let out = '';
+        let err = '';
+        child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+        child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+        child.on('error', reject);
+        child.on('close', (code) =>
+          code === 0 ? resolve(out) : reject(new Error(`${command} ${args.join(' ')}: ${err}`)),
+        );
+      }),
+  );
+}
+
+function prebuild(dir: string, platform: Platform): Promise<string> {
+  return run('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], dir, buildEnv());
+}
+
+/** The runtime version `expo-updates` computes (the `fingerprint` policy) in that environment. */
+async function fingerprint(
+  dir: string,
+  platform: Platform,
+  env: NodeJS.ProcessEnv,
+): Promise<Fingerprint> {
+  const out = await run(
+    'npx',
+    ['fingerprint', 'fingerprint:generate', '--platform', platform],
+    dir,
+    env,
+  );
+  return JSON.parse(out) as Fingerprint;
+}
+
+/** Each release profile's build and update agree on the runtime version, on both platforms. */
+async function updateFailures(
+  dir: string,
+  profiles = RELEASE_PROFILES,
+  platforms = PLATFORMS,
+): Promise<Failures> {
+  const files = mkdtempSync(join(tmpdir(), 'chirova-update-files-'));
+  try {
+    for (const file of [
+      'google-services.placeholder.json',
+      'GoogleService-Info.placeholder.plist',
+    ]) {
+      cpSync(join(root, 'native', file), join(files, file));
+    }
+    const pairs = profiles.flatMap((profile) =>
+      platforms.map(async (platform) => {
+        const [build, update] = await Promise.all([
+          fingerprint(dir, platform, buildEnv(profile)),
+          fingerprint(dir, platform, updateEnv(profile, files)),
+        ]);
+        return fingerprintFailures(`${profile} on ${platform}`, build, update);
+      }),
+    );
+    return (await Promise.all(pairs)).flat();
+  } finally {
+    rmSync(files, { recursive: true, force: true });
+  }
 }
 
 const COLLECTED = [
@@ -113,14 +200,35 @@ const COLLECTED = [
   'NSPrivacyCollectedDataTypeDeviceID',
 ];
 
-/** Domains that also carry what the app needs without tracking; iOS would block them. */
-const NEEDED_DOMAINS = /appsflyer|facebook|firebase|google|app-measurement/i;
+/**
+ * Hosts that carry tracking alone (Facebook's SDK keeps ep1.facebook.com for it and declares
+ * it in its own manifest). iOS blocks a declared domain while tracking is not allowed, so any
+ * other host of the SDKs (graph.facebook.com, AppsFlyer's, Firebase's) must stay off the list.
+ */
+const TRACKING_ONLY_DOMAINS = ['ep1.facebook.com'];
+
+/** The generated Xcode project of the app, as text. */
+function pbxproj(dir: string): string {
+  const ios = join(dir, 'ios');
+  const project = readdirSync(ios).find((name) => name.endsWith('.xcodeproj'));
+  if (!project) throw new Error(`no Xcode project in ${ios}`);
+  return readFileSync(join(ios, project, 'project.pbxproj'), 'utf8');
+}
+
+/** The rules read from the generated iOS project that a planted fault may break. */
+const iosRules = {
+  usageTexts: (dir: string) =>
+    usageTextFailures(readPlist(join(iosAppDir(dir), 'Info.plist')), pbxproj(dir), root),
+  firebaseStart: (dir: string) => firebaseStartFailures(iosAppDir(dir)),
+  swiftPackages: (dir: string) => swiftPackageFailures(dir),
+  backgroundMode: (dir: string) =>
+    backgroundModeFailures(readPlist(join(iosAppDir(dir), 'Info.plist'))),
+};
 
 function iosFailures(dir: string): Failures {
-  const failures: Failures = [];
-  const app = join(dir, 'ios', 'Chirova');
+  const failures: Failures = Object.values(iosRules).flatMap((rule) => rule(dir));
+  const app = iosAppDir(dir);
   const info = readPlist(join(app, 'Info.plist'));
-  failures.push(...usageTextFailures(info), ...firebaseStartFailures(dir));
   expect(
     failures,
     info.ITSAppUsesNonExemptEncryption === false,
@@ -151,11 +259,19 @@ function iosFailures(dir: string): Failures {
       `privacy manifest: reason given for ${type}`,
     );
   }
+  // Apple asks for the tracking domains whenever tracking is declared.
   const domains = array(privacy.NSPrivacyTrackingDomains);
+  expect(failures, domains.length > 0, 'privacy manifest: tracking domains declared');
   expect(
     failures,
-    !domains.some((domain) => NEEDED_DOMAINS.test(String(domain))),
+    domains.every((domain) => TRACKING_ONLY_DOMAINS.includes(String(domain))),
     `privacy manifest: no tracking domain that the app needs without tracking (${domains.join(', ')})`,
+  );
+  const entitlements = readPlist(join(app, `${app.split('/').pop()}.entitlements`));
+  expect(
+    failures,
+    entitlements['aps-environment'] === 'production',
+    'entitlements: the production APNs environment',
   );
 
   const updates = readPlist(join(app, 'Supporting', 'Expo.plist'));
@@ -181,28 +297,12 @@ function iosFailures(dir: string): Failures {
   return failures;
 }
 
-/**
- * Firebase starts before anything reaches it: `FirebaseApp.configure()` in the app delegate's
- * `didFinishLaunchingWithOptions`, ahead of its hand-over to Expo's delegate. Without it the
- * first Firebase call ends the app.
- */
-function firebaseStartFailures(dir: string): Failures {
-  const failures: Failures = [];
-  const delegate = readFileSync(join(dir, 'ios', 'Chirova', 'AppDelegate.swift'), 'utf8');
-  expect(
-    failures,
-    /^import FirebaseCore$/m.test(delegate),
-    'AppDelegate.swift: imports FirebaseCore',
-  );
-  const launch = delegate.indexOf('didFinishLaunchingWithOptions launchOptions');
-  const handOver = delegate.indexOf('return super.application(', launch);
-  const start = delegate.indexOf('FirebaseApp.configure()', launch);
-  expect(
-    failures,
-    launch >= 0 && start > launch && start < handOver,
-    'AppDelegate.swift: FirebaseApp.configure() at launch, before the hand-over to Expo',
-  );
-  return failures;
+const BLOCKED = ['READ_MEDIA_IMAGES', 'READ_MEDIA_VISUAL_USER_SELECTED', 'SYSTEM_ALERT_WINDOW'];
+
+function metaData(manifest: string, name: string): string | undefined {
+  return new RegExp(
+    `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"`,
+  ).exec(manifest)?.[1];
 }
 
 /**
@@ -218,13 +318,14 @@ function catalogTargetSdk(): number {
   return Number(version);
 }
 
-function targetSdkFailures(dir: string, expected: number): Failures {
+function targetSdkFailures(dir: string): Failures {
   const failures: Failures = [];
+  const expected = catalogTargetSdk();
   const android = join(dir, 'android');
   const app = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
   const properties = readFileSync(join(android, 'gradle.properties'), 'utf8');
   const set = /^android\.targetSdkVersion=(\d+)$/m.exec(properties)?.[1];
-  const target = set === undefined ? catalogTargetSdk() : Number(set);
+  const target = set === undefined ? expected : Number(set);
   expect(
     failures,
     app.includes('targetSdkVersion rootProject.ext.targetSdkVersion') && target === expected,
@@ -233,16 +334,8 @@ function targetSdkFailures(dir: string, expected: number): Failures {
   return failures;
 }
 
-const BLOCKED = ['READ_MEDIA_IMAGES', 'READ_MEDIA_VISUAL_USER_SELECTED', 'SYSTEM_ALERT_WINDOW'];
-
-function metaData(manifest: string, name: string): string | undefined {
-  return new RegExp(
-    `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"`,
-  ).exec(manifest)?.[1];
-}
-
 function androidFailures(dir: string): Failures {
-  const failures: Failures = [...targetSdkFailures(dir, catalogTargetSdk())];
+  const failures: Failures = [...targetSdkFailures(dir)];
   const main = join(dir, 'android', 'app', 'src', 'main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   for (const permission of BLOCKED) {
@@ -280,10 +373,17 @@ function androidFailures(dir: string): Failures {
   return failures;
 }
 
+/** The fields of a submit profile that EAS reads from the environment when written `$NAME`. */
+const FROM_ENVIRONMENT: Record<Platform, string[]> = {
+  ios: ['ascApiKeyPath', 'ascApiKeyId', 'ascApiKeyIssuerId'],
+  android: ['serviceAccountKeyPath'],
+};
+
 function easFailures(): Failures {
   const failures: Failures = [];
   const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as {
     build?: Record<string, Dict>;
+    submit?: Record<string, Partial<Record<Platform, Dict>>>;
   };
   for (const profile of ['development', 'preview', 'production']) {
     const build = eas.build?.[profile];
@@ -299,107 +399,193 @@ function easFailures(): Failures {
     eas.build?.production?.distribution === undefined,
     'eas.json: production goes to the stores',
   );
+
+  // The submit profile holds no key: each is a setting EAS reads from the environment, and
+  // every one of them is a setting the release guard asks of a production build.
+  const submit = eas.submit?.production;
+  const named = new Set<string>();
+  for (const platform of PLATFORMS) {
+    const fields = submit?.[platform] ?? {};
+    for (const field of FROM_ENVIRONMENT[platform]) {
+      const value = fields[field];
+      const name = typeof value === 'string' ? /^\$([A-Z][A-Z0-9_]*)$/.exec(value)?.[1] : undefined;
+      expect(
+        failures,
+        name !== undefined && SUBMIT_SETTINGS.includes(name),
+        `eas.json: submit ${platform}.${field} is a release setting, $NAME (found ${JSON.stringify(value)})`,
+      );
+      if (name) named.add(name);
+    }
+    for (const [field, value] of Object.entries(fields)) {
+      expect(
+        failures,
+        FROM_ENVIRONMENT[platform].includes(field) || !String(value).includes('$'),
+        `eas.json: submit ${platform}.${field} is not read from the environment, so it holds no $NAME`,
+      );
+    }
+  }
+  for (const name of SUBMIT_SETTINGS) {
+    expect(failures, named.has(name), `eas.json: the submit profile uses ${name}`);
+  }
+  const ascAppId = submit?.ios?.ascAppId;
+  expect(
+    failures,
+    ascAppId === undefined || /^\d+$/.test(String(ascAppId)),
+    'eas.json: submit ios.ascAppId is the App Store Connect app id, digits',
+  );
+  expect(
+    failures,
+    submit?.android?.track === 'internal',
+    'eas.json: Android submissions go to the internal track, promoted by hand',
+  );
   return failures;
 }
 
-/** A production configuration without settings is refused, naming every one of them. */
+/** `expo config` in the given environment, as EAS runs it. */
+function expoConfig(env: NodeJS.ProcessEnv) {
+  return spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+  });
+}
+
+/** A release configuration without settings is refused, naming every one it needs. */
 function releaseSettingsFailures(): Failures {
   const failures: Failures = [];
   const bare: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
   for (const name of RELEASE_SETTINGS) delete bare[name];
-  const refused = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
-    cwd: root,
-    env: { ...bare, EAS_BUILD_PROFILE: 'production' },
-    encoding: 'utf8',
-  });
-  expect(failures, refused.status !== 0, 'a production configuration without settings fails');
-  for (const name of RELEASE_SETTINGS) {
-    expect(failures, refused.stderr.includes(name), `the refusal names ${name}`);
+  for (const profile of RELEASE_PROFILES) {
+    const refused = expoConfig({ ...bare, EAS_BUILD_PROFILE: profile });
+    expect(failures, refused.status !== 0, `a ${profile} configuration without settings fails`);
+    for (const name of RELEASE_SETTINGS) {
+      const needed = settingsFor(profile).includes(name);
+      expect(
+        failures,
+        refused.stderr.includes(name) === needed,
+        `the ${profile} refusal ${needed ? 'names' : 'does not ask for'} ${name}`,
+      );
+    }
   }
-  const development = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
-    cwd: root,
-    env: bare,
-    encoding: 'utf8',
-  });
-  expect(failures, development.status === 0, 'development keeps the sandbox defaults');
+  expect(failures, expoConfig(bare).status === 0, 'development keeps the sandbox defaults');
   return failures;
 }
 
-/** An older target SDK than the Expo SDK's, as a store build that asked for one would have. */
-const PLANTED_TARGET_SDK = 34;
+/** Replaces one piece of app.config.js, which must be there. */
+const replacing = (from: RegExp | string, to: string) => (config: string) => {
+  const planted = config.replace(from, to);
+  if (planted === config) throw new Error(`app.config.js no longer holds ${String(from)}`);
+  return planted;
+};
 
-/**
- * The configuration with three faults: the camera's usage text taken out, Firebase's start-up
- * plugin left out, and an older Android target SDK asked for. The check must notice each.
- */
-function plantedCopy(): string {
-  return projectCopy((config) => {
-    const planted = config
-      .replace(/\n\s*cameraPermission: [^\n]*,/, '')
-      .replace(/\n\s*'\.\/native\/withFirebaseStart',/, '')
-      .replace(
-        "['expo-build-properties', { ios: { useFrameworks: 'static' } }]",
-        `['expo-build-properties', { ios: { useFrameworks: 'static' }, android: { targetSdkVersion: ${PLANTED_TARGET_SDK} } }]`,
-      );
-    const faults = [
-      !planted.includes('cameraPermission:'),
-      !planted.includes("'./native/withFirebaseStart'"),
-      planted.includes(`targetSdkVersion: ${PLANTED_TARGET_SDK}`),
-    ];
-    if (faults.includes(false)) {
-      throw new Error('app.config.js no longer reads as the planted faults expect');
-    }
-    return planted;
-  });
-}
+/** For each rule, its fault planted in the configuration, and the rule that must notice. */
+const PLANTS: {
+  fault: string;
+  edit: (config: string) => string;
+  failures: (dir: string) => Failures | Promise<Failures>;
+  prebuild?: Platform;
+}[] = [
+  {
+    fault: 'the camera’s usage text taken out',
+    edit: replacing(/\n\s*cameraPermission: [^\n]*,/, ''),
+    prebuild: 'ios',
+    failures: iosRules.usageTexts,
+  },
+  {
+    fault: 'a text for reading the photo library, which the app never asks for',
+    edit: replacing('photosPermission: false', "photosPermission: 'Chirova reads your photos.'"),
+    prebuild: 'ios',
+    failures: iosRules.usageTexts,
+  },
+  {
+    fault: 'the plugins that start Firebase left out',
+    edit: (config) =>
+      replacing(
+        /\n\s*'@react-native-firebase\/app',/,
+        '',
+      )(replacing(/\n\s*'\.\/native\/withFirebaseStart',/, '')(config)),
+    prebuild: 'ios',
+    failures: iosRules.firebaseStart,
+  },
+  {
+    fault: 'static frameworks',
+    edit: replacing("useFrameworks: 'dynamic'", "useFrameworks: 'static'"),
+    prebuild: 'ios',
+    failures: iosRules.swiftPackages,
+  },
+  {
+    fault: 'no background remote notifications',
+    edit: replacing(
+      'enableBackgroundRemoteNotifications: true',
+      'enableBackgroundRemoteNotifications: false',
+    ),
+    prebuild: 'ios',
+    failures: iosRules.backgroundMode,
+  },
+  {
+    fault: 'an older Android target SDK asked for',
+    edit: replacing(
+      "['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }]",
+      "['expo-build-properties', { ios: { useFrameworks: 'dynamic' }, android: { targetSdkVersion: 34 } }]",
+    ),
+    prebuild: 'android',
+    failures: targetSdkFailures,
+  },
+  {
+    fault: 'the APNs environment chosen by the build profile',
+    edit: replacing(
+      "mode: 'production'",
+      "mode: env.EAS_BUILD_PROFILE === 'production' ? 'production' : 'development'",
+    ),
+    failures: (dir) => updateFailures(dir, ['production'], ['ios']),
+  },
+];
 
-/** What the planted copy's checks report, one list a fault. */
-function plantedFailures(dir: string): Failures[] {
-  return [
-    usageTextFailures(readPlist(join(dir, 'ios', 'Chirova', 'Info.plist'))),
-    firebaseStartFailures(dir),
-    targetSdkFailures(dir, catalogTargetSdk()),
-  ];
+/** Each planted copy, with what its rule found. */
+async function plantedFailures(copies: string[]): Promise<{ fault: string; found: Failures }[]> {
+  return Promise.all(
+    PLANTS.map(async (plant) => {
+      const dir = projectCopy(plant.edit);
+      copies.push(dir);
+      if (plant.prebuild) await prebuild(dir, plant.prebuild);
+      return { fault: plant.fault, found: await plant.failures(dir) };
+    }),
+  );
 }
 
 function report(failures: Failures): void {
   for (const failure of failures) console.error(`  ✗ ${failure}`);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const plantedOnly = process.argv.includes('--planted');
   const copies: string[] = [];
   try {
     if (plantedOnly) {
-      const dir = plantedCopy();
-      copies.push(dir);
-      prebuild(dir, 'ios');
-      prebuild(dir, 'android');
-      const failures = plantedFailures(dir).flat();
-      report(failures);
-      process.exitCode = failures.length > 0 ? 1 : 0;
+      for (const { fault, found } of await plantedFailures(copies)) {
+        console.error(`${fault}:`);
+        report(found.length > 0 ? found : ['(nothing found)']);
+      }
+      process.exitCode = 1;
       return;
     }
 
     const dir = projectCopy();
     copies.push(dir);
-    prebuild(dir, 'ios');
-    prebuild(dir, 'android');
+    // The fingerprints read the configuration before any native project is generated, as
+    // EAS reads a project whose android/ and ios/ are left out of git.
+    const [updates, planted] = await Promise.all([updateFailures(dir), plantedFailures(copies)]);
+    await Promise.all(PLATFORMS.map((platform) => prebuild(dir, platform)));
     const failures = [
       ...iosFailures(dir),
       ...androidFailures(dir),
+      ...updates,
       ...easFailures(),
       ...releaseSettingsFailures(),
     ];
-
-    const planted = plantedCopy();
-    copies.push(planted);
-    prebuild(planted, 'ios');
-    prebuild(planted, 'android');
-    const [usageText, firebaseStart, targetSdk] = plantedFailures(planted);
-    expect(failures, usageText?.length !== 0, 'a missing camera usage text is caught');
-    expect(failures, firebaseStart?.length !== 0, 'a missing Firebase start-up is caught');
-    expect(failures, targetSdk?.length !== 0, 'another Android target SDK is caught');
+    for (const { fault, found } of planted) {
+      expect(failures, found.length > 0, `the check notices ${fault}`);
+    }
 
     if (failures.length > 0) {
       console.error('The generated native projects are not ready for the stores:');
@@ -407,8 +593,7 @@ function main(): void {
       process.exitCode = 1;
     } else {
       console.log(
-        'Native projects: usage texts, privacy, Firebase start-up, permissions, target SDK, ' +
-          'schemes and updates hold.',
+        'Native projects: Firebase, notifications, updates, usage texts, privacy, permissions, target SDK, schemes and store settings hold.',
       );
     }
   } finally {
@@ -416,4 +601,7 @@ function main(): void {
   }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

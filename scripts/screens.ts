@@ -3,6 +3,10 @@
  * platform identity shows it, walked through the sandbox the way a user gets there. The pictures
  * go to `docs/screens/<os>-<nn>-<name>.png` (the README shows them) and are committed.
  *
+ * The same walks also take the stores' screenshots, at the phone sizes each store takes
+ * (STORE_SETS): `store/screenshots/<set>/<nn>-<name>.png`, the iOS identity for the App Store
+ * and the Android one for Google Play, as flat RGB PNGs (neither store takes transparency).
+ *
  * The same sources give the same pixels: every walk starts on a reset sandbox and a fresh
  * browser state with its stored keys seeded, the camera films one still picture, motion is
  * reduced, animations and the caret are off, and a picture is taken once the screen has stopped
@@ -16,7 +20,7 @@
 import { chromium, expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
 
 import config from '../playwright.config';
@@ -25,6 +29,7 @@ import { buildWeb, distDir } from '../sandbox/webBuild.ts';
 
 const root = join(import.meta.dirname, '..');
 const outDir = join(root, 'docs', 'screens');
+const storeDir = join(root, 'store', 'screenshots');
 const VIEWPORT = { width: 390, height: 844 };
 const PLATFORMS = ['android', 'ios'] as const;
 type Os = (typeof PLATFORMS)[number];
@@ -57,6 +62,61 @@ type ShotName = (typeof SHOTS)[number];
 
 const fileName = (os: Os, name: ShotName) =>
   `${os}-${String(SHOTS.indexOf(name) + 1).padStart(2, '0')}-${name}.png`;
+
+/** The stores' pictures, in the order the listing shows them (Google Play takes at most 8). */
+const STORE_SHOTS: readonly ShotName[] = [
+  'onboarding-first',
+  'capture',
+  'categories',
+  'categories-unlock',
+  'expert-list',
+  'expert-profile',
+  'palm-menu',
+  'line-detail',
+];
+
+/**
+ * Each store's phone screenshots today, drawn at three device pixels a point:
+ * - App Store Connect: iPhone 6.9" (1320 × 2868), 1 to 10, the one iPhone size it asks for; it
+ *   scales them for the smaller iPhones, and takes 6.5" (1284 × 2778) only in their stead;
+ * - Google Play: phone, 2 to 8, 24-bit PNG or JPEG with no alpha, sides 320 to 3,840 px, the
+ *   longer at most twice the shorter; 1080 × 1920 (9:16, at least 1,080 px) also meets what
+ *   Play asks of screenshots it promotes.
+ */
+const STORE_SETS = [
+  { dir: 'app-store-6.9', os: 'ios', viewport: { width: 440, height: 956 } },
+  { dir: 'google-play-phone', os: 'android', viewport: { width: 360, height: 640 } },
+] as const satisfies readonly { dir: string; os: Os; viewport: typeof VIEWPORT }[];
+const STORE_SCALE = 3;
+
+/** Where a walk draws, and where each of its pictures goes (none: not taken there). */
+type Target = {
+  os: Os;
+  viewport: typeof VIEWPORT;
+  scale: number;
+  path(name: ShotName): string | undefined;
+  save(path: string, png: Buffer): Promise<string>;
+};
+
+const docsTarget = (os: Os): Target => ({
+  os,
+  viewport: VIEWPORT,
+  scale: 1,
+  path: (name) => join(outDir, fileName(os, name)),
+  save,
+});
+
+const storeTarget = (set: (typeof STORE_SETS)[number]): Target => ({
+  os: set.os,
+  viewport: set.viewport,
+  scale: STORE_SCALE,
+  path: (name) => {
+    const place = STORE_SHOTS.indexOf(name);
+    if (place < 0) return undefined;
+    return join(storeDir, set.dir, `${String(place + 1).padStart(2, '0')}-${name}.png`);
+  },
+  save: saveForStore,
+});
 
 /** A later run: the first-run mark is stored. */
 const LATER_RUN = 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)';
@@ -152,7 +212,8 @@ const WALKS: Walk[] = [
       await dialog(page, 'Side menu').waitFor();
       await shot('side-menu');
       // A tap beside it puts it away.
-      await page.mouse.click(VIEWPORT.width - 10, VIEWPORT.height / 2);
+      const window = page.viewportSize() ?? VIEWPORT;
+      await page.mouse.click(window.width - 10, window.height / 2);
       await expect(page.getByRole('img', { name: 'Chirova logo' })).not.toBeInViewport();
 
       await pager.getByRole('tab', { name: 'Step 5 of 5', exact: true }).click();
@@ -401,10 +462,10 @@ async function picturesLoaded(page: Page): Promise<void> {
   }
 }
 
-/** A capture of the window once two in a row are alike. */
-async function steadyCapture(page: Page): Promise<Buffer> {
+/** A capture of the window once two in a row are alike, in CSS pixels or the device's. */
+async function steadyCapture(page: Page, pixels: 'css' | 'device'): Promise<Buffer> {
   await picturesLoaded(page);
-  const capture = () => page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' });
+  const capture = () => page.screenshot({ animations: 'disabled', caret: 'hide', scale: pixels });
   let last = await capture();
   for (let attempt = 0; attempt < 40; attempt += 1) {
     await page.waitForTimeout(200);
@@ -469,8 +530,7 @@ function difference(a: Buffer, b: Buffer, width: number): string {
 }
 
 /** Writes the picture unless the file there already holds the same pixels; says what it did. */
-async function save(file: string, png: Buffer): Promise<string> {
-  const path = join(outDir, file);
+async function save(path: string, png: Buffer): Promise<string> {
   const before = await sharp(path)
     .removeAlpha()
     .raw()
@@ -486,16 +546,44 @@ async function save(file: string, png: Buffer): Promise<string> {
   return difference(before.data, after, before.info.width);
 }
 
+/**
+ * A store's picture: the capture's own pixels as a flat 24-bit RGB PNG (no palette, no alpha),
+ * written unless the file there already holds them.
+ */
+async function saveForStore(path: string, png: Buffer): Promise<string> {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const before = await sharp(path)
+    .removeAlpha()
+    .raw()
+    .toBuffer()
+    .catch(() => undefined);
+  if (before?.equals(data)) return 'unchanged';
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(
+    path,
+    await sharp(data, { raw: { width: info.width, height: info.height, channels: 3 } })
+      .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
+      .toBuffer(),
+  );
+  return before ? 'changed' : 'new';
+}
+
 async function reset(origin: string): Promise<void> {
   const response = await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
   if (!response.ok) throw new Error(`the sandbox did not reset (${response.status})`);
 }
 
-async function walk(browser: Browser, origin: string, os: Os, route: Walk): Promise<string[]> {
+async function walk(
+  browser: Browser,
+  origin: string,
+  target: Target,
+  route: Walk,
+): Promise<string[]> {
   await reset(origin);
+  const { os } = target;
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
+    viewport: target.viewport,
+    deviceScaleFactor: target.scale,
     permissions: ['camera'],
     reducedMotion: 'reduce',
     locale: 'en-US',
@@ -532,12 +620,21 @@ async function walk(browser: Browser, origin: string, os: Os, route: Walk): Prom
       query.set('notification', JSON.stringify(route.launch.notification));
     await page.goto(`${origin}/?${query.toString()}`);
     await route.run(page, async (name, options) => {
-      if (!wanted(name)) return;
+      const path = target.path(name);
+      if (!wanted(name) || !path) return;
       if (!options?.now) await quiet(page);
-      const file = fileName(os, name);
-      const result = await save(file, await steadyCapture(page));
-      console.log(`  ${file}  ${result}`);
-      taken.push(file);
+      const png = await steadyCapture(page, target.scale === 1 ? 'css' : 'device');
+      const { width, height } = await sharp(png).metadata();
+      const expected = [
+        target.viewport.width * target.scale,
+        target.viewport.height * target.scale,
+      ];
+      if (width !== expected[0] || height !== expected[1]) {
+        throw new Error(`${name} came out ${width} × ${height}, not ${expected.join(' × ')}`);
+      }
+      const result = await target.save(path, png);
+      console.log(`  ${relative(root, path)}  ${result}`);
+      taken.push(path);
     });
   } finally {
     await context.close();
@@ -572,15 +669,19 @@ async function main(): Promise<void> {
   const failures: string[] = [];
   const taken: string[] = [];
   try {
-    for (const os of PLATFORMS) {
+    const targets: [string, Target][] = [
+      ...PLATFORMS.map((os): [string, Target] => [os, docsTarget(os)]),
+      ...STORE_SETS.map((set): [string, Target] => [set.dir, storeTarget(set)]),
+    ];
+    for (const [label, target] of targets) {
       for (const route of WALKS) {
-        if (!route.shots.some(wanted)) continue;
-        console.log(`${os}: ${route.shots.join(', ')}`);
+        if (!route.shots.some((name) => wanted(name) && target.path(name))) continue;
+        console.log(`${label}: ${route.shots.join(', ')}`);
         try {
-          taken.push(...(await walk(browser, origin, os, route)));
+          taken.push(...(await walk(browser, origin, target, route)));
         } catch (error) {
           const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
-          failures.push(`${os} ${route.shots.join(', ')}: ${message}`);
+          failures.push(`${label} ${route.shots.join(', ')}: ${message}`);
           console.error(`  failed: ${message}`);
         }
       }
@@ -592,10 +693,14 @@ async function main(): Promise<void> {
   }
   if (filters.length === 0 && failures.length === 0) {
     // Pictures of screens that are no longer walked go.
-    for (const file of readdirSync(outDir)) {
-      if (file.endsWith('.png') && !taken.includes(file)) {
-        rmSync(join(outDir, file));
-        console.log(`  ${file}  removed`);
+    const folders = [outDir, ...STORE_SETS.map((set) => join(storeDir, set.dir))];
+    for (const folder of folders) {
+      for (const file of readdirSync(folder)) {
+        const path = join(folder, file);
+        if (file.endsWith('.png') && !taken.includes(path)) {
+          rmSync(path);
+          console.log(`  ${relative(root, path)}  removed`);
+        }
       }
     }
   }
