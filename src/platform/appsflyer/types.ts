@@ -21,4 +21,9 @@ export interface AppsFlyer {
   logEvent(name: string, values: EventValues): Promise<void>;
   /** Registers the conversion-data handler; answers its cancel operation. */
   onInstallConversionData(handler: (answer: ConversionAnswer) => void): () => void;
+  /**
+   * From now on the SDK's reports carry no identifier of this installation: AppsFlyer deletes
+   * or hashes them, the IP address included, as they arrive. The setting outlives the run.
+   */
+  anonymizeUser(): Promise<void>;
 }

@@ -21,4 +21,10 @@ export class MemoryStore implements KeyValueStore {
     if (failure) throw failure;
     this.values.set(key, value);
   }
+
+  async removeItems(keys: readonly string[]): Promise<void> {
+    const failure = this.failure ?? this.writeFailure;
+    if (failure) throw failure;
+    for (const key of keys) this.values.delete(key);
+  }
 }
