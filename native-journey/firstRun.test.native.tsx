@@ -326,6 +326,12 @@ describe(`the first run on ${os}`, () => {
       ['image.manipulate', expect.anything()],
       ['facebook.logEvent', 'Palm_Picture'],
       ['appsflyer.logEvent', 'Palm_Picture', expect.objectContaining({ banId: DEFAULT_BAN_ID })],
+      // The photo's path, kept the moment it is stored, so that it can be erased.
+      [
+        'store.setItem',
+        'uploaded_photos',
+        expect.stringMatching(/^\["December\/palm\d{9}\.jpg"\]$/),
+      ],
     ]);
     expect(journey.top()).toEqual({
       name: 'chirova.ImageTaken',
