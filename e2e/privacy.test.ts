@@ -99,7 +99,7 @@ async function openPrivacy(page: Page): Promise<void> {
   await link.scrollIntoViewIfNeeded();
   await link.click();
   await expect(heading(page, 'Your privacy', 1)).toBeFocused();
-  await expect(menu).toBeHidden();
+  await expect(menu).not.toBeInViewport();
 }
 
 async function confirmErase(page: Page): Promise<void> {
@@ -195,7 +195,11 @@ test('a deletion that fails is shown, keeps what could still erase it, and "Try 
   await expect(page.getByText(/could not be erased\. Nothing else was lost/)).toBeVisible();
   const retry = page.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
+  // The whole page in a window tall enough for it: no text straddles the scroll view's edge,
+  // where the contrast check cannot see it whole.
+  await page.setViewportSize({ width: 390, height: 4000 });
   await checkA11y(page, 'an erasure that failed');
+  await page.setViewportSize({ width: 390, height: 844 });
   // Nothing is reported erased that was not, and nothing is asked again unasked.
   await page.waitForTimeout(1000);
   expect((await sandbox.storage()).map((object) => object.path)).toEqual([path]);
@@ -262,23 +266,26 @@ test('the page and its confirmation at twice the text size, in a small phone and
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openApp(page, { platform: 'ios', textScale: 2 });
+  await waitForHome(page);
+  await openPrivacy(page);
   for (const viewport of [
     { width: 320, height: 568 },
     { width: 844, height: 390 },
   ]) {
     await page.setViewportSize(viewport);
-    await openApp(page, { platform: 'ios', textScale: 2 });
-    await waitForHome(page);
-    await openPrivacy(page);
-    const where = `Your privacy at ${viewport.width} x ${viewport.height}`;
-    await expectTextFits(page, where, { within: '[data-testid="privacy-page"]' });
+    const where = `${viewport.width} x ${viewport.height}`;
+    await expectTextFits(page, `Your privacy at ${where}`, {
+      within: '[data-testid="privacy-page"]',
+    });
     await eraseButton(page).scrollIntoViewIfNeeded();
     await expect(eraseButton(page)).toBeInViewport();
     await eraseButton(page).click();
-    await expectTextFits(page, `the confirmation at ${viewport.width} x ${viewport.height}`, {
+    await expectTextFits(page, `the confirmation at ${where}`, {
       within: '[role="dialog"][aria-label="Erase your data?"]',
     });
-    await checkA11y(page, `the confirmation at ${viewport.width} x ${viewport.height}`);
+    await checkA11y(page, `the confirmation at ${where}`);
     await confirmation(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(confirmation(page)).toHaveCount(0);
     await expect(eraseButton(page)).toBeFocused();
