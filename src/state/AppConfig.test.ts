@@ -401,6 +401,22 @@ describe('AppConfig', () => {
       expect(fakes.store.values.size).toBe(1);
     });
 
+    it('takes deleted photos off the list, keeping the others and any added meanwhile', async () => {
+      const config = fresh();
+      config.addUploadedPhoto('May/palm000000001.jpg');
+      config.addUploadedPhoto('May/palm000000002.jpg');
+      const forgotten = config.forgetUploadedPhotos(['May/palm000000001.jpg']);
+      config.addUploadedPhoto('May/palm000000003.jpg');
+      await expect(forgotten).resolves.toBe(true);
+      await expect(config.getUploadedPhotos()).resolves.toEqual([
+        'May/palm000000002.jpg',
+        'May/palm000000003.jpg',
+      ]);
+      quietWarnings();
+      fakes.store.writeFailure = new Error('locked');
+      await expect(config.forgetUploadedPhotos(['May/palm000000002.jpg'])).resolves.toBe(false);
+    });
+
     it('erases every stored key, and only those', async () => {
       const config = fresh();
       const keys = [

@@ -393,6 +393,24 @@ export class AppConfig {
     );
   }
 
+  /**
+   * Takes deleted photos off the list, so that the list only ever names photos still stored;
+   * answers whether the store took it.
+   */
+  forgetUploadedPhotos(gone: readonly string[]): Promise<boolean> {
+    const write = this.#photoWrites.then(() =>
+      this.quietly(async () => {
+        const stored = await this.read(StoredKeys.uploadedPhotos);
+        if (stored === null) return true;
+        const left = (parsePaths(stored) ?? []).filter((path) => !gone.includes(path));
+        await this.write(StoredKeys.uploadedPhotos, JSON.stringify(left));
+        return true;
+      }, false),
+    );
+    this.#photoWrites = write;
+    return write;
+  }
+
   /** Removes every stored key; answers whether the store did. */
   eraseStoredKeys(): Promise<boolean> {
     return this.quietly(async () => {

@@ -9,6 +9,8 @@ export class MemoryStore implements KeyValueStore {
   /** When set, only reads (or only writes) reject with it. */
   readFailure: Error | undefined;
   writeFailure: Error | undefined;
+  /** When set, only removals reject with it. */
+  removeFailure: Error | undefined;
 
   async getItem(key: string): Promise<string | null> {
     const failure = this.failure ?? this.readFailure;
@@ -23,7 +25,7 @@ export class MemoryStore implements KeyValueStore {
   }
 
   async removeItems(keys: readonly string[]): Promise<void> {
-    const failure = this.failure ?? this.writeFailure;
+    const failure = this.failure ?? this.writeFailure ?? this.removeFailure;
     if (failure) throw failure;
     for (const key of keys) this.values.delete(key);
   }

@@ -77,11 +77,12 @@ it('keeps the sign-in and the stored paths while a photo cannot be deleted, unti
   controller.confirm();
   await flush();
 
-  // The other photo went; the one refused stays, and with it what could still erase it.
+  // The other photo went, and off the list; the one refused stays, and with it what could
+  // still erase it.
   expectPhases(host, 'done', { photos: 'failed', signIn: 'waiting', phone: 'waiting' });
   expect(fakes.cloudStorage.deleted).toEqual([PHOTOS[1]]);
   expect(fakes.cloudStorage.signedIn).toBe(true);
-  expect(fakes.store.values.get('uploaded_photos')).toBe(JSON.stringify(PHOTOS));
+  expect(fakes.store.values.get('uploaded_photos')).toBe(JSON.stringify([PHOTOS[0]]));
   fakes.timers.advance(60_000);
   expect(host.nav.moves).toEqual([]);
 
@@ -107,7 +108,9 @@ describe('a step that fails is shown failed, the rest go on, and the phone keeps
     ['reminders', (f) => (f.notifications.cancelFailure = new Error('denied'))],
     // The store cannot be read: the photos' paths are unknown, which is not "none".
     ['photos', (f) => (f.store.readFailure = new Error('locked'))],
-    ['phone', (f) => (f.store.writeFailure = new Error('locked'))],
+    // The photos went, but the list cannot say so: the sign-in that owns them stays.
+    ['photos', (f) => (f.store.writeFailure = new Error('locked'))],
+    ['phone', (f) => (f.store.removeFailure = new Error('locked'))],
   ])('%s', async (failing, arrange) => {
     const { fakes, host, controller } = installation(arrange);
     controller.confirm();
@@ -116,7 +119,9 @@ describe('a step that fails is shown failed, the rest go on, and the phone keeps
     if (failing !== 'phone') after.phone = 'waiting';
     if (failing === 'photos') after.signIn = 'waiting';
     expectPhases(host, 'done', after);
-    expect(fakes.store.values.get('uploaded_photos')).toBe(JSON.stringify(PHOTOS));
+    const listed = failing === 'photos' ? PHOTOS : [];
+    expect(fakes.store.values.get('uploaded_photos')).toBe(JSON.stringify(listed));
+    expect(fakes.cloudStorage.signedIn).toBe(failing === 'photos' || failing === 'signIn');
     fakes.timers.advance(60_000);
     expect(host.nav.moves).toEqual([]);
   });

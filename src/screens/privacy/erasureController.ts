@@ -44,21 +44,26 @@ function withinTime<T>(work: Promise<T>, ms: number, timers: Timers): Promise<T>
   });
 }
 
-/** Deletes every photo it can; erased only when all of them are gone. */
+/**
+ * Deletes every photo it can and takes each one deleted off the stored list, so the list
+ * never names a photo that is gone: were the app stopped after the sign-in went, a photo on
+ * the list could never be deleted again. Erased only when all are gone and the list is empty.
+ */
 async function erasePhotos(facilities: Platform, config: AppConfig): Promise<boolean> {
   const paths = await config.getUploadedPhotos();
   // A list that cannot be read is not an empty one.
   if (paths === undefined) return false;
-  let all = true;
+  const gone: string[] = [];
   for (const path of paths) {
     try {
       await facilities.cloudStorage.deleteObject(path);
+      gone.push(path);
     } catch (error) {
       devWarn(`Deleting ${path} failed`, error);
-      all = false;
     }
   }
-  return all;
+  const listed = gone.length === 0 || (await config.forgetUploadedPhotos(gone));
+  return listed && gone.length === paths.length;
 }
 
 /** Runs one step; answers whether it was erased. */
