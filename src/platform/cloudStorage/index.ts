@@ -136,7 +136,10 @@ export const cloudStorage = {
   },
 
   async deleteObject(path: string): Promise<void> {
-    const { token } = await signedIn();
+    // Only the sign-in that uploaded a photo may delete it: a new one is never made for this.
+    const user = session ?? (keptSignIn() ? signedIn() : undefined);
+    if (!user) throw new Error('no sign-in of this installation owns the photo');
+    const { token } = await user;
     const response = await fetch(objectRoute(path), {
       method: 'DELETE',
       headers: { authorization: `Bearer ${token}` },
