@@ -2,7 +2,7 @@
  * "Your privacy" from the side menu: what the page says about each service, and "Erase my
  * data" through the sandbox, which keeps each deletion and each SDK's reset.
  */
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
 import {
@@ -14,10 +14,8 @@ import {
   uploadStatus,
 } from './firstRunSteps';
 import { expectModal } from './modal';
-import { Sandbox, openApp, waitForHome, type CallRecord } from './sandbox';
+import { Sandbox, openApp, waitForHome, type CallRecord, type DeletionRecord } from './sandbox';
 import { expectTextFits } from './textFit';
-
-type Deletion = { kind: 'object'; path: string } | { kind: 'signIn'; uid: string };
 
 const SERVICES = [
   'Firebase Analytics',
@@ -59,11 +57,9 @@ test.beforeEach(async ({ request }) => {
   await sandbox.reset();
 });
 
-async function deletions(request: APIRequestContext): Promise<Deletion[]> {
-  const all = (await (await request.get('/__sandbox/deletions')).json()) as (Deletion & {
-    at: number;
-  })[];
-  return all.map(({ at: _at, ...deletion }) => deletion as Deletion);
+/** The deletions so far, without their times. */
+async function deletions(): Promise<Omit<DeletionRecord, 'at'>[]> {
+  return (await sandbox.deletions()).map(({ at: _at, ...deletion }) => deletion);
 }
 
 const section = (page: Page, name: string): Locator =>
@@ -118,7 +114,6 @@ async function expectPhases(page: Page, phases: Record<string, string>): Promise
 
 test('the page names each service and the events each sink got; "Erase" leaves nothing of this installation', async ({
   page,
-  request,
 }) => {
   const path = await uploadAPhoto(page, 'ios');
   await expect.poll(() => storedKeys(page)).toHaveProperty('uploaded_photos', `["${path}"]`);
@@ -143,7 +138,7 @@ test('the page names each service and the events each sink got; "Erase" leaves n
   await eraseButton(page).click();
   await checkA11y(page, 'the erasure’s confirmation');
   await expectModal(page, 'Erase your data?', eraseButton(page));
-  expect(await deletions(request)).toEqual([]);
+  expect(await deletions()).toEqual([]);
 
   const before = (await sandbox.calls()).length;
   await confirmErase(page);
@@ -154,7 +149,7 @@ test('the page names each service and the events each sink got; "Erase" leaves n
   expect(await page.evaluate((key) => localStorage.getItem(key), SIGN_IN_KEY)).toBeNull();
 
   expect(await sandbox.storage()).toEqual([]);
-  const gone = await deletions(request);
+  const gone = await deletions();
   expect(gone).toEqual([
     { kind: 'object', path },
     { kind: 'signIn', uid: expect.any(String) },
@@ -180,7 +175,6 @@ test('the page names each service and the events each sink got; "Erase" leaves n
 
 test('a deletion that fails is shown, keeps what could still erase it, and "Try again" finishes it', async ({
   page,
-  request,
 }) => {
   const path = await uploadAPhoto(page, 'android');
   await openPrivacy(page);
@@ -203,7 +197,7 @@ test('a deletion that fails is shown, keeps what could still erase it, and "Try 
   // Nothing is reported erased that was not, and nothing is asked again unasked.
   await page.waitForTimeout(1000);
   expect((await sandbox.storage()).map((object) => object.path)).toEqual([path]);
-  expect(await deletions(request)).toEqual([]);
+  expect(await deletions()).toEqual([]);
   const kept = await storedKeys(page);
   expect(kept).toHaveProperty('uploaded_photos', `["${path}"]`);
   expect(kept).toHaveProperty('user_image');
@@ -213,7 +207,7 @@ test('a deletion that fails is shown, keeps what could still erase it, and "Try 
   await retry.click();
   await expectPhases(page, {});
   expect(await sandbox.storage()).toEqual([]);
-  expect((await deletions(request)).map((deletion) => deletion.kind)).toEqual(['object', 'signIn']);
+  expect((await deletions()).map((deletion) => deletion.kind)).toEqual(['object', 'signIn']);
   await expect(heading(page, 'Welcome', 1)).toBeVisible();
   await expect(page.getByTestId('onboarding-pager')).toBeVisible();
 });
@@ -258,7 +252,7 @@ test('a photo another sign-in owns, or a path no photo has, is refused and never
   await expect(stepPhase(page, 'photos')).toContainText('Could not be erased');
   await expect(retry).toBeVisible();
   expect((await sandbox.storage()).map((object) => object.path)).toEqual([theirs]);
-  expect(await deletions(request)).toEqual([]);
+  expect(await deletions()).toEqual([]);
   expect(await storedKeys(page)).toHaveProperty('uploaded_photos');
 });
 
