@@ -98,6 +98,14 @@ async function openPrivacy(page: Page): Promise<void> {
   await expect(menu).not.toBeInViewport();
 }
 
+/** A control takes presses over at least 44 x 44 points. */
+async function expectTouchable(control: Locator): Promise<void> {
+  const box = (await control.boundingBox())!;
+  expect(Math.min(box.width, box.height), `${control} is 44 by 44 at least`).toBeGreaterThanOrEqual(
+    44,
+  );
+}
+
 async function confirmErase(page: Page): Promise<void> {
   await eraseButton(page).scrollIntoViewIfNeeded();
   await eraseButton(page).click();
@@ -275,10 +283,15 @@ test('the page and its confirmation at twice the text size, in a small phone and
     });
     await eraseButton(page).scrollIntoViewIfNeeded();
     await expect(eraseButton(page)).toBeInViewport();
+    await expectTouchable(page.getByRole('link', { name: 'Read the full privacy policy' }));
+    await expectTouchable(eraseButton(page));
     await eraseButton(page).click();
     await expectTextFits(page, `the confirmation at ${where}`, {
       within: '[role="dialog"][aria-label="Erase your data?"]',
     });
+    for (const name of ['Erase', 'Cancel']) {
+      await expectTouchable(confirmation(page).getByRole('button', { name, exact: true }));
+    }
     await checkA11y(page, `the confirmation at ${where}`);
     await confirmation(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(confirmation(page)).toHaveCount(0);
