@@ -89,7 +89,7 @@ export function privacySections(facts: PrivacyFacts): PrivacySection[] {
         'Each step you take in the app is sent by its event name. A few events carry details, ' +
           'named in brackets.',
         `Events: ${list(eventsOf('firebase').map(withParams))}.`,
-        'Firebase adds an id of this phone’s app of its own.',
+        'Firebase adds its own id for the app on this phone.',
       ],
     },
     {
@@ -125,7 +125,8 @@ export function privacySections(facts: PrivacyFacts): PrivacySection[] {
       heading: 'Firebase Remote Config and Messaging',
       paragraphs: [
         'The app asks Remote Config for its settings whose names begin with ' +
-          `${list(FLAG_PREFIXES)}. It sends nothing of yours with them.`,
+          `${list(FLAG_PREFIXES)}. Only Firebase’s own id for the app on this phone goes with ` +
+          'the request.',
         'Cloud Messaging keeps a token of this phone to send it notifications. When you start ' +
           `a paid reading, the phone joins the topic ${list(TOPICS)}.`,
       ],
@@ -136,6 +137,8 @@ export function privacySections(facts: PrivacyFacts): PrivacySection[] {
         'The app asks Mirvoda’s service for its readers and opens Mirvoda’s pages inside the ' +
           'app. Each request and page carries your affiliate id (banid)' +
           (tags.length > 0 ? `, and each page the campaign tags ${list(tags)}.` : '.'),
+        'The readers you had a paid reading with are asked for by their ids, so that they ' +
+          'show first in the list.',
         'What you enter on Mirvoda’s pages, such as your sign-in, payment and chats, is ' +
           'covered by Mirvoda’s own privacy policy.',
       ],
