@@ -23,7 +23,8 @@ export interface AppsFlyer {
   onInstallConversionData(handler: (answer: ConversionAnswer) => void): () => void;
   /**
    * From now on the SDK's reports carry no identifier of this installation: AppsFlyer deletes
-   * or hashes them, the IP address included, as they arrive. The setting outlives the run.
+   * or hashes them, the IP address included, as they arrive (AppsFlyer's "Preserve user
+   * privacy"). Its documentation does not say whether the setting outlives a restart.
    */
   anonymizeUser(): Promise<void>;
 }
