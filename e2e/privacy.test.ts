@@ -197,6 +197,9 @@ test('a deletion that fails is shown, keeps what could still erase it, and "Try 
   await expect(page.getByText(/could not be erased\. Nothing else was lost/)).toBeVisible();
   const retry = page.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
+  // The steps show below the button: the page scrolls them into view as they come.
+  await expect(retry).toBeInViewport();
+  await expect(stepPhase(page, 'photos')).toBeInViewport();
   // The whole page in a window tall enough for it: no text straddles the scroll view's edge,
   // where the contrast check cannot see it whole.
   await page.setViewportSize({ width: 390, height: 4000 });

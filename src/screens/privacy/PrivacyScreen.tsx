@@ -68,10 +68,19 @@ function PlainButton({
   );
 }
 
-function ErasureSteps({ erasure, onTryAgain }: { erasure: Erasure; onTryAgain: () => void }) {
+function ErasureSteps({
+  erasure,
+  onTryAgain,
+  onLayout,
+}: {
+  erasure: Erasure;
+  onTryAgain: () => void;
+  /** The steps show below the button, at the end of the page: they are scrolled into view. */
+  onLayout: () => void;
+}) {
   const summary = useLiveText(erasureSummary(erasure));
   return (
-    <View testID="erasure-steps" style={styles.steps}>
+    <View testID="erasure-steps" style={styles.steps} onLayout={onLayout}>
       {ERASE_STEPS.map((step) => (
         <View key={step} style={styles.stepRow} testID={`erase-step-${step}`}>
           <Text style={styles.stepLabel}>{STEP_LABELS[step]}</Text>
@@ -83,7 +92,11 @@ function ErasureSteps({ erasure, onTryAgain }: { erasure: Erasure; onTryAgain: (
       <View {...LIVE_REGION}>
         <Text style={styles.summary}>{summary}</Text>
       </View>
-      {mayTryAgain(erasure) && <TryAgainButton onPress={onTryAgain} />}
+      {mayTryAgain(erasure) && (
+        <View style={styles.tryAgain}>
+          <TryAgainButton onPress={onTryAgain} />
+        </View>
+      )}
     </View>
   );
 }
@@ -101,6 +114,8 @@ export default function PrivacyScreen({ navigator }: ScreenProps<'chirova.Privac
     controller.current = new ErasureController({ apply, current });
   }, [apply, current]);
   const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const showSteps = useCallback(() => scroll.current?.scrollToEnd({ animated: false }), []);
 
   const openPolicy = useCallback(
     () => apply((now) => pressPolicy(now, settings.privacyPolicy)),
@@ -116,6 +131,7 @@ export default function PrivacyScreen({ navigator }: ScreenProps<'chirova.Privac
   return (
     <View style={styles.root}>
       <ScrollView
+        ref={scroll}
         testID="privacy-page"
         contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
       >
@@ -147,7 +163,9 @@ export default function PrivacyScreen({ navigator }: ScreenProps<'chirova.Privac
           <View style={styles.eraseRow}>
             <PlainButton text={ERASE_BUTTON} onPress={onErase} disabled={erasing} />
           </View>
-          {erasure && <ErasureSteps erasure={erasure} onTryAgain={onTryAgain} />}
+          {erasure && (
+            <ErasureSteps erasure={erasure} onTryAgain={onTryAgain} onLayout={showSteps} />
+          )}
         </View>
       </ScrollView>
       {state.confirming && (
@@ -211,6 +229,7 @@ const styles = StyleSheet.create({
   stepPhase: { fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: Colors.purple },
   failed: { color: '#b00020' },
   summary: { fontSize: 15, lineHeight: 21, color: Colors.ink, marginVertical: 4 },
+  tryAgain: { alignItems: 'flex-start' },
   confirmTitle: { fontSize: 20, lineHeight: 26, fontWeight: 'bold', color: Colors.purple },
   confirmText: {
     fontSize: 15,
