@@ -21,6 +21,7 @@ jest.mock(
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: jest.fn(() => ({})),
   logEvent: jest.fn(),
+  resetAnalyticsData: jest.fn(async () => undefined),
 }));
 
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -35,6 +36,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({})),
   requestPermission: jest.fn(async () => 1),
   subscribeToTopic: jest.fn(async () => undefined),
+  deleteToken: jest.fn(async () => undefined),
   getInitialNotification: jest.fn(async () => null),
 }));
 
@@ -52,7 +54,7 @@ jest.mock('@react-native-firebase/remote-config', () => {
 });
 
 jest.mock('react-native-fbsdk-next', () => ({
-  AppEventsLogger: { logEvent: jest.fn(), logPurchase: jest.fn() },
+  AppEventsLogger: { logEvent: jest.fn(), logPurchase: jest.fn(), clearUserID: jest.fn() },
   Settings: { setAdvertiserTrackingEnabled: jest.fn(async () => true) },
 }));
 
@@ -77,6 +79,8 @@ jest.mock('react-native-appsflyer', () => ({
     initSdk: jest.fn(async () => 'OK'),
     logEvent: jest.fn(async () => 'Success'),
     onInstallConversionData: jest.fn(() => jest.fn()),
+    // The SDK answers through its success callback.
+    anonymizeUser: jest.fn((_anonymize: boolean, done?: (answer: unknown) => void) => done?.('OK')),
   },
 }));
 
@@ -92,6 +96,7 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
+  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
   setNotificationHandler: jest.fn(),
 }));
 
@@ -105,6 +110,7 @@ jest.mock('@react-native-firebase/storage', () => ({
     });
   }),
   getDownloadURL: jest.fn(async () => 'https://firebasestorage.test/o/object'),
+  deleteObject: jest.fn(async () => undefined),
 }));
 
 // Anonymous sign-in: a user is made on the first call and kept, as Firebase keeps it.
@@ -115,6 +121,10 @@ jest.mock('@react-native-firebase/auth', () => {
     signInAnonymously: jest.fn(async () => {
       auth.currentUser = { uid: 'anonymous-user-1' };
       return { user: auth.currentUser };
+    }),
+    // Deleting the user signs it out, as Firebase does.
+    deleteUser: jest.fn(async () => {
+      auth.currentUser = null;
     }),
   };
 });

@@ -125,6 +125,8 @@ for (const os of PLATFORMS) {
     expect(morePhotos).toEqual([]);
     const palmPicture = `${origin}${photo!.link}`;
     await expect.poll(() => storedKeys(page)).toHaveProperty('user_image', palmPicture);
+    // The photo's path, kept so that "Erase my data" can delete it.
+    expect(await storedKeys(page)).toHaveProperty('uploaded_photos', JSON.stringify([photo!.path]));
 
     // A reload here loses nothing stored (the first-run check writes its mark afresh); the
     // run goes on as a later run, on the capture screen, whose "Skip" leads to the categories.
@@ -336,6 +338,7 @@ for (const os of PLATFORMS) {
       is_new: expect.any(String),
       camera_auth: expect.any(String),
       user_image: palmPicture,
+      uploaded_photos: JSON.stringify([photo!.path]),
       progreso: '16',
       unlock_level: '1',
       used_psychics: `[${expert.id}]`,

@@ -25,13 +25,19 @@ export const frame = (page: Page) => page.frameLocator('[data-testid="webview"]'
 export const rows = (page: Page): Locator =>
   page.locator('[data-testid^="expert-row-"]').filter({ visible: true });
 
-/** Every stored key of the app, as the browser holds them. */
+/** Where the web build's Firebase sign-in is kept, as Firebase's web SDK keeps its user. */
+export const SIGN_IN_KEY = 'firebase:authUser:chirova:[DEFAULT]';
+
+/**
+ * Every stored key of the app, as the browser holds them; the Firebase SDK's own sign-in
+ * (`SIGN_IN_KEY`) is no key of the app's, and is left out.
+ */
 export function storedKeys(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const all: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i += 1) {
       const key = localStorage.key(i);
-      if (key !== null) all[key] = localStorage.getItem(key) ?? '';
+      if (key !== null && !key.startsWith('firebase:')) all[key] = localStorage.getItem(key) ?? '';
     }
     return all;
   });

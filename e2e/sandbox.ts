@@ -30,6 +30,10 @@ export type StoredObject = {
   link: string;
 };
 
+/** A photo or a sign-in the storage stand-in deleted. */
+export type DeletionRecord =
+  { kind: 'object'; path: string; at: number } | { kind: 'signIn'; uid: string; at: number };
+
 export class Sandbox {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -51,6 +55,10 @@ export class Sandbox {
 
   async storage(): Promise<StoredObject[]> {
     return (await this.request.get('/__sandbox/storage')).json();
+  }
+
+  async deletions(): Promise<DeletionRecord[]> {
+    return (await this.request.get('/__sandbox/deletions')).json();
   }
 
   async setFlags(pairs: [string, string | number | boolean][]): Promise<void> {

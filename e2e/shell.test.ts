@@ -115,7 +115,7 @@ test('the drawer opens from the left and ends with the version', async ({ page }
   await expect(last).toBeInViewport();
 });
 
-test('"this link" opens the support page, and nothing else in the drawer reacts', async ({
+test('"this link" opens the support page, and nothing but the two links reacts', async ({
   page,
   request,
   context,
@@ -126,7 +126,7 @@ test('"this link" opens the support page, and nothing else in the drawer reacts'
   const menu = await openDrawer(page);
   const address = page.url();
 
-  const others = menu.locator('[dir="auto"]', { hasNotText: /^this link$/ });
+  const others = menu.locator('[dir="auto"]', { hasNotText: /^(this link|Your privacy)$/ });
   for (const line of await others.all()) {
     if (!(await line.isVisible())) continue;
     await line.scrollIntoViewIfNeeded();
@@ -183,6 +183,7 @@ test('closed, the side menu is out of reach: nothing in it is read out or takes 
   const names = await readOut(page);
   expect(names).toContain('Welcome');
   expect(names).not.toContain('this link');
+  expect(names).not.toContain('Your privacy');
   expect(names).not.toContain('1.4.1.2');
   const reached: string[] = [];
   for (let i = 0; i < 16; i += 1) {
@@ -190,6 +191,7 @@ test('closed, the side menu is out of reach: nothing in it is read out or takes 
     reached.push(await focusedLabel(page));
   }
   expect(reached).not.toContain('this link');
+  expect(reached).not.toContain('Your privacy');
   // The pager shows one page at a time: its later pages' button is out of reach too.
   expect(reached).not.toContain('Start now');
 });
@@ -220,11 +222,18 @@ test('by keyboard alone: open the side menu, follow "this link", close it', asyn
   await expect(dialog).toBeFocused();
   await checkA11y(page, 'the side menu opened by keyboard');
 
-  // Tab stays inside: "this link" is its one control, whichever way the user tabs.
+  // Tab stays inside: its two links take turns, whichever way the user tabs.
   const link = dialog.getByRole('link', { name: 'this link' });
-  for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+  const privacy = dialog.getByRole('link', { name: 'Your privacy' });
+  for (const [key, focused] of [
+    ['Tab', link],
+    ['Tab', privacy],
+    ['Tab', link],
+    ['Shift+Tab', privacy],
+    ['Shift+Tab', link],
+  ] as const) {
     await page.keyboard.press(key);
-    await expect(link).toBeFocused();
+    await expect(focused).toBeFocused();
   }
   const popup = context.waitForEvent('page');
   await page.keyboard.press('Enter');

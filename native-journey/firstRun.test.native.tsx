@@ -5,7 +5,7 @@
  * starting from where the one before left the app (see journey.native.tsx).
  */
 import { getRemoteConfig } from '@react-native-firebase/remote-config';
-import { screen } from '@testing-library/react-native/pure';
+import { fireEvent, screen } from '@testing-library/react-native/pure';
 import { getDownloadURL } from '@react-native-firebase/storage';
 import type { NotificationRequestInput } from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
@@ -326,6 +326,12 @@ describe(`the first run on ${os}`, () => {
       ['image.manipulate', expect.anything()],
       ['facebook.logEvent', 'Palm_Picture'],
       ['appsflyer.logEvent', 'Palm_Picture', expect.objectContaining({ banId: DEFAULT_BAN_ID })],
+      // The photo's path, kept the moment it is stored, so that it can be erased.
+      [
+        'store.setItem',
+        'uploaded_photos',
+        expect.stringMatching(/^\["December\/palm\d{9}\.jpg"\]$/),
+      ],
     ]);
     expect(journey.top()).toEqual({
       name: 'chirova.ImageTaken',
@@ -691,5 +697,51 @@ describe(`the first run on ${os}`, () => {
       facebook: ['OnBoarding_Start', 'OnBoarding_Start'],
       appsflyer: ['OnBoarding_Start', 'OnBoarding_Start'],
     });
+  });
+
+  it('the side menu’s "Your privacy": "Erase" deletes the photo, then its sign-in, resets each SDK, clears the keys and starts the first run', async () => {
+    await journey.activate('Open side menu');
+    await journey.pressText('Your privacy');
+    expect(journey.top()?.name).toBe('chirova.Privacy');
+    const [[, photoRef]] = callsOf('storage.putFile') as [[string, { fullPath: string }]];
+
+    const before = mark();
+    fireEvent.press(screen.getByRole('button', { name: 'Erase my data' }));
+    await journey.settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Erase' }));
+    await journey.settle();
+    expect(
+      callsSince(
+        before,
+        'storage.deleteObject',
+        'auth.deleteUser',
+        'firebase.resetAnalyticsData',
+        'facebook.clearUserID',
+        'appsflyer.anonymizeUser',
+        'messaging.deleteToken',
+        'notifications.cancelAllScheduledNotificationsAsync',
+        'store.multiRemove',
+      ).map(([fn, ...args]) => (fn === 'storage.deleteObject' ? [fn, ...args] : [fn])),
+    ).toEqual([
+      ['storage.deleteObject', { fullPath: photoRef.fullPath }],
+      ['auth.deleteUser'],
+      ['firebase.resetAnalyticsData'],
+      ['facebook.clearUserID'],
+      ['appsflyer.anonymizeUser'],
+      ['messaging.deleteToken'],
+      ['notifications.cancelAllScheduledNotificationsAsync'],
+      ['store.multiRemove'],
+    ]);
+    expect(callsSince(before, 'appsflyer.anonymizeUser')[0]?.[1]).toBe(true);
+    expect(await storedKeys()).toEqual({});
+    // Read out as it appears; the app starts again 1,500 ms after the last step.
+    await journey.settle(100);
+    expect(screen.getByText('Your data is erased. The app starts again.')).toBeTruthy();
+    await journey.settle(1400);
+    expect(journey.stack()).toEqual([{ name: 'chirova.Menu', params: {} }]);
+    // A first run: its three reminders again, and the mark written afresh.
+    expect(callsSince(before, 'notifications.scheduleNotificationAsync')).toHaveLength(3);
+    expect(await storedKeys()).toHaveProperty('is_new');
+    expect(await storedKeys()).not.toHaveProperty('user_image');
   });
 });

@@ -68,6 +68,17 @@ const TRACKED = {
   'auth.signInAnonymously': tracked(auth.signInAnonymously),
   'storage.putFile': tracked(storage.putFile),
   'storage.getDownloadURL': tracked(storage.getDownloadURL),
+  // The erasure's calls.
+  'storage.deleteObject': tracked(storage.deleteObject),
+  'auth.deleteUser': tracked(auth.deleteUser),
+  'firebase.resetAnalyticsData': tracked(firebaseAnalytics.resetAnalyticsData),
+  'facebook.clearUserID': tracked(AppEventsLogger.clearUserID),
+  'appsflyer.anonymizeUser': tracked(appsFlyer.anonymizeUser),
+  'messaging.deleteToken': tracked(messaging.deleteToken),
+  'notifications.cancelAllScheduledNotificationsAsync': tracked(
+    notifications.cancelAllScheduledNotificationsAsync,
+  ),
+  'store.multiRemove': tracked(AsyncStorage.multiRemove),
 } as const;
 
 export type SdkFunction = keyof typeof TRACKED;

@@ -101,6 +101,7 @@ td.json { font: 12px monospace; white-space: pre-wrap; word-break: break-all; }
 <section class="wide"><h2>Events</h2><div class="log"><table id="events"></table></div></section>
 <section><h2>Expert service requests</h2><div class="log"><table id="requests"></table></div></section>
 <section><h2>Stored objects</h2><div class="log"><table id="storage"></table></div></section>
+<section><h2>Deletions <small>photos and sign-ins the app erased</small></h2><div class="log"><table id="deletions"></table></div></section>
 <section class="wide"><h2>Chat messages <small>sent through the chat page</small></h2><div class="log"><table id="chat"></table></div></section>
 <section class="wide"><h2>Platform calls</h2><div class="log"><table id="calls"></table></div></section>
 </main>
@@ -162,8 +163,8 @@ async function get(path) {
 
 async function poll() {
   try {
-    const [events, requests, calls, storage, controls, chat] = await Promise.all(
-      ['events', 'requests', 'calls', 'storage', 'controls', 'chat'].map(get),
+    const [events, requests, calls, storage, controls, chat, deletions] = await Promise.all(
+      ['events', 'requests', 'calls', 'storage', 'controls', 'chat', 'deletions'].map(get),
     );
     draw('events', events, [at, field('sink'), field('name'), data('params'), data('values'),
       ['amount', (row, r) => cell(row, r.amount === undefined ? '' : r.amount + ' ' + (r.currency ?? ''))]]);
@@ -171,6 +172,7 @@ async function poll() {
     draw('calls', calls, [at, field('facility'), field('op'), data('args')]);
     draw('storage', storage, [at, photo, field('path'), field('size'), field('contentType'), field('width'), field('height')]);
     draw('chat', chat, [at, field('expertId'), field('text')]);
+    draw('deletions', deletions, [at, field('kind'), ['what', (row, r) => cell(row, String(r.path ?? r.uid ?? ''))]]);
     const scheduled = calls.filter((c) => c.facility === 'notifications' && c.op === 'schedule');
     draw('notifications', scheduled, [
       at,

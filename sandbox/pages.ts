@@ -45,6 +45,18 @@ session.</li>
 <p><a href="/www/">Mirvoda home</a></p>`,
 );
 
+const privacy = page(
+  'Chirova privacy policy',
+  `<h1>Chirova privacy policy</h1>
+<p>This is the sandbox's stand-in for the operator's full privacy policy. The app's own page,
+"Your privacy" in its side menu, says what the app sends to each service and what stays on the
+phone, and lets the user erase it.</p>
+<h2>Your rights</h2>
+<p>You may ask for a copy of what we hold about you, have it corrected, or have it erased. Write
+to <a href="mailto:privacy@mirvoda.example">privacy@mirvoda.example</a>.</p>
+<p><a href="/www/">Mirvoda home</a></p>`,
+);
+
 const home = page(
   'Mirvoda',
   `<h1>Mirvoda</h1>
@@ -58,6 +70,7 @@ export function registerPages(app: FastifyInstance): void {
   app.get('/help/support/home', async (_request, reply) => reply.type(html).send(support));
   app.get('/www', async (_request, reply) => reply.redirect('/www/'));
   app.get('/www/', async (_request, reply) => reply.type(html).send(home));
+  app.get('/www/privacy', async (_request, reply) => reply.type(html).send(privacy));
   app.get('/www/default-palm.png', async (_request, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(palmPng()),
   );

@@ -44,6 +44,10 @@ export interface StoredObject {
   link: string;
 }
 
+/** A deletion the storage stand-in carried out: a photo, by its path, or a sign-in, by its user. */
+export type DeletionRecord =
+  { kind: 'object'; path: string; at: number } | { kind: 'signIn'; uid: string; at: number };
+
 export interface ChatMessage {
   expertId: string;
   text: string;
@@ -101,6 +105,7 @@ export class Records {
   readonly calls = new PageOrderedLog<CallRecord>();
   requests: RequestRecord[] = [];
   storage: StoredObject[] = [];
+  deletions: DeletionRecord[] = [];
   chat: ChatMessage[] = [];
   remoteConfig: RemotePair[] = [];
   attribution: JsonObject | null = null;
@@ -130,6 +135,7 @@ export class Records {
     this.calls.clear();
     this.requests = [];
     this.storage = [];
+    this.deletions = [];
     this.chat = [];
     this.remoteConfig = [];
     this.attribution = null;

@@ -22,12 +22,22 @@
  *   GET  /__sandbox/storage/o/<encoded path>?alt=media&token=<token>
  *                                             the bytes, to whoever holds the link (403
  *                                             without the object's token)
+ *   DELETE /__sandbox/storage/o/<encoded path>
+ *                                             deletes the object, for its owner only (the
+ *                                             sign-in that uploaded it): 204; 403 to anyone
+ *                                             else or to no one; 404 to a signed-in user for
+ *                                             no object
+ *   DELETE /__sandbox/storage/auth            deletes the sign-in whose token it carries:
+ *                                             204; 404 for a sign-in deleted before; 403
+ *                                             without a token the stand-in ever gave
  *   GET  /__sandbox/storage                   the stored objects, oldest first:
  *                                             { path, size, contentType, width, height, at,
  *                                             link } (`link`: the download link's path)
+ *   GET  /__sandbox/deletions                 each deletion, oldest first: { kind: "object",
+ *                                             path, at } or { kind: "signIn", uid, at }
  *
  * As in the rules, only the declared type is checked, never the bytes. The "storage" fault
- * "fail" fails uploads and metadata requests (503) and stores nothing. The bytes live in a
+ * "fail" fails uploads, metadata requests and deletions (503) and changes nothing. The bytes live in a
  * data folder, one file per object under a name of the sandbox's own, never one taken from
  * the path. Signed-in users outlive a reset, as a phone's sign-in outlives a server's data.
  */
@@ -105,8 +115,9 @@ export function registerStorage(app: FastifyInstance, records: Records, dataDir:
     kept.clear();
   });
 
-  // Signed-in users by their token.
+  // Signed-in users by their token, and the tokens of sign-ins deleted since.
   const users = new Map<string, string>();
+  const deletedTokens = new Set<string>();
   const signedIn = (authorization: string | undefined): string | undefined => {
     const token = /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];
     return token === undefined ? undefined : users.get(token);
@@ -187,6 +198,46 @@ export function registerStorage(app: FastifyInstance, records: Records, dataDir:
       return reply.code(201).send(metadata(object, entry));
     });
   });
+
+  app.delete(SIGN_IN, async (request, reply) => {
+    if (records.faults.storage === 'fail') {
+      return reply.code(503).send({ error: 'storage unavailable' });
+    }
+    const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+    const userId = token === undefined ? undefined : users.get(token);
+    if (token !== undefined && userId === undefined && deletedTokens.has(token)) {
+      return reply.code(404).send({ error: 'that sign-in was deleted' });
+    }
+    if (token === undefined || userId === undefined) {
+      return reply.code(403).send({ error: 'only a sign-in may delete itself' });
+    }
+    users.delete(token);
+    deletedTokens.add(token);
+    records.deletions.push({ kind: 'signIn', uid: userId, at: records.now() });
+    return reply.code(204).send();
+  });
+
+  app.delete(`${OBJECTS}/:name`, async (request, reply) => {
+    if (records.faults.storage === 'fail') {
+      return reply.code(503).send({ error: 'storage unavailable' });
+    }
+    const { name } = request.params as { name: string };
+    // The rules: a signed-in user deletes its own photos; a free name reads as none.
+    const userId = signedIn(request.headers.authorization);
+    if (userId === undefined || !palmPath(name)) {
+      return reply.code(403).send({ error: 'not allowed' });
+    }
+    const found = find(name);
+    if (!found) return reply.code(404).send({ error: 'no such object' });
+    if (found.userId !== userId) return reply.code(403).send({ error: 'not allowed' });
+    kept.delete(name);
+    rmSync(found.file, { force: true });
+    records.storage = records.storage.filter((stored) => stored !== found.object);
+    records.deletions.push({ kind: 'object', path: name, at: records.now() });
+    return reply.code(204).send();
+  });
+
+  app.get('/__sandbox/deletions', async () => records.deletions);
 
   app.get(`${OBJECTS}/:name`, async (request, reply) => {
     const { name } = request.params as { name: string };

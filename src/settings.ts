@@ -36,6 +36,8 @@ export const settings = {
   inviteTemplateId: process.env.EXPO_PUBLIC_INVITE_TEMPLATE_ID || 'Xk2p',
   /** Mirvoda's main web site. */
   mainWebSite: process.env.EXPO_PUBLIC_MAIN_WEB_SITE || `${localOrigin()}/www`,
+  /** The operator's full privacy policy, opened outside the app from "Your privacy". */
+  privacyPolicy: process.env.EXPO_PUBLIC_PRIVACY_POLICY || `${localOrigin()}/www/privacy`,
   /** The palm picture shown until the user has uploaded one. */
   defaultPalmPicture:
     process.env.EXPO_PUBLIC_DEFAULT_PALM_PICTURE || `${localOrigin()}/www/default-palm.png`,

@@ -123,6 +123,7 @@ describe('the served pages', () => {
     ],
     ['/www/', 'text/html', (body: string) => body.includes('/www/default-palm.png')],
     ['/www/default-palm.png', 'image/png', (body: string) => body.slice(1, 4) === 'PNG'],
+    ['/www/privacy', 'text/html', (body: string) => body.includes('privacy policy</title>')],
     [
       '/invite/Xk2p?pid=x&af_dp=vuriroredovevovo%3A%2F%2F%3Cb%3E',
       'text/html',

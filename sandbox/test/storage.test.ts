@@ -183,6 +183,82 @@ describe('the storage stand-in', () => {
     );
   });
 
+  const remove = (name: string, as: User | null = user) =>
+    app.inject({
+      method: 'DELETE',
+      url: `/__sandbox/storage/o/${encodeURIComponent(name)}`,
+      headers: bearer(as ?? undefined),
+    });
+  const removeSignIn = (as: User | null) =>
+    app.inject({
+      method: 'DELETE',
+      url: '/__sandbox/storage/auth',
+      headers: bearer(as ?? undefined),
+    });
+  const paths = async () =>
+    (await getJson<Stored[]>(app, '/__sandbox/storage')).map((object) => object.path);
+
+  it('lets a photo’s owner, and only its owner, delete it, and records each deletion', async () => {
+    await upload('June/palm000000001.jpg', jpeg(5, 5));
+    const link = (await getJson<Stored[]>(app, '/__sandbox/storage'))[0]!.link;
+    for (const [who, as] of [
+      ['another user', other],
+      ['no one', null],
+    ] as const) {
+      assert.equal((await remove('June/palm000000001.jpg', as)).statusCode, 403, who);
+    }
+    assert.deepEqual(await paths(), ['June/palm000000001.jpg']);
+    assert.deepEqual(await getJson(app, '/__sandbox/deletions'), []);
+
+    assert.equal((await remove('June/palm000000001.jpg')).statusCode, 204);
+    assert.deepEqual(await paths(), []);
+    assert.equal((await app.inject(link)).statusCode, 404);
+    // Deleted before: nothing is there, for its owner as for anyone signed in.
+    assert.equal((await remove('June/palm000000001.jpg')).statusCode, 404);
+    assert.equal((await remove('June/palm000000001.jpg', other)).statusCode, 404);
+    assert.equal((await remove('June/secrets.txt')).statusCode, 403);
+    assert.deepEqual(await getJson(app, '/__sandbox/deletions'), [
+      { kind: 'object', path: 'June/palm000000001.jpg', at: 1_000 },
+    ]);
+    // The name is free again.
+    assert.equal(
+      (await upload('June/palm000000001.jpg', jpeg(5, 5), { as: other })).statusCode,
+      201,
+    );
+  });
+
+  it('deletes a sign-in for itself only; its photos then can no longer be deleted', async () => {
+    await upload('June/palm000000001.jpg', jpeg(5, 5));
+    assert.equal((await removeSignIn(null)).statusCode, 403);
+    assert.equal(
+      (await removeSignIn({ userId: user.userId, token: 'not-a-token' })).statusCode,
+      403,
+    );
+    assert.equal((await removeSignIn(user)).statusCode, 204);
+    assert.equal((await removeSignIn(user)).statusCode, 404);
+    assert.equal((await remove('June/palm000000001.jpg')).statusCode, 403);
+    assert.equal((await upload('June/palm000000002.jpg', jpeg(5, 5))).statusCode, 403);
+    assert.deepEqual(await getJson(app, '/__sandbox/deletions'), [
+      { kind: 'signIn', uid: user.userId, at: 1_000 },
+    ]);
+    assert.equal((await removeSignIn(other)).statusCode, 204);
+  });
+
+  it('deletes nothing under the "storage" fault; a reset clears the deletions', async () => {
+    await upload('June/palm000000001.jpg', jpeg(5, 5));
+    await send(app, 'PUT', '/__sandbox/faults', { storage: 'fail' });
+    assert.equal((await remove('June/palm000000001.jpg')).statusCode, 503);
+    assert.equal((await removeSignIn(user)).statusCode, 503);
+    assert.deepEqual(await paths(), ['June/palm000000001.jpg']);
+    assert.deepEqual(await getJson(app, '/__sandbox/deletions'), []);
+
+    await send(app, 'PUT', '/__sandbox/faults', { storage: 'ok' });
+    assert.equal((await remove('June/palm000000001.jpg')).statusCode, 204);
+    assert.equal((await getJson<unknown[]>(app, '/__sandbox/deletions')).length, 1);
+    await send(app, 'POST', '/__sandbox/reset');
+    assert.deepEqual(await getJson(app, '/__sandbox/deletions'), []);
+  });
+
   for (const [what, name] of [
     ['a path climbing out', '../palm000000001.jpg'],
     ['an empty segment', 'May//palm000000001.jpg'],

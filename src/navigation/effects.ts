@@ -69,7 +69,12 @@ export type Effect =
   | { type: 'load'; value: StoredValue }
   | { type: 'schedule'; reminder: Reminder }
   /** Removes every notification the system still shows for the app. */
-  | { type: 'clearTray' };
+  | { type: 'clearTray' }
+  /**
+   * Starts the app again as a new install would run it, once its stored keys are erased: a
+   * fresh app state, and the stack reset to a new home screen, which finds a first run.
+   */
+  | { type: 'startAfresh' };
 
 /** What a model answers to a report: the next state and what to do. */
 export type Step<S> = { readonly state: S; readonly effects: readonly Effect[] };

@@ -45,4 +45,18 @@ describe('runEffects', () => {
     expect(nav.moves).toEqual([{ op: 'pop' }]);
     warn.mockRestore();
   });
+
+  it('starts afresh: a new app state, then the stack reset to a new home screen', () => {
+    start('android');
+    const before = AppConfig.config;
+    before.progress = 33;
+    let stateAtReset: AppConfig | undefined;
+    const nav = fakeNavigator(() => (stateAtReset = AppConfig.config));
+    runEffects([{ type: 'startAfresh' }], nav.navigator);
+    expect(stateAtReset).not.toBe(before);
+    expect(AppConfig.config.progress).toBeUndefined();
+    expect(nav.moves).toEqual([
+      { op: 'reset', request: { screen: 'chirova.Menu', title: 'Welcome', params: {} } },
+    ]);
+  });
 });

@@ -18,7 +18,7 @@ import {
 } from '@/services/palmLines';
 import { AppConfig } from '@/state/AppConfig';
 import type { Effect, LoggedEvent, StoreChange, StoredValue } from './effects';
-import type { StackNavigator } from './routes';
+import { HOME_REQUEST, type StackNavigator } from './routes';
 
 function logged({ name, args }: LoggedEvent): void {
   // The catalogue checked the pair when the effect was made.
@@ -139,6 +139,10 @@ export function runEffects(effects: readonly Effect[], navigator: StackNavigator
       }
       case 'clearTray':
         quietly('Clearing the tray', () => platform().notifications.removeAllDelivered());
+        break;
+      case 'startAfresh':
+        AppConfig.startAfresh();
+        navigator.reset(HOME_REQUEST);
         break;
     }
   }

@@ -4,13 +4,14 @@ import type { Expert } from '@/services/expertApi';
 import type { ExpertId } from '@/state/AppConfig';
 
 /**
- * What screens import to move: the route table (the eleven screen ids and the parameters
- * each takes), the open request, and the navigator a mounted screen is handed.
+ * What screens import to move: the route table (the screen ids and the parameters each
+ * takes), the open request, and the navigator a mounted screen is handed.
  */
 
 /**
- * The eleven screen ids, in the order they are registered, and the parameters each takes.
- * Screens built by later work extend their own parameter record here.
+ * The screen ids, in the order they are registered, and the parameters each takes: the
+ * description's eleven, then "Your privacy". Screens built by later work extend their own
+ * parameter record here.
  */
 export const SCREEN_IDS = [
   'chirova.Menu',
@@ -24,6 +25,7 @@ export const SCREEN_IDS = [
   'chirova.MenuLado',
   'chirova.Manu',
   'chirova.Manu2',
+  'chirova.Privacy',
 ] as const;
 
 export type ScreenId = (typeof SCREEN_IDS)[number];
@@ -102,6 +104,7 @@ export type ScreenParams = {
   'chirova.MenuLado': Record<string, never>;
   'chirova.Manu': { value?: number };
   'chirova.Manu2': { value?: number };
+  'chirova.Privacy': Record<string, never>;
 };
 
 /** A nav-bar button: a label or an icon, and the id its presses report. */
@@ -182,6 +185,13 @@ export interface ScreenNavigator extends StackNavigator {
 export type ScreenProps<S extends ScreenId> = {
   params: ScreenParams[S];
   navigator: ScreenNavigator;
+};
+
+/** "Your privacy", pushed from the side menu's link. */
+export const PRIVACY_REQUEST: OpenRequest<'chirova.Privacy'> = {
+  screen: 'chirova.Privacy',
+  title: 'Your privacy',
+  params: {},
 };
 
 /** The home screen, opened fresh: from the splash screen and from a screen's "Start again". */

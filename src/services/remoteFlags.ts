@@ -9,13 +9,17 @@ import type { RemoteValue } from '@/platform/remoteConfig/types';
 import { AppConfig } from '@/state/AppConfig';
 import { devWarn } from '@/lib/quietly';
 
-export type FlagPrefix =
-  | 'hide_gpay_'
-  | 'mirvoda_app_'
-  | 'psychic_chat_'
-  | 'category_'
-  | 'hide_facebook_'
-  | 'instructional_video_';
+/** The flags' key prefixes: every Remote Config key the app reads begins with one. */
+export const FLAG_PREFIXES = [
+  'hide_gpay_',
+  'mirvoda_app_',
+  'psychic_chat_',
+  'category_',
+  'hide_facebook_',
+  'instructional_video_',
+] as const;
+
+export type FlagPrefix = (typeof FLAG_PREFIXES)[number];
 
 /** A key and its value; the value may be missing from the service's answer. */
 export type FlagPair = readonly [key: string, value: RemoteValue | undefined];

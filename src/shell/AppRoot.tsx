@@ -43,7 +43,7 @@ import {
   startsWith,
   type StackParamList,
 } from '@/navigation/stack';
-import type { OpenRequest, ScreenId, ScreenProps } from '@/navigation/routes';
+import type { OpenRequest, ScreenId, ScreenNavigator, ScreenProps } from '@/navigation/routes';
 import type { RegistryEntry } from './registry';
 
 export const ROOT_SCREEN = 'chirova.SplashScreen' satisfies ScreenId;
@@ -103,12 +103,32 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
   const DrawerContent = registry.find((entry) => entry.place === 'drawer')?.component as
     ComponentType<ScreenProps<'chirova.MenuLado'>> | undefined;
   const drawerNavigator = { ...stackNavigator, setButtons() {}, setEventHandler() {} };
+  // A screen the side menu opens shows in front of it: the menu closes as the screen is
+  // pushed, and the new screen's heading, not the menu's opener, takes the focus.
+  let openedFromMenu = false;
+  const menuNavigator = (close: () => void): ScreenNavigator => ({
+    ...drawerNavigator,
+    push(request) {
+      openedFromMenu = true;
+      close();
+      stackNavigator.push(request);
+    },
+  });
+  const returnsFocus = () => {
+    const back = !openedFromMenu;
+    openedFromMenu = false;
+    return back;
+  };
   // The browser's back button goes back through the stack (the web build; phones have none).
   const browserHistory = linkBrowserHistory((action) => navigationRef.dispatch(action));
   const renderDrawer = ({ state, navigation }: DrawerContentComponentProps) =>
     DrawerContent ? (
-      <DrawerModal open={drawerIsOpen(state)} onClose={() => navigation.closeDrawer()}>
-        <DrawerContent params={{}} navigator={drawerNavigator} />
+      <DrawerModal
+        open={drawerIsOpen(state)}
+        onClose={() => navigation.closeDrawer()}
+        returnsFocus={returnsFocus}
+      >
+        <DrawerContent params={{}} navigator={menuNavigator(() => navigation.closeDrawer())} />
       </DrawerModal>
     ) : null;
 

@@ -5,7 +5,7 @@ function isLazy(component: unknown): boolean {
   return typeof (component as { preload?: unknown }).preload === 'function';
 }
 
-it('registers the eleven screen ids in their order, the side menu as the drawer', () => {
+it('registers the eleven screen ids in their order, then "Your privacy", the side menu as the drawer', () => {
   expect(REGISTRY.map((entry) => entry.id)).toEqual([
     'chirova.Menu',
     'chirova.Main',
@@ -18,6 +18,7 @@ it('registers the eleven screen ids in their order, the side menu as the drawer'
     'chirova.MenuLado',
     'chirova.Manu',
     'chirova.Manu2',
+    'chirova.Privacy',
   ]);
   expect(REGISTRY.filter((entry) => entry.place === 'drawer').map((entry) => entry.id)).toEqual([
     'chirova.MenuLado',

@@ -1,5 +1,5 @@
 /**
- * The screen registry: the eleven screen ids in the order they are registered, each with
+ * The screen registry: the screen ids in the order they are registered, each with
  * its component. The splash and home screens are in the first load; every other screen
  * loads its code the first time it is opened, so the start stays small. The side menu is
  * the drawer's content rather than a stack screen.
@@ -90,5 +90,10 @@ export const REGISTRY: readonly RegistryEntry[] = [
     component: lazyScreen(() =>
       import('@/screens/lines/screens').then((lines) => ({ default: lines.LineDetailScreen })),
     ),
+  },
+  {
+    id: 'chirova.Privacy',
+    place: 'stack',
+    component: lazyScreen(() => import('@/screens/privacy/PrivacyScreen')),
   },
 ];

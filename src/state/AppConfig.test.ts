@@ -361,6 +361,91 @@ describe('AppConfig', () => {
     );
   });
 
+  describe('the uploaded photos and the erasure', () => {
+    it('keeps each path once, in order, even when two are added together', async () => {
+      const config = fresh();
+      config.addUploadedPhoto('May/palm000000001.jpg');
+      config.addUploadedPhoto('May/palm000000002.jpg');
+      config.addUploadedPhoto('May/palm000000001.jpg');
+      await expect(config.getUploadedPhotos()).resolves.toEqual([
+        'May/palm000000001.jpg',
+        'May/palm000000002.jpg',
+      ]);
+    });
+
+    it.each([
+      ['nothing stored', undefined, []],
+      ['a list of texts', '["May/palm000000001.jpg", 3, "", null]', ['May/palm000000001.jpg']],
+      ['no list', '{"a":1}', []],
+      ['no JSON', 'May/palm', []],
+    ])('reads %s', async (_, stored, paths) => {
+      const config = fresh();
+      if (stored !== undefined) fakes.store.values.set('uploaded_photos', stored);
+      await expect(config.getUploadedPhotos()).resolves.toEqual(paths);
+      // A broken list is repaired by the next path added.
+      config.addUploadedPhoto('June/palm000000009.jpg');
+      await expect(config.getUploadedPhotos()).resolves.toEqual([
+        ...paths,
+        'June/palm000000009.jpg',
+      ]);
+    });
+
+    it('tells a store it cannot read, and an erasure that failed, from none', async () => {
+      const config = fresh();
+      quietWarnings();
+      fakes.store.values.set('uploaded_photos', '["May/palm000000001.jpg"]');
+      fakes.store.readFailure = new Error('locked');
+      await expect(config.getUploadedPhotos()).resolves.toBeUndefined();
+      fakes.store.writeFailure = new Error('locked');
+      await expect(config.eraseStoredKeys()).resolves.toBe(false);
+      expect(fakes.store.values.size).toBe(1);
+    });
+
+    it('takes deleted photos off the list, keeping the others and any added meanwhile', async () => {
+      const config = fresh();
+      config.addUploadedPhoto('May/palm000000001.jpg');
+      config.addUploadedPhoto('May/palm000000002.jpg');
+      const forgotten = config.forgetUploadedPhotos(['May/palm000000001.jpg']);
+      config.addUploadedPhoto('May/palm000000003.jpg');
+      await expect(forgotten).resolves.toBe(true);
+      await expect(config.getUploadedPhotos()).resolves.toEqual([
+        'May/palm000000002.jpg',
+        'May/palm000000003.jpg',
+      ]);
+      quietWarnings();
+      fakes.store.writeFailure = new Error('locked');
+      await expect(config.forgetUploadedPhotos(['May/palm000000002.jpg'])).resolves.toBe(false);
+    });
+
+    it('erases every stored key, and only those', async () => {
+      const config = fresh();
+      const keys = [
+        'user_image',
+        'camera_auth',
+        'is_new',
+        'user_banid',
+        'progreso',
+        'unlock_level',
+        'used_psychics',
+        'first_psychics',
+        'uploaded_photos',
+      ];
+      for (const key of [...keys, 'someone_else']) fakes.store.values.set(key, 'x');
+      await expect(config.eraseStoredKeys()).resolves.toBe(true);
+      expect([...fakes.store.values.keys()]).toEqual(['someone_else']);
+    });
+
+    it('starts afresh with a new state, as a new process would', () => {
+      const config = fresh();
+      config.progress = 50;
+      config.banId = '555';
+      AppConfig.startAfresh();
+      expect(AppConfig.config).not.toBe(config);
+      expect(AppConfig.config).toMatchObject({ progress: undefined, banId: undefined });
+      expect(AppConfig.config.linkAppVersion).toContain('Chirova_Android');
+    });
+  });
+
   describe('scheduleNotification', () => {
     it.each([
       ['android', 'mirvoda_channel'],

@@ -50,6 +50,14 @@ function parseList(text: string): ExpertId[] | undefined {
   return Array.isArray(value) ? (value as ExpertId[]) : undefined;
 }
 
+/** The texts of a stored JSON list; undefined for anything but an array. */
+function parsePaths(text: string): string[] | undefined {
+  const value = parseJson(text);
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string' && item !== '')
+    : undefined;
+}
+
 /**
  * An expert id that can go into a request's address; a text that cannot (it holds a lone
  * surrogate) is no id of the service's.
@@ -101,6 +109,15 @@ export class AppConfig {
   /** Forgets the instance, as a new process would (tests). */
   static resetForTests(): void {
     AppConfig.instance = undefined;
+  }
+
+  /**
+   * Replaces the instance with a fresh one, as a new process would have it: the app starts
+   * again (after its stored keys were erased) with nothing of the old run's state.
+   */
+  static startAfresh(): void {
+    AppConfig.instance = undefined;
+    AppConfig.init();
   }
 
   // Fields, in the order the record defines them.
@@ -344,6 +361,62 @@ export class AppConfig {
       await this.write(StoredKeys.firstPsychics, JSON.stringify(copy));
       this.firstPsychics = copy;
     }, undefined);
+  }
+
+  /** Writes to "uploaded_photos" one after another, so that no path is lost between two. */
+  #photoWrites: Promise<unknown> = Promise.resolve();
+
+  /** Adds a path to the photos this installation uploaded, once. */
+  addUploadedPhoto(path: string): void {
+    const write = this.#photoWrites.then(() =>
+      this.quietly(async () => {
+        const stored = await this.read(StoredKeys.uploadedPhotos);
+        const known = stored === null ? [] : (parsePaths(stored) ?? []);
+        if (known.includes(path)) return;
+        await this.write(StoredKeys.uploadedPhotos, JSON.stringify([...known, path]));
+      }, undefined),
+    );
+    this.#photoWrites = write;
+  }
+
+  /**
+   * The paths of the photos this installation uploaded, after any write under way; undefined
+   * when the store cannot be read, which is not the same as none.
+   */
+  getUploadedPhotos(): Promise<string[] | undefined> {
+    return this.#photoWrites.then(() =>
+      this.quietly(async () => {
+        const stored = await this.read(StoredKeys.uploadedPhotos);
+        // A list that does not parse holds no path the app could act on.
+        return stored === null ? [] : (parsePaths(stored) ?? []);
+      }, undefined),
+    );
+  }
+
+  /**
+   * Takes deleted photos off the list, so that the list only ever names photos still stored;
+   * answers whether the store took it.
+   */
+  forgetUploadedPhotos(gone: readonly string[]): Promise<boolean> {
+    const write = this.#photoWrites.then(() =>
+      this.quietly(async () => {
+        const stored = await this.read(StoredKeys.uploadedPhotos);
+        if (stored === null) return true;
+        const left = (parsePaths(stored) ?? []).filter((path) => !gone.includes(path));
+        await this.write(StoredKeys.uploadedPhotos, JSON.stringify(left));
+        return true;
+      }, false),
+    );
+    this.#photoWrites = write;
+    return write;
+  }
+
+  /** Removes every stored key; answers whether the store did. */
+  eraseStoredKeys(): Promise<boolean> {
+    return this.quietly(async () => {
+      await platform().store.removeItems(Object.values(StoredKeys));
+      return true;
+    }, false);
   }
 
   /** Schedules one local notification; ids stay distinct within the same second. */

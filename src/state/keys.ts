@@ -8,6 +8,8 @@ export const StoredKeys = {
   unlock: 'unlock_level',
   usedPsychics: 'used_psychics',
   firstPsychics: 'first_psychics',
+  /** The storage paths of the palm photos this installation uploaded, kept so it can erase them. */
+  uploadedPhotos: 'uploaded_photos',
 } as const;
 
 /** The built-in featured experts, saved under "first_psychics" on the first run. */

@@ -29,6 +29,16 @@ export const appsFlyer = {
   async logEvent(name: string, values: EventValues): Promise<void> {
     await appsFlyerSdk.logEvent(name, values);
   },
+  anonymizeUser(): Promise<void> {
+    // The SDK answers through its callback only once it took the setting.
+    return new Promise((done, fail) => {
+      try {
+        appsFlyerSdk.anonymizeUser(true, () => done());
+      } catch (error) {
+        fail(error);
+      }
+    });
+  },
   onInstallConversionData(handler: (answer: ConversionAnswer) => void): () => void {
     return appsFlyerSdk.onInstallConversionData((answer: unknown) => {
       // The SDK hands on whatever its bridge parsed; only an object can carry `data`.

@@ -37,6 +37,14 @@ export const appsFlyer = {
   async logEvent(name: string, values: EventValues): Promise<void> {
     enqueue({ kind: 'event', sink: 'appsflyer', name, values });
   },
+  async anonymizeUser(): Promise<void> {
+    enqueue({
+      kind: 'call',
+      facility: 'attribution',
+      op: 'anonymizeUser',
+      args: { shouldAnonymize: true },
+    });
+  },
   onInstallConversionData(handler: Handler): () => void {
     // Wrapped, so that registering the same function twice gives two cancellable handlers.
     const registered: Handler = (answer) => handler(answer);

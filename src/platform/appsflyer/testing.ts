@@ -7,6 +7,14 @@ export class FakeAppsFlyer implements AppsFlyer {
   readonly logged: { name: string; values: EventValues }[] = [];
   private handlers: ((answer: ConversionAnswer) => void)[] = [];
   cancels = 0;
+  anonymized = 0;
+  /** When set, anonymizing rejects with it. */
+  anonymizeFailure: Error | undefined;
+
+  async anonymizeUser(): Promise<void> {
+    if (this.anonymizeFailure) throw this.anonymizeFailure;
+    this.anonymized += 1;
+  }
 
   async initSdk(options: AppsFlyerInitOptions): Promise<void> {
     this.inits.push(options);

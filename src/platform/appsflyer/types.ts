@@ -21,4 +21,10 @@ export interface AppsFlyer {
   logEvent(name: string, values: EventValues): Promise<void>;
   /** Registers the conversion-data handler; answers its cancel operation. */
   onInstallConversionData(handler: (answer: ConversionAnswer) => void): () => void;
+  /**
+   * From now on the SDK's reports carry no identifier of this installation: AppsFlyer deletes
+   * or hashes them, the IP address included, as they arrive (AppsFlyer's "Preserve user
+   * privacy"). Its documentation does not say whether the setting outlives a restart.
+   */
+  anonymizeUser(): Promise<void>;
 }

@@ -1,5 +1,11 @@
-import { getAuth, signInAnonymously } from '@react-native-firebase/auth';
-import { getDownloadURL, getMetadata, putFile, ref } from '@react-native-firebase/storage';
+import { deleteUser, getAuth, signInAnonymously } from '@react-native-firebase/auth';
+import {
+  deleteObject,
+  getDownloadURL,
+  getMetadata,
+  putFile,
+  ref,
+} from '@react-native-firebase/storage';
 
 import { cloudStorage } from './index';
 
@@ -99,5 +105,37 @@ describe('a refused upload', () => {
     expect(getMetadata).not.toHaveBeenCalled();
     jest.mocked(getDownloadURL).mockRejectedValueOnce(failure('storage/object-not-found'));
     await expect(cloudStorage.getDownloadURL('May/palm000000001.jpg')).rejects.toThrow();
+  });
+});
+
+describe('the erasure', () => {
+  it('deletes a photo by its path; one already gone is no failure, a refusal is', async () => {
+    await expect(cloudStorage.deleteObject('May/palm000000001.jpg')).resolves.toBeUndefined();
+    expect(jest.mocked(ref).mock.calls.at(-1)?.[1]).toBe('May/palm000000001.jpg');
+    expect(jest.mocked(deleteObject).mock.calls).toEqual([[{ fullPath: 'May/palm000000001.jpg' }]]);
+
+    jest.mocked(deleteObject).mockRejectedValueOnce(failure('storage/object-not-found'));
+    await expect(cloudStorage.deleteObject('May/palm000000001.jpg')).resolves.toBeUndefined();
+    for (const refusal of ['storage/unauthorized', 'storage/retry-limit-exceeded']) {
+      jest.mocked(deleteObject).mockRejectedValueOnce(failure(refusal));
+      await expect(cloudStorage.deleteObject('May/palm000000001.jpg')).rejects.toThrow(refusal);
+    }
+  });
+
+  it('deletes the signed-in user, then signs in afresh for the next upload', async () => {
+    await cloudStorage.deleteSignIn();
+    expect(deleteUser).not.toHaveBeenCalled();
+
+    await cloudStorage.putFile('file:///r.jpg', 'May/palm000000001.jpg');
+    jest.mocked(deleteUser).mockRejectedValueOnce(failure('auth/network-request-failed'));
+    await expect(cloudStorage.deleteSignIn()).rejects.toThrow('auth/network-request-failed');
+    await cloudStorage.deleteSignIn();
+    expect(jest.mocked(deleteUser).mock.calls).toEqual([
+      [{ uid: 'anonymous-user-1' }],
+      [{ uid: 'anonymous-user-1' }],
+    ]);
+
+    await cloudStorage.putFile('file:///r.jpg', 'May/palm000000002.jpg');
+    expect(signInAnonymously).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,9 +6,13 @@
  * user id on each photo. A refused write is told apart by asking for the path's metadata:
  * an object there (its own, or another user's, which the rules hide) means the name is
  * taken; none means the upload itself was refused, which fails it.
+ *
+ * The rules let a photo's uploader, and only its uploader, delete it, so the photos go before
+ * the sign-in does. Deleting an anonymous user needs no fresh sign-in.
  */
-import { getAuth, signInAnonymously } from '@react-native-firebase/auth';
+import { deleteUser, getAuth, signInAnonymously } from '@react-native-firebase/auth';
 import {
+  deleteObject,
   getDownloadURL,
   getMetadata,
   getStorage,
@@ -16,7 +20,12 @@ import {
   ref,
 } from '@react-native-firebase/storage';
 
-import type { CloudStorage, UploadOutcome } from './types';
+import {
+  PHOTO_CONTENT_TYPE,
+  PHOTO_OWNER_METADATA,
+  type CloudStorage,
+  type UploadOutcome,
+} from './types';
 
 function code(error: unknown): unknown {
   return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
@@ -55,8 +64,8 @@ export const cloudStorage = {
     const uid = await userId();
     try {
       await putFile(ref(getStorage(), path), localUri, {
-        contentType: 'image/jpeg',
-        customMetadata: { userId: uid },
+        contentType: PHOTO_CONTENT_TYPE,
+        customMetadata: { [PHOTO_OWNER_METADATA]: uid },
       });
       return 'stored';
     } catch (error) {
@@ -67,5 +76,19 @@ export const cloudStorage = {
 
   async getDownloadURL(path: string): Promise<string> {
     return getDownloadURL(ref(getStorage(), path));
+  },
+
+  async deleteObject(path: string): Promise<void> {
+    // Without the sign-in that uploaded it the rules refuse, which is told as a failure.
+    try {
+      await deleteObject(ref(getStorage(), path));
+    } catch (error) {
+      if (code(error) !== 'storage/object-not-found') throw error;
+    }
+  },
+
+  async deleteSignIn(): Promise<void> {
+    const user = getAuth().currentUser;
+    if (user) await deleteUser(user);
   },
 } satisfies CloudStorage;

@@ -5,11 +5,22 @@
  * `POST /__sandbox/storage/o?name=<path>` declared as a JPEG, with its user id as custom
  * metadata. Only a taken name (409) draws another; every other refusal fails the upload. The
  * download link is built from the object's token, as Firebase's own links are.
+ *
+ * The sign-in outlives a reload, as Firebase's web SDK keeps its user in the page's storage
+ * (under a key of the SDK's own, never one of the app's), so that the photos uploaded before
+ * a reload stay this installation's to delete. `DELETE` of an object and of the sign-in
+ * (`/__sandbox/storage/auth`) carry the same bearer token; the stand-in lets only the
+ * uploader delete its photos.
  */
-import { field, isObject } from '@/lib/json';
+import { field, isObject, parseJson } from '@/lib/json';
 import { readLocalFile } from '../sandboxTransport/localFiles';
 import { sandboxRoutes } from '../sandboxTransport/sandbox';
-import type { CloudStorage, UploadOutcome } from './types';
+import {
+  PHOTO_CONTENT_TYPE,
+  PHOTO_OWNER_METADATA,
+  type CloudStorage,
+  type UploadOutcome,
+} from './types';
 
 type SignedIn = { userId: string; token: string };
 
@@ -25,6 +36,35 @@ function answerField(answer: unknown, key: string): unknown {
 /** One sign-in for the page, shared by uploads under way; a failed one is tried again next time. */
 let session: Promise<SignedIn> | undefined;
 
+/** Where the sign-in is kept between page loads, as Firebase's web SDK keeps its user. */
+export const SIGN_IN_KEY = 'firebase:authUser:chirova:[DEFAULT]';
+
+function pageStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function keptSignIn(): SignedIn | undefined {
+  const kept = parseJson(pageStorage()?.getItem(SIGN_IN_KEY) ?? '');
+  const userId = answerField(kept, 'userId');
+  const token = answerField(kept, 'token');
+  return typeof userId === 'string' && userId !== '' && typeof token === 'string' && token !== ''
+    ? { userId, token }
+    : undefined;
+}
+
+function keep(user: SignedIn | undefined): void {
+  try {
+    if (user) pageStorage()?.setItem(SIGN_IN_KEY, JSON.stringify(user));
+    else pageStorage()?.removeItem(SIGN_IN_KEY);
+  } catch {
+    // A page that cannot keep it signs in afresh after a reload.
+  }
+}
+
 async function signIn(): Promise<SignedIn> {
   const response = await fetch(sandboxRoutes.storageSignIn, { method: 'POST' });
   if (!response.ok) throw new Error(`the sign-in answered ${response.status}`);
@@ -34,20 +74,28 @@ async function signIn(): Promise<SignedIn> {
   if (typeof userId !== 'string' || userId === '' || typeof token !== 'string' || token === '') {
     throw new Error('the sign-in answered no user');
   }
+  keep({ userId, token });
   return { userId, token };
 }
 
 function signedIn(): Promise<SignedIn> {
-  session ??= signIn().catch((error: unknown) => {
-    session = undefined;
-    throw error;
-  });
+  if (!session) {
+    const kept = keptSignIn();
+    session = kept
+      ? Promise.resolve(kept)
+      : signIn().catch((error: unknown) => {
+          session = undefined;
+          throw error;
+        });
+  }
   return session;
 }
 
 /** A refused sign-in is forgotten, so that the next upload signs in afresh. */
 function forget(user: Promise<SignedIn>): void {
-  if (session === user) session = undefined;
+  if (session !== user) return;
+  session = undefined;
+  keep(undefined);
 }
 
 export const cloudStorage = {
@@ -60,9 +108,9 @@ export const cloudStorage = {
       {
         method: 'POST',
         headers: {
-          'content-type': 'image/jpeg',
+          'content-type': PHOTO_CONTENT_TYPE,
           authorization: `Bearer ${token}`,
-          'x-goog-meta-userId': userId,
+          [`x-goog-meta-${PHOTO_OWNER_METADATA}`]: userId,
         },
         body: file,
       },
@@ -85,5 +133,40 @@ export const cloudStorage = {
     link.searchParams.set('alt', 'media');
     link.searchParams.set('token', token);
     return link.toString();
+  },
+
+  async deleteObject(path: string): Promise<void> {
+    // Only the sign-in that uploaded a photo may delete it: a new one is never made for this.
+    const user = session ?? (keptSignIn() ? signedIn() : undefined);
+    if (!user) throw new Error('no sign-in of this installation owns the photo');
+    const { token } = await user;
+    const response = await fetch(objectRoute(path), {
+      method: 'DELETE',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    // Nothing at the path: deleted before, by an erasure that stopped short of its end.
+    if (response.status === 404) return;
+    if (!response.ok) throw new Error(`the deletion answered ${response.status}`);
+  },
+
+  async deleteSignIn(): Promise<void> {
+    const user = session ?? (keptSignIn() ? signedIn() : undefined);
+    if (!user) return;
+    let token: string;
+    try {
+      ({ token } = await user);
+    } catch {
+      // A sign-in that failed left no user behind.
+      return;
+    }
+    const response = await fetch(sandboxRoutes.storageSignIn, {
+      method: 'DELETE',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    // A sign-in the stand-in no longer knows is gone already.
+    if (!response.ok && response.status !== 404) {
+      throw new Error(`deleting the sign-in answered ${response.status}`);
+    }
+    forget(user);
   },
 } satisfies CloudStorage;

@@ -1,11 +1,21 @@
 /** The facility's double for unit tests, installed by `installFakes()` (../testing.ts). */
 import type { CloudStorage, UploadOutcome } from './types';
 
-/** A bucket in memory that, like the real one, never replaces an object. */
+/**
+ * A bucket in memory that, like the real one, never replaces an object, with the sign-in
+ * its uploads are made under.
+ */
 export class FakeCloudStorage implements CloudStorage {
   readonly objects = new Map<string, string>();
   readonly attempts: string[] = [];
   failAt: 'putFile' | 'getDownloadURL' | undefined;
+  /** Paths whose deletion is refused, as the rules refuse another user's photo. */
+  readonly refused = new Set<string>();
+  readonly deleted: string[] = [];
+  /** Whether a sign-in is kept; deleting it counts in `signInDeletions`. */
+  signedIn = false;
+  signInDeletions = 0;
+  signInFailure: Error | undefined;
   /** While set, uploads wait for `release()`. */
   private held: (() => void)[] | undefined;
 
@@ -24,8 +34,22 @@ export class FakeCloudStorage implements CloudStorage {
     if (this.held) await new Promise<void>((go) => this.held?.push(go));
     if (this.failAt === 'putFile') throw new Error('upload failed');
     if (this.objects.has(path)) return 'taken';
+    this.signedIn = true;
     this.objects.set(path, localUri);
     return 'stored';
+  }
+
+  async deleteObject(path: string): Promise<void> {
+    if (this.refused.has(path)) throw new Error('storage/unauthorized');
+    this.objects.delete(path);
+    this.deleted.push(path);
+  }
+
+  async deleteSignIn(): Promise<void> {
+    if (this.signInFailure) throw this.signInFailure;
+    if (!this.signedIn) return;
+    this.signedIn = false;
+    this.signInDeletions += 1;
   }
 
   async getDownloadURL(path: string): Promise<string> {

@@ -8,4 +8,18 @@ export interface CloudStorage {
   putFile(localUri: string, path: string): Promise<UploadOutcome>;
   /** The stored object's download link; rejects when there is none. */
   getDownloadURL(path: string): Promise<string>;
+  /**
+   * Deletes this installation's photo at the path; the rules let only its uploader do so.
+   * A path that holds nothing is no failure (it was deleted before). Rejects on any other.
+   */
+  deleteObject(path: string): Promise<void>;
+  /**
+   * Deletes the anonymous sign-in the uploads were made under, and forgets it: the next
+   * upload signs in afresh. Nothing to do when there is none.
+   */
+  deleteSignIn(): Promise<void>;
 }
+
+/** What every photo is stored with: its declared type, and its uploader under this name. */
+export const PHOTO_CONTENT_TYPE = 'image/jpeg';
+export const PHOTO_OWNER_METADATA = 'userId';

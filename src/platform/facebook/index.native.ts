@@ -18,4 +18,8 @@ export const facebook = {
       devWarn('Setting Facebook advertiser tracking failed', error),
     );
   },
+  // Async, so that the SDK's throw reaches the caller as a rejection.
+  async clearUserID(): Promise<void> {
+    AppEventsLogger.clearUserID();
+  },
 } satisfies FacebookEvents;

@@ -12,4 +12,7 @@ export const facebook = {
   },
   // The web build sends nothing to Facebook that could track the user.
   setAdvertiserTracking(): void {},
+  async clearUserID(): Promise<void> {
+    enqueue({ kind: 'call', facility: 'facebook', op: 'clearUserID', args: {} });
+  },
 } satisfies FacebookEvents;

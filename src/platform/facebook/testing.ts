@@ -20,4 +20,13 @@ export class FakeFacebook implements FacebookEvents {
   setAdvertiserTracking(enabled: boolean): void {
     this.advertiserTracking.push(enabled);
   }
+
+  userIdClears = 0;
+  /** When set, clearing the user id rejects with it. */
+  clearFailure: Error | undefined;
+
+  async clearUserID(): Promise<void> {
+    if (this.clearFailure) throw this.clearFailure;
+    this.userIdClears += 1;
+  }
 }

@@ -9,4 +9,6 @@ export interface FacebookEvents {
    * to the tracking question (iOS); it never fails.
    */
   setAdvertiserTracking(enabled: boolean): void;
+  /** Forgets the user id the SDK attaches to its events. */
+  clearUserID(): Promise<void>;
 }

@@ -1,5 +1,5 @@
 /** Firebase Analytics through the modular API of React Native Firebase. */
-import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+import { getAnalytics, logEvent, resetAnalyticsData } from '@react-native-firebase/analytics';
 
 import type { AnalyticsParams, FirebaseAnalytics } from './types';
 
@@ -8,5 +8,8 @@ export const firebaseAnalytics = {
   // and awaited so that its late one does too, instead of going unhandled.
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     await logEvent(getAnalytics(), name, params);
+  },
+  async resetAnalyticsData(): Promise<void> {
+    await resetAnalyticsData(getAnalytics());
   },
 } satisfies FirebaseAnalytics;

@@ -6,4 +6,7 @@ export const firebaseAnalytics = {
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     enqueue({ kind: 'event', sink: 'firebase', name, ...(params === undefined ? {} : { params }) });
   },
+  async resetAnalyticsData(): Promise<void> {
+    enqueue({ kind: 'call', facility: 'analytics', op: 'resetAnalyticsData', args: {} });
+  },
 } satisfies FirebaseAnalytics;

@@ -13,4 +13,7 @@ export const keyValueStore = {
   setItem(key: string, value: string): Promise<void> {
     return AsyncStorage.setItem(key, value);
   },
+  removeItems(keys: readonly string[]): Promise<void> {
+    return AsyncStorage.multiRemove([...keys]);
+  },
 } satisfies KeyValueStore;

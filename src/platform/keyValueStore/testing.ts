@@ -9,6 +9,8 @@ export class MemoryStore implements KeyValueStore {
   /** When set, only reads (or only writes) reject with it. */
   readFailure: Error | undefined;
   writeFailure: Error | undefined;
+  /** When set, only removals reject with it. */
+  removeFailure: Error | undefined;
 
   async getItem(key: string): Promise<string | null> {
     const failure = this.failure ?? this.readFailure;
@@ -20,5 +22,11 @@ export class MemoryStore implements KeyValueStore {
     const failure = this.failure ?? this.writeFailure;
     if (failure) throw failure;
     this.values.set(key, value);
+  }
+
+  async removeItems(keys: readonly string[]): Promise<void> {
+    const failure = this.failure ?? this.writeFailure ?? this.removeFailure;
+    if (failure) throw failure;
+    for (const key of keys) this.values.delete(key);
   }
 }

@@ -2,4 +2,6 @@
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Removes the keys and their values; a key that holds nothing is no failure. */
+  removeItems(keys: readonly string[]): Promise<void>;
 }

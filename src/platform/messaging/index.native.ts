@@ -1,6 +1,7 @@
 /** Firebase Cloud Messaging through the modular API of React Native Firebase. */
 import {
   AuthorizationStatus,
+  deleteToken,
   getMessaging,
   requestPermission,
   subscribeToTopic,
@@ -24,5 +25,8 @@ export const messaging = {
   },
   async subscribeToTopic(topic: string): Promise<void> {
     await subscribeToTopic(getMessaging(), topic);
+  },
+  async deleteToken(): Promise<void> {
+    await deleteToken(getMessaging());
   },
 } satisfies Messaging;

@@ -18,4 +18,7 @@ export const messaging = {
   async subscribeToTopic(topic: string): Promise<void> {
     enqueue({ kind: 'call', facility: 'messaging', op: 'subscribeToTopic', args: { topic } });
   },
+  async deleteToken(): Promise<void> {
+    enqueue({ kind: 'call', facility: 'messaging', op: 'deleteToken', args: {} });
+  },
 } satisfies Messaging;

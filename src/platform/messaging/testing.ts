@@ -16,4 +16,13 @@ export class FakeMessaging implements Messaging {
   async subscribeToTopic(topic: string): Promise<void> {
     this.topics.push(topic);
   }
+
+  tokenDeletions = 0;
+  /** When set, deleting the token rejects with it. */
+  deleteTokenFailure: Error | undefined;
+
+  async deleteToken(): Promise<void> {
+    if (this.deleteTokenFailure) throw this.deleteTokenFailure;
+    this.tokenDeletions += 1;
+  }
 }

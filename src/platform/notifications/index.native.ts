@@ -6,6 +6,7 @@
 import { getInitialNotification, getMessaging } from '@react-native-firebase/messaging';
 import {
   AndroidImportance,
+  cancelAllScheduledNotificationsAsync,
   dismissAllNotificationsAsync,
   getLastNotificationResponse,
   getPermissionsAsync,
@@ -111,5 +112,8 @@ export const notifications = {
 
   async removeAllDelivered(): Promise<void> {
     await dismissAllNotificationsAsync();
+  },
+  async cancelAllScheduled(): Promise<void> {
+    await cancelAllScheduledNotificationsAsync();
   },
 } satisfies Notifications;

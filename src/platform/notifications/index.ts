@@ -22,6 +22,8 @@ import type {
 const LONGEST_DELAY_MS = 2_147_483_647;
 
 const shown = new Set<Notification>();
+/** Notifications waiting to be shown while the page is open. */
+const due = new Set<ReturnType<typeof setTimeout>>();
 
 function canNotify(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission !== 'denied';
@@ -31,7 +33,8 @@ function showWhenDue(notification: ScheduledNotification): void {
   if (!canNotify()) return;
   const delay = Math.max(0, notification.fireAt - Date.now());
   if (delay > LONGEST_DELAY_MS) return;
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    due.delete(timer);
     // Asked again when due: the permission may have been given since.
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     try {
@@ -47,6 +50,7 @@ function showWhenDue(notification: ScheduledNotification): void {
       // Some browsers only show notifications from a service worker.
     }
   }, delay);
+  due.add(timer);
 }
 
 let launchTaken = false;
@@ -95,5 +99,11 @@ export const notifications = {
     enqueue({ kind: 'call', facility: 'notifications', op: 'removeAllDelivered', args: {} });
     for (const browserNotification of [...shown]) browserNotification.close();
     shown.clear();
+  },
+
+  async cancelAllScheduled(): Promise<void> {
+    enqueue({ kind: 'call', facility: 'notifications', op: 'cancelAllScheduled', args: {} });
+    for (const timer of due) clearTimeout(timer);
+    due.clear();
   },
 } satisfies Notifications;

@@ -41,4 +41,12 @@ export class FakeNotifications implements Notifications {
   async removeAllDelivered(): Promise<void> {
     this.removedDelivered += 1;
   }
+
+  /** When set, cancelling rejects with it. */
+  cancelFailure: Error | undefined;
+
+  async cancelAllScheduled(): Promise<void> {
+    if (this.cancelFailure) throw this.cancelFailure;
+    this.scheduled.length = 0;
+  }
 }

@@ -38,4 +38,6 @@ export interface Notifications {
   /** The notification whose tap started the app; reported once per start, then null. */
   getLaunchNotification(): Promise<LaunchNotification | null>;
   removeAllDelivered(): Promise<void>;
+  /** Cancels every notification the app scheduled that has not fired yet. */
+  cancelAllScheduled(): Promise<void>;
 }

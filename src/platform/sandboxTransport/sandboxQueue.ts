@@ -21,7 +21,15 @@ export type SandboxEvent = {
 
 export type SandboxCall = {
   kind: 'call';
-  facility: 'notifications' | 'messaging' | 'url' | 'attribution' | 'camera' | 'tracking';
+  facility:
+    | 'notifications'
+    | 'messaging'
+    | 'url'
+    | 'attribution'
+    | 'camera'
+    | 'tracking'
+    | 'analytics'
+    | 'facebook';
   op: string;
   args: object;
 };

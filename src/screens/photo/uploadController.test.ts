@@ -110,4 +110,22 @@ describe('the controller', () => {
     controller.tryAgain();
     expect(fakes.cloudStorage.attempts).toHaveLength(3);
   });
+
+  it('keeps each path a photo was stored at, the link failing or not, for the erasure', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fakes, model, controller } = start(
+      undefined,
+      (f) => (f.cloudStorage.failAt = 'getDownloadURL'),
+    );
+    await flush();
+    expect(model.current().phase).toBe('failed');
+    fakes.cloudStorage.failAt = undefined;
+    controller.tryAgain();
+    await flush();
+    expect(model.current().phase).toBe('uploaded');
+    expect(JSON.parse(fakes.store.values.get('uploaded_photos') ?? 'null')).toEqual([
+      ...fakes.cloudStorage.objects.keys(),
+    ]);
+    expect(fakes.cloudStorage.objects.size).toBe(2);
+  });
 });

@@ -23,17 +23,25 @@ import type { ModelPort } from '@/navigation/useScreenModel';
 /** Names drawn for one upload before it gives up, each time the drawn name was taken. */
 export const NAME_DRAWS = 5;
 
-export type UploadDeps = { storage: CloudStorage; random: RandomSource; now: () => number };
+export type UploadDeps = {
+  storage: CloudStorage;
+  random: RandomSource;
+  now: () => number;
+  /** Told each path a photo was stored at, before its link is asked for. */
+  stored?: (path: string) => void;
+};
 
 /**
  * Uploads the file under a fresh name and answers its download link. A name that holds an
  * object already is never replaced: another is drawn. Rejects when every draw was taken or
- * the upload or the link request fails.
+ * the upload or the link request fails. A photo stored whose link then fails is still told
+ * to `stored`: it lies in the bucket all the same, and must be found when the user erases.
  */
 export async function uploadPhoto(uri: string, deps: UploadDeps): Promise<string> {
   for (let draw = 0; draw < NAME_DRAWS; draw += 1) {
     const path = storagePath(new Date(deps.now()), deps.random);
     if ((await deps.storage.putFile(uri, path)) === 'stored') {
+      deps.stored?.(path);
       return deps.storage.getDownloadURL(path);
     }
   }
@@ -73,7 +81,13 @@ export class UploadController {
   private upload(): void {
     this.model.apply((state) => enterPhase(state, 'uploading'));
     const { cloudStorage, random, timers } = platform();
-    uploadPhoto(this.uri, { storage: cloudStorage, random, now: () => timers.now() }).then(
+    const config = AppConfig.config;
+    uploadPhoto(this.uri, {
+      storage: cloudStorage,
+      random,
+      now: () => timers.now(),
+      stored: (path) => config.addUploadedPhoto(path),
+    }).then(
       (link) => {
         this.model.apply((state) => enterPhase(state, 'uploaded'));
         timers.after(MOVE_ON_DELAY_MS, () =>

@@ -121,9 +121,12 @@ void viaAppConfigChecked;
 /** The AppsFlyer name of the purchase event; Facebook gets it as its log purchase. */
 export const PURCHASE_EVENT = 'Purchase';
 export const PURCHASE_CURRENCY = 'USD';
+/** The Facebook purchase's one parameter: the expert's id. */
+export const PURCHASE_EXPERT_PARAM = 'psychicID';
 
 /** Cloud Messaging topics the app subscribes to. */
-export type Topic = 'paid_users';
+export const TOPICS = ['paid_users'] as const;
+export type Topic = (typeof TOPICS)[number];
 
 /** Events named after a palm line, in line order 1 to 6 (Life to Fame). */
 type LineEvents = readonly [EventName, EventName, EventName, EventName, EventName, EventName];

@@ -10,7 +10,7 @@ import type { EventValue, EventValues } from '@/platform/appsflyer/types';
 import type { AppConfig } from '@/state/AppConfig';
 
 /** The app state's fields in the order the record defines them. */
-const FIELDS = [
+export const EVENT_VALUE_FIELDS = [
   'version',
   'currentLine',
   'banId',
@@ -39,7 +39,10 @@ type Withheld = 'image';
 type DataField = {
   [K in keyof AppConfig]-?: AppConfig[K] extends (...args: never[]) => unknown ? never : K;
 }[keyof AppConfig];
-const everyFieldDecided: Exclude<DataField, (typeof FIELDS)[number] | Withheld> extends never
+const everyFieldDecided: Exclude<
+  DataField,
+  (typeof EVENT_VALUE_FIELDS)[number] | Withheld
+> extends never
   ? true
   : never = true;
 void everyFieldDecided;
@@ -73,7 +76,7 @@ function copy(value: unknown): EventValue | undefined {
 
 export function eventValues(config: AppConfig): EventValues {
   const values: EventValues = {};
-  for (const key of FIELDS) {
+  for (const key of EVENT_VALUE_FIELDS) {
     const value = copy(config[key]);
     if (value !== undefined) values[key] = value;
   }

@@ -11,6 +11,7 @@ import {
   CATALOGUE,
   PURCHASE_CURRENCY,
   PURCHASE_EVENT,
+  PURCHASE_EXPERT_PARAM,
   SINK_ORDER,
   type CatalogueRow,
   type EventArgs,
@@ -79,7 +80,8 @@ export function logPurchase(expert: PurchasedExpert | undefined): void {
   const fee = expert?.fee;
   const amount = typeof fee === 'number' && Number.isFinite(fee) ? fee : 0;
   const id = expert?.id;
-  const params: AnalyticsParams = id === undefined || id === null ? {} : { psychicID: id };
+  const params: AnalyticsParams =
+    id === undefined || id === null ? {} : { [PURCHASE_EXPERT_PARAM]: id };
   quietly('Facebook purchase', () =>
     platform().facebook.logPurchase(amount, PURCHASE_CURRENCY, params),
   );

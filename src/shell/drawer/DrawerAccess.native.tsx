@@ -19,7 +19,16 @@ import { MenuOpenedContext } from './menuOpened';
 export const OPEN_MENU_LABEL = 'Open side menu';
 export const MENU_LABEL = 'Side menu';
 
-export type DrawerModalProps = { open: boolean; onClose: () => void; children: ReactNode };
+export type DrawerModalProps = {
+  open: boolean;
+  onClose: () => void;
+  /**
+   * Asked as the menu closes: whether the focus goes back to where it was. Not when the menu
+   * closed for a screen it opened, which takes the focus itself.
+   */
+  returnsFocus?: () => boolean;
+  children: ReactNode;
+};
 export type BehindDrawerProps = {
   open: boolean;
   /** Whether the screen in front offers the way in (the splash screen does not). */

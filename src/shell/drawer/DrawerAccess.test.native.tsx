@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
+import { fakeNavigator } from '@/navigation/testing';
 import { installFakes } from '@/platform/testing';
 import { AppConfig } from '@/state/AppConfig';
 import { BehindDrawer, DrawerModal } from './DrawerAccess';
@@ -48,7 +49,7 @@ describe('the side menu for screen readers on phones', () => {
     AppConfig.resetForTests();
     const menu = (open: boolean) => (
       <DrawerModal open={open} onClose={() => undefined}>
-        <SideMenu />
+        <SideMenu params={{}} navigator={fakeNavigator().navigator} />
       </DrawerModal>
     );
     const logos = () =>

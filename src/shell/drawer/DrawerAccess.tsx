@@ -16,7 +16,16 @@ import { MenuOpenedContext } from './menuOpened';
 export const OPEN_MENU_LABEL = 'Open side menu';
 export const MENU_LABEL = 'Side menu';
 
-export type DrawerModalProps = { open: boolean; onClose: () => void; children: ReactNode };
+export type DrawerModalProps = {
+  open: boolean;
+  onClose: () => void;
+  /**
+   * Asked as the menu closes: whether the focus goes back to where it was. Not when the menu
+   * closed for a screen it opened, which takes the focus itself.
+   */
+  returnsFocus?: () => boolean;
+  children: ReactNode;
+};
 export type BehindDrawerProps = {
   open: boolean;
   /** Whether the screen in front offers the way in (the splash screen does not). */
@@ -28,13 +37,15 @@ export type BehindDrawerProps = {
 /** `inert` takes a subtree out of the accessibility tree and of the focus order at once. */
 const inert = (value: boolean) => ({ inert: value }) as object;
 
-export function DrawerModal({ open, onClose, children }: DrawerModalProps) {
+export function DrawerModal({ open, onClose, returnsFocus, children }: DrawerModalProps) {
   const ref = useRef<HostInstance>(null);
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   const onCloseRef = useRef(onClose);
+  const returnsFocusRef = useRef(returnsFocus);
   useLayoutEffect(() => {
     onCloseRef.current = onClose;
+    returnsFocusRef.current = returnsFocus;
   });
 
   useEffect(() => {
@@ -44,8 +55,9 @@ export function DrawerModal({ open, onClose, children }: DrawerModalProps) {
     const letGo = holdFocus(dialog, () => onCloseRef.current());
     return () => {
       letGo();
-      // Once the screens are within reach again, the focus goes back where it came from.
-      returnFocus(opener);
+      // Once the screens are within reach again, the focus goes back where it came from,
+      // unless a screen the menu opened takes it.
+      if (returnsFocusRef.current?.() ?? true) returnFocus(opener);
     };
   }, [open]);
 

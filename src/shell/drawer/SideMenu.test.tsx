@@ -1,30 +1,35 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeNavigator, type FakeNavigator } from '@/navigation/testing';
 import { flush, installFakes, type Fakes } from '@/platform/testing';
 import { settings } from '@/settings';
 import { AppConfig } from '@/state/AppConfig';
 import { SideMenu } from './SideMenu';
 
 let fakes: Fakes;
+let nav: FakeNavigator;
 
 beforeEach(() => {
   fakes = installFakes();
   AppConfig.resetForTests();
+  nav = fakeNavigator();
 });
+
+const renderMenu = () => render(<SideMenu params={{}} navigator={nav.navigator} />);
 
 function texts(): string[] {
   return screen.UNSAFE_getAllByType(Text).map((node) => String(node.props.children));
 }
 
 it('creates the app state and ends with its version', () => {
-  render(<SideMenu />);
+  renderMenu();
   expect(AppConfig.config.version).toBe('1.4.1.2');
   expect(texts().at(-1)).toBe('1.4.1.2');
 });
 
 it('reads its lines in order', () => {
-  render(<SideMenu />);
+  renderMenu();
   const lines = texts();
   const from = lines.indexOf(
     "Here are some of the features and benefits you'll enjoy with Mirvoda:",
@@ -50,6 +55,7 @@ it('reads its lines in order', () => {
     '2.- Select a category',
     '3.- Choose a Psychic & Sign Up',
     'Thanks',
+    'Your privacy',
     ' ',
     '1.4.1.2',
   ]);
@@ -57,11 +63,12 @@ it('reads its lines in order', () => {
 });
 
 it('opens the support page through the URL opener from "this link", and from nothing else', async () => {
-  render(<SideMenu />);
+  renderMenu();
   for (const node of screen.UNSAFE_getAllByType(Text)) {
-    if (node.props.children !== 'this link') fireEvent.press(node);
+    if (!['this link', 'Your privacy'].includes(node.props.children)) fireEvent.press(node);
   }
   expect(fakes.urlOpener.opened).toEqual([]);
+  expect(nav.moves).toEqual([]);
 
   fireEvent.press(screen.getByRole('link', { name: 'this link' }));
   expect(fakes.urlOpener.opened).toEqual([`${settings.supportHost}/support/home`]);
@@ -69,9 +76,18 @@ it('opens the support page through the URL opener from "this link", and from not
 
 it('stays as it was when the support page cannot be opened', async () => {
   fakes.urlOpener.failure = new Error('no browser');
-  render(<SideMenu />);
+  renderMenu();
   fireEvent.press(screen.getByRole('link', { name: 'this link' }));
   await flush();
   expect(fakes.urlOpener.opened).toHaveLength(1);
   expect(screen.getByRole('link', { name: 'this link' })).toBeTruthy();
+});
+
+it('pushes "Your privacy" from its link, after "Thanks"', () => {
+  renderMenu();
+  fireEvent.press(screen.getByRole('link', { name: 'Your privacy' }));
+  expect(nav.moves).toEqual([
+    { op: 'push', request: { screen: 'chirova.Privacy', title: 'Your privacy', params: {} } },
+  ]);
+  expect(fakes.urlOpener.opened).toEqual([]);
 });

@@ -1,7 +1,8 @@
 /**
  * The side menu (`chirova.MenuLado`): one scrolling page about Mirvoda, how to reach its
- * support and how to sign up, ending with the app's version. Only "this link" reacts.
- * It is created once, with the stack, and never changes.
+ * support and how to sign up, ending with the app's version. Only its two links react: "this
+ * link" opens the support site outside the app, "Your privacy" (after "Thanks") opens the
+ * privacy screen. It is created once, with the stack, and never changes.
  */
 import { useState } from 'react';
 import {
@@ -14,6 +15,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { PRIVACY_REQUEST, type ScreenProps } from '@/navigation/routes';
 import { platform } from '@/platform';
 import { settings } from '@/settings';
 import { AppConfig } from '@/state/AppConfig';
@@ -61,7 +63,7 @@ function Line({ children, style }: { children: string; style?: TextStyle }) {
   return <Text style={[styles.text, style]}>{children}</Text>;
 }
 
-export function SideMenu() {
+export function SideMenu({ navigator }: ScreenProps<'chirova.MenuLado'>) {
   const [version] = useState(() => {
     AppConfig.init();
     return AppConfig.config.version;
@@ -70,6 +72,7 @@ export function SideMenu() {
   const [windowWidth] = useState(() => Dimensions.get('window').width);
   // The pictures wait for the first opening; their boxes keep the page's layout meanwhile.
   const pictures = useMenuOpened();
+  const openPrivacy = () => navigator.push(PRIVACY_REQUEST);
   const mirvodaSize = {
     width: (windowWidth * 2) / 3 - 50,
     height: ((windowWidth / 2.5) * 2) / 3 - 25,
@@ -122,6 +125,14 @@ export function SideMenu() {
       <Line>2.- Select a category</Line>
       <Line>3.- Choose a Psychic & Sign Up</Line>
       <Line style={styles.spaced}>Thanks</Line>
+      <Text
+        accessibilityRole="link"
+        onPress={openPrivacy}
+        {...keyboardPress(openPrivacy, ['Enter'])}
+        style={[styles.link, styles.privacy]}
+      >
+        Your privacy
+      </Text>
       <Line style={styles.spaced}> </Line>
       <Line>{version}</Line>
     </ScrollView>
@@ -143,4 +154,6 @@ const styles = StyleSheet.create({
   spaced: { marginVertical: 25 },
   link: { color: 'blue', fontSize: 15, lineHeight: 21, textAlign: 'center' },
   mirvoda: { marginVertical: 40 },
+  // Taller than its line, so that a finger finds it.
+  privacy: { paddingVertical: 12 },
 });
