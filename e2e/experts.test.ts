@@ -340,8 +340,17 @@ test.describe('the expert list', () => {
       await settle(page);
       await sandbox.setFaults({ expertService: fault });
       const asked = askedPages(page);
+      // The page's answer waits until the loading view has been seen: a quick answer would
+      // take it away before a busy machine looks.
+      let answer: () => void = () => undefined;
+      const seen = new Promise<void>((resolve) => (answer = resolve));
+      await page.route('**/api/experts.svc/1.1/categories/**', async (route) => {
+        await seen;
+        await route.continue();
+      });
       await page.getByTestId('category-tile-0').click();
       await expect(page.getByText('Loading...')).toBeVisible();
+      answer();
       if (fault === 'slow') {
         await expect(page.getByTestId('loading-view').locator('[aria-live="polite"]')).toHaveText(
           'Loading...',
