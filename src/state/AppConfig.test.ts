@@ -247,6 +247,13 @@ describe('AppConfig', () => {
       ['an empty stored id counts as none', '', undefined, '2162185'],
       // Valid JSON and so storable, but percent-encoding it throws.
       ['a stored id with a lone surrogate counts as none', '21\uD800', undefined, '2162185'],
+      // Far too long for any of the service's addresses: every list would fail for good.
+      ['a stored id of 20,000 characters counts as none', '7'.repeat(20_000), undefined, '2162185'],
+      ['…and leaves a set id', '7'.repeat(20_000), 'promo-9', 'promo-9'],
+      ['a stored id of 1,024 characters is taken', '7'.repeat(1024), undefined, '7'.repeat(1024)],
+      ['one of 1,025 is not', '7'.repeat(1025), undefined, '2162185'],
+      // The length that counts is the encoded one: each "é" takes six characters.
+      ['a stored id too long once encoded counts as none', 'é'.repeat(200), undefined, '2162185'],
     ])('%s', async (_, stored, current, expected) => {
       const config = fresh();
       if (stored !== null) fakes.store.values.set('user_banid', stored);
@@ -292,6 +299,7 @@ describe('AppConfig', () => {
       config.saveBanId('');
       config.saveBanId(undefined);
       config.saveBanId('\uDC00555');
+      config.saveBanId('7'.repeat(20_000));
       await flush();
       expect(config.banId).toBe('555');
       expect(fakes.store.values.get('user_banid')).toBe('555');

@@ -3,7 +3,7 @@
  * It owns the stored keys; every operation returns at once, completes later and never
  * throws to its caller. On a failure the fields keep their previous values.
  */
-import { fitsInAddress } from '@/lib/addresses';
+import { fitsInAddress, isUsableAffiliateId } from '@/lib/addresses';
 import { parseJson } from '@/lib/json';
 import { devWarn, quietly, quietlyOr } from '@/lib/quietly';
 import { platform } from '@/platform';
@@ -233,7 +233,8 @@ export class AppConfig {
   /**
    * A stored non-empty id wins; otherwise the fallback fills an unset `banId`. An id set
    * while the read runs wins over it; a read that fails, or a stored id that cannot go into
-   * an address, counts as nothing stored.
+   * every address of the service (a lone surrogate, or far too long), counts as nothing
+   * stored.
    */
   setBanId(fallback: string): void {
     const writes = this.#banIdWrites;
@@ -244,14 +245,14 @@ export class AppConfig {
       })
       .then((stored) => {
         if (this.#banIdWrites !== writes) return;
-        if (stored && fitsInAddress(stored)) this.banId = stored;
+        if (isUsableAffiliateId(stored)) this.banId = stored;
         else if (this.banId === undefined) this.banId = fallback;
       });
   }
 
-  /** Stores and sets a non-empty id; one that cannot go into an address is not taken. */
+  /** Stores and sets a non-empty id; one that cannot go into every address is not taken. */
   saveBanId(id: string | undefined | null): void {
-    if (!id || !fitsInAddress(id)) return;
+    if (!isUsableAffiliateId(id)) return;
     this.banId = id;
     void this.quietly(() => this.write(StoredKeys.banId, id), undefined);
   }

@@ -5,7 +5,7 @@
  * controller (`homeController.ts`) asks the platform, hands the answers to these and the
  * effects they answer to the interpreter.
  */
-import { fitsInAddress, isWebAddress } from '@/lib/addresses';
+import { isUsableAffiliateId, isWebAddress } from '@/lib/addresses';
 import { log, type Effect, type Reminder, type StoreChange } from '@/navigation/effects';
 import type { MenuParams, NavigatorEvent } from '@/navigation/routes';
 import type { LaunchNotification } from '@/platform/notifications/types';
@@ -259,8 +259,8 @@ export function routeByParams(params: MenuParams, linkAppVersion: string | undef
     const banid = text(params.banid);
     const rate = decimalValue(params.rate);
     const promotion: Extract<StoreChange, { change: 'promotion' }> = { change: 'promotion' };
-    // An id that cannot go into an address is not taken: the affiliate id stays as it was.
-    if (banid !== undefined && fitsInAddress(banid)) promotion.banId = banid;
+    // An id that cannot go into every address is not taken: the affiliate id stays as it was.
+    if (isUsableAffiliateId(banid)) promotion.banId = banid;
     if (rate !== undefined) promotion.rate = rate / 100;
     return [
       { type: 'store', change: promotion },

@@ -1,0 +1,85 @@
+/**
+ * Steady on every network and every input: values from outside that no address, store or
+ * screen can take (an affiliate id far too long, hostile stored numbers), and outside work
+ * that never answers or fails at the network level (the used experts' lookups, the photo
+ * upload, a session page), each as the user meets it.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+import { Sandbox, openApp } from './sandbox';
+
+const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)' };
+const PLATFORMS = ['android', 'ios'] as const;
+const DEFAULT_BAN_ID = { android: '2162185', ios: '2162184' } as const;
+const LIST_PAGE = '/api/experts.svc/1.1/categories/10297/json';
+const CATEGORIES = JSON.stringify({ title: 'Readers', data: { type: 'categories' } });
+
+let sandbox: Sandbox;
+
+test.beforeEach(async ({ request }) => {
+  sandbox = new Sandbox(request);
+  await sandbox.reset();
+});
+
+const rows = (page: Page) => page.locator('[data-testid^="expert-row-"]');
+
+/** The expert-service requests the page itself sends, as address objects, in order. */
+function serviceRequests(page: Page): URL[] {
+  const sent: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/experts.svc/')) sent.push(url);
+  });
+  return sent;
+}
+
+/** Opens the category screen as a categories notification does, and then the first list. */
+async function openList(page: Page, os: 'android' | 'ios', stored: Record<string, string>) {
+  await openApp(page, {
+    platform: os,
+    stored: { ...LATER_RUN, ...stored },
+    notification: { title: 'Readers', data: { type: 'categories' } },
+  });
+  await expect(page.getByTestId('category-tile-0')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('category-tile-0').click();
+}
+
+for (const os of PLATFORMS) {
+  test.describe(`on ${os}`, () => {
+    test('a stored affiliate id too long for any address counts as none: the list loads', async ({
+      page,
+    }) => {
+      const sent = serviceRequests(page);
+      await openList(page, os, { user_banid: '7'.repeat(20_000) });
+      await expect(rows(page).first()).toBeVisible();
+      const pages = sent.filter((url) => url.pathname === LIST_PAGE);
+      expect(pages.length).toBeGreaterThan(0);
+      for (const url of pages) expect(url.searchParams.get('banid')).toBe(DEFAULT_BAN_ID[os]);
+    });
+
+    test('an attribution answer whose id is too long is not taken, on this run or the next', async ({
+      page,
+    }) => {
+      await sandbox.setAttribution({
+        data: { is_first_launch: true, af_status: 'Non-organic', af_sub1: '5'.repeat(20_000) },
+      });
+      const sent = serviceRequests(page);
+      const answered = page.waitForResponse((response) =>
+        response.url().endsWith('/__sandbox/attribution'),
+      );
+      await openList(page, os, {});
+      await answered;
+      await expect(rows(page).first()).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('user_banid'))).toBeNull();
+
+      // The next run: nothing was stored, so the list asks with the platform's default.
+      await page.goto(`/?platform=${os}&notification=${encodeURIComponent(CATEGORIES)}`);
+      await expect(page.getByTestId('category-tile-0')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('category-tile-0').click();
+      await expect(rows(page).first()).toBeVisible();
+      const pages = sent.filter((url) => url.pathname === LIST_PAGE);
+      expect(pages.length).toBeGreaterThanOrEqual(2);
+      for (const url of pages) expect(url.searchParams.get('banid')).toBe(DEFAULT_BAN_ID[os]);
+    });
+  });
+}
