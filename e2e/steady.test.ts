@@ -83,3 +83,58 @@ for (const os of PLATFORMS) {
     });
   });
 }
+
+test('a review count below none shows none, on the row and on the profile', async ({ page }) => {
+  let shown: { id: number; name: string } | undefined;
+  await page.route('**/api/experts.svc/1.1/**', async (route) => {
+    const response = await route.fetch();
+    const body: unknown = await response.json();
+    if (body && typeof body === 'object' && 'experts' in body && Array.isArray(body.experts)) {
+      const [first] = body.experts as { id: number; name: string; reviewsCount: number }[];
+      if (first) {
+        first.reviewsCount = -1;
+        shown = first;
+      }
+    } else if (body && typeof body === 'object' && 'reviewsCount' in body) {
+      (body as { reviewsCount: number }).reviewsCount = -1;
+    }
+    await route.fulfill({ response, json: body });
+  });
+  await openList(page, 'android', {});
+  const row = rows(page).first();
+  await expect(row).toBeVisible();
+  await expect(row).toContainText('(0) reviews');
+  await expect(row).not.toContainText('-1');
+  await row.click({ position: { x: 120, y: 60 } });
+  await expect(page.getByRole('heading', { name: shown?.name })).toBeVisible();
+  await expect(page.getByText('(0)', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('(-1)')).toHaveCount(0);
+});
+
+test('a promotion of 0 % still shows as "0% OFF"', async ({ page }) => {
+  await openApp(page, {
+    platform: 'android',
+    stored: LATER_RUN,
+    notification: { title: 'Sale', data: { type: 'promo', banid: '555', rate: '0' } },
+  });
+  const row = rows(page).first();
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(row.getByTestId('discount-label')).toHaveText('0% OFF');
+});
+
+for (const os of PLATFORMS) {
+  test(`on ${os} a stored unlock level below 0 announces nothing`, async ({ page }) => {
+    await openApp(page, {
+      platform: os,
+      stored: { ...LATER_RUN, unlock_level: '-1', progreso: '0' },
+      notification: { title: 'Readers', data: { type: 'categories' } },
+    });
+    await expect(page.getByTestId('category-tile-0')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('unlock-popup')).toHaveCount(0);
+    // The tiles take presses: no pop-up lies over them.
+    await page.getByTestId('category-tile-0').click();
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.getByTestId('unlock-popup')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('unlock_level'))).toBe('-1');
+  });
+}

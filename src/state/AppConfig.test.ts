@@ -123,12 +123,22 @@ describe('AppConfig', () => {
   it.each([
     ['a stored progress', '33', 33],
     ['a value that does not parse', 'lots', undefined],
-  ])('reads %s', async (_, stored, progress) => {
+    // Only decimal integer text is a stored number: the app writes nothing else.
+    ['a value in exponent form', '1e308', undefined],
+    ['digits followed by more', '17abc', undefined],
+    ['a fraction', '2.5', undefined],
+    ['digits between blanks', ' 50 ', 50],
+    ['a negative value', '-1', -1],
+  ])('reads %s', async (_, stored, value) => {
     const config = fresh();
     fakes.store.values.set('progreso', stored);
+    fakes.store.values.set('unlock_level', stored);
     expect(await config.getProgress()).toBe(stored);
-    expect(config.progress).toBe(progress);
+    expect(await config.getUnlock()).toBe(stored);
+    expect(config.progress).toBe(value);
+    expect(config.currentUnlock).toBe(value ?? 0);
     expect(fakes.store.values.get('progreso')).toBe(stored);
+    expect(fakes.store.values.get('unlock_level')).toBe(stored);
   });
 
   it('ignores setProgress(0) but stores setUnlock(0)', async () => {

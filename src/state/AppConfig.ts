@@ -58,9 +58,13 @@ function usableId(id: unknown): boolean {
   return typeof id !== 'string' || fitsInAddress(id);
 }
 
-/** The integer value of a stored decimal text; NaN when it holds none. */
+/**
+ * The value of a stored decimal integer text; NaN for any other text ("1e308", "17abc",
+ * "2.5"), which the app never writes and so counts as unreadable.
+ */
 function storedInteger(text: string): number {
-  return parseInt(text, 10);
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : NaN;
 }
 
 /** The data fields screens draw from, whose changes reach `subscribe`'s listeners. */
