@@ -138,3 +138,42 @@ for (const os of PLATFORMS) {
     expect(await page.evaluate(() => localStorage.getItem('unlock_level'))).toBe('-1');
   });
 }
+
+test.describe('the used experts put first', () => {
+  const FEATURED = [2293857, 2338744, 764621, 777279, 2787914, 68615];
+  const lookups = (sent: URL[]) => sent.filter((url) => url.pathname.includes('/category/1143/'));
+
+  test('the same expert stored 2,000 times is looked up once and leads the list once', async ({
+    page,
+  }) => {
+    const sent = serviceRequests(page);
+    const stored = JSON.stringify(Array.from({ length: 2000 }, () => FEATURED[0]));
+    await openList(page, 'android', { used_psychics: stored });
+    await expect(rows(page).first()).toHaveAttribute('data-testid', `expert-row-${FEATURED[0]}`);
+    await expect(page.getByTestId(`expert-row-${FEATURED[0]}`)).toHaveCount(1);
+    expect(lookups(sent)).toHaveLength(1);
+  });
+
+  test('300 stored experts: at most 30 looked up for the page, the first of them leading', async ({
+    page,
+  }) => {
+    const sent = serviceRequests(page);
+    const stored = JSON.stringify([...FEATURED, ...Array.from({ length: 294 }, (_, i) => 10 + i)]);
+    await openList(page, 'ios', { used_psychics: stored });
+    await expect(rows(page).first()).toHaveAttribute('data-testid', `expert-row-${FEATURED[0]}`);
+    const first = sent.filter((url) => url.pathname === LIST_PAGE).length;
+    expect(first).toBe(1);
+    expect(lookups(sent)).toHaveLength(30);
+    expect(new Set(lookups(sent).map((url) => url.pathname)).size).toBe(30);
+  });
+
+  test('with the service slow, 300 stored experts still let the list show well within a minute', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await sandbox.setFaults({ expertService: 'slow' });
+    const stored = JSON.stringify([...FEATURED, ...Array.from({ length: 294 }, (_, i) => 10 + i)]);
+    await openList(page, 'android', { used_psychics: stored });
+    await expect(page.getByTestId(`expert-row-${FEATURED[0]}`)).toBeVisible({ timeout: 40_000 });
+  });
+});
