@@ -177,3 +177,56 @@ test.describe('the used experts put first', () => {
     await expect(page.getByTestId(`expert-row-${FEATURED[0]}`)).toBeVisible({ timeout: 40_000 });
   });
 });
+
+test.describe('the photo upload', () => {
+  const UPLOAD_LIMIT_MS = 60_000;
+  for (const [what, hangs] of [
+    [
+      'the sign-in',
+      (url: URL, method: string) => method === 'POST' && url.pathname.endsWith('/auth'),
+    ],
+    [
+      'the upload',
+      (url: URL, method: string) => method === 'POST' && url.pathname.endsWith('/storage/o'),
+    ],
+    [
+      'its metadata',
+      (url: URL, method: string) =>
+        method === 'GET' && url.pathname.includes('/storage/o/') && !url.search.includes('alt='),
+    ],
+  ] as const) {
+    test(`when ${what} never answers, "Try again" comes after its time limit and works`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      let hanging = true;
+      await page.route('**/__sandbox/storage/**', async (route) => {
+        const request = route.request();
+        if (hanging && hangs(new URL(request.url()), request.method())) return;
+        await route.continue();
+      });
+      await openApp(page, { platform: 'android', stored: LATER_RUN });
+      await page
+        .getByRole('dialog', { name: 'Hi!' })
+        .getByRole('button', { name: 'Take a picture' })
+        .click({ timeout: 15_000 });
+      const capture = page.getByTestId('camera-capture');
+      await expect(capture).toBeEnabled();
+      await capture.click();
+      const status = page.getByTestId('upload-status').filter({ visible: true });
+      await expect(status).toContainText('Uploading...');
+
+      await page.clock.fastForward(UPLOAD_LIMIT_MS + 1000);
+      await expect(status).toContainText('The photo could not be uploaded.');
+      expect(await sandbox.storage()).toHaveLength(what === 'its metadata' ? 1 : 0);
+
+      hanging = false;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(status).toContainText('Upload successful!');
+      expect(await page.evaluate(() => localStorage.getItem('user_image'))).toBeNull();
+      await page.clock.fastForward(2000);
+      await expect(page.getByTestId('category-tile-0')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('user_image'))).toMatch(/alt=media/);
+    });
+  }
+});
