@@ -6,6 +6,14 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
+import {
+  backButton,
+  finishOnboarding,
+  heading,
+  storedKeys,
+  takePhoto,
+  uploadStatus,
+} from './firstRunSteps';
 import { Sandbox, openApp } from './sandbox';
 
 const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)' };
@@ -229,4 +237,91 @@ test.describe('the photo upload', () => {
       expect(await page.evaluate(() => localStorage.getItem('user_image'))).toMatch(/alt=media/);
     });
   }
+});
+
+test.describe('a full store', () => {
+  /** Opens a first run on a tab whose store is full before the app's first write. */
+  async function openFull(page: Page, os: 'android' | 'ios') {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('e2e.filled')) return;
+      sessionStorage.setItem('e2e.filled', '1');
+      localStorage.clear();
+      // Fills the origin's quota: big values first, then ever smaller ones.
+      let n = 0;
+      for (let size = 1 << 20; size >= 1; size = Math.floor(size / 4)) {
+        const value = 'x'.repeat(size);
+        try {
+          for (;;) localStorage.setItem(`filler-${(n += 1)}`, value);
+        } catch {
+          // Full at this size: on to a smaller one.
+        }
+      }
+    });
+    await page.goto(`/?platform=${os}`);
+  }
+
+  const scheduledIds = async () =>
+    (await sandbox.calls())
+      .filter((call) => call.facility === 'notifications' && call.op === 'schedule')
+      .map((call) => String((call.args as { id?: unknown }).id));
+
+  for (const os of PLATFORMS) {
+    test(`on ${os} the run goes on from memory, says nothing, and stores once it can`, async ({
+      page,
+    }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await openFull(page, os);
+      await expect(page.getByTestId('onboarding-pager')).toBeVisible({ timeout: 15_000 });
+      await expect.poll(scheduledIds).toHaveLength(3);
+      expect(await page.evaluate(() => localStorage.getItem('is_new'))).toBeNull();
+
+      await finishOnboarding(page);
+      await takePhoto(page);
+      await expect(uploadStatus(page)).toContainText('Upload successful!');
+      await expect(page.getByTestId('category-tile-0')).toBeVisible();
+      // The photo is the palm picture for the run, though the store could not keep it.
+      expect(await page.evaluate(() => localStorage.getItem('user_image'))).toBeNull();
+      await expect(
+        page.getByTestId('floating-menu-button').filter({ visible: true }),
+      ).toBeVisible();
+
+      // Room again: the next store operation (a new category screen reads the store) writes
+      // everything the run kept.
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage)) {
+          if (key.startsWith('filler-')) localStorage.removeItem(key);
+        }
+      });
+      await backButton(page).click();
+      await uploadStatus(page).click();
+      await expect(page.getByTestId('category-tile-0')).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('user_image')))
+        .toMatch(/alt=media/);
+      const stored = await storedKeys(page);
+      expect(Object.keys(stored).sort()).toEqual(
+        expect.arrayContaining(['camera_auth', 'first_psychics', 'is_new', 'progreso']),
+      );
+
+      // The next launch is a later run, and schedules no first-run reminders again.
+      await page.goto(`/?platform=${os}`);
+      await expect(heading(page, 'Palm Photo')).toBeVisible({ timeout: 15_000 });
+      expect(await scheduledIds()).toHaveLength(3);
+      await expect(page.getByText(/storage|quota|full/i)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('launches that each find the store full replace their first-run reminders', async ({
+    page,
+  }) => {
+    await openFull(page, 'android');
+    await expect(page.getByTestId('onboarding-pager')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(scheduledIds).toHaveLength(3);
+    await page.reload();
+    await expect(page.getByTestId('onboarding-pager')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(scheduledIds).toHaveLength(6);
+    expect(new Set(await scheduledIds()).size).toBe(3);
+  });
 });

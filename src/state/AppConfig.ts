@@ -351,8 +351,17 @@ export class AppConfig {
     }, undefined);
   }
 
-  /** Schedules one local notification; ids stay distinct within the same second. */
-  scheduleNotification(fireTime: Date, title: string, body: string, data: PushPayload): void {
+  /**
+   * Schedules one local notification; ids stay distinct within the same second. A caller's
+   * own `id` is used as it is, so that scheduling the same notification again replaces it.
+   */
+  scheduleNotification(
+    fireTime: Date,
+    title: string,
+    body: string,
+    data: PushPayload,
+    id?: string,
+  ): void {
     const { identity, notifications } = platform();
     const payload: NotificationData = {};
     for (const [key, value] of Object.entries(data)) {
@@ -360,7 +369,7 @@ export class AppConfig {
     }
     quietly('Scheduling a notification', () =>
       notifications.schedule({
-        id: notificationIds.next(),
+        id: id ?? notificationIds.next(),
         title,
         body,
         data: payload,

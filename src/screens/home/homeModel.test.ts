@@ -370,6 +370,11 @@ describe('firstRunReminders', () => {
       }),
     ]);
     expect(reminders.map((reminder) => reminder.hoursAhead)).toEqual([1, 24, 48]);
+    // The same ids on every run: a first run again replaces its reminders.
+    expect(reminders.map((reminder) => reminder.id)).toEqual(
+      firstRunReminders(now + 86_400_000).map((reminder) => reminder.id),
+    );
+    expect(new Set(reminders.map((reminder) => reminder.id)).size).toBe(3);
   });
 });
 

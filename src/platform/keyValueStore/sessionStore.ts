@@ -1,0 +1,61 @@
+/**
+ * The store as the app uses it, over the device's own (AsyncStorage; on the web,
+ * localStorage). A full or failing store (localStorage's QuotaExceededError, an AsyncStorage
+ * rejection) must not make the app forget within the run what it wrote, nor say anything:
+ * each value written is kept in memory for the session and read back from there, a write
+ * that did not reach the store counts as done for the caller, and every value not yet
+ * stored is written again with the next operation, until the store takes it.
+ */
+import { devWarn } from '@/lib/quietly';
+
+import type { KeyValueStore } from './types';
+
+export class SessionStore implements KeyValueStore {
+  /** Every value written this session, by key. */
+  private readonly written = new Map<string, string>();
+  /** Keys whose latest value the store has not taken yet. */
+  private readonly unsaved = new Set<string>();
+  /** Writes reach the store one at a time, in the order they were asked. */
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(private readonly store: KeyValueStore) {}
+
+  async getItem(key: string): Promise<string | null> {
+    this.saveAgain();
+    const value = this.written.get(key);
+    if (value !== undefined) return value;
+    return this.store.getItem(key);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.saveAgain();
+    this.written.set(key, value);
+    this.unsaved.add(key);
+    await this.save(key);
+  }
+
+  /** Whether every value written has reached the store. */
+  get saved(): boolean {
+    return this.unsaved.size === 0;
+  }
+
+  /** Writes the values the store did not take yet, behind any write under way. */
+  private saveAgain(): void {
+    for (const key of this.unsaved) void this.save(key);
+  }
+
+  /** Writes the key's latest value; a failure leaves it unsaved, for the next operation. */
+  private save(key: string): Promise<void> {
+    this.writing = this.writing.then(async () => {
+      const value = this.written.get(key);
+      if (value === undefined || !this.unsaved.has(key)) return;
+      try {
+        await this.store.setItem(key, value);
+        if (this.written.get(key) === value) this.unsaved.delete(key);
+      } catch (error) {
+        devWarn('The store did not take a value; it is kept for the session', error);
+      }
+    });
+    return this.writing;
+  }
+}
