@@ -325,3 +325,74 @@ test.describe('a full store', () => {
     expect(new Set(await scheduledIds()).size).toBe(3);
   });
 });
+
+test.describe('a session page that fails at the network level', () => {
+  const selector = (origin: string) =>
+    `${origin}/m/pages/session-selector.aspx?ExpID=2293857&banid=2162185&CatID=10297`;
+  const frame = (page: Page) => page.frameLocator('[data-testid="webview"]');
+  const webviewErrors = async () =>
+    (await sandbox.events()).filter((event) => event.name === 'webview_error').length;
+
+  for (const [failure, os] of [
+    ['connectionreset', 'android'],
+    ['internetdisconnected', 'ios'],
+    ['timedout', 'android'],
+  ] as const) {
+    test(`${failure} on ${os}: the app's own message with "Try again", and "webview_error"`, async ({
+      page,
+      baseURL,
+    }) => {
+      let failing = true;
+      let loads = 0;
+      await page.context().route(/\/m\/pages\/sign-in\.aspx/, async (route) => {
+        loads += 1;
+        if (failing) await route.abort(failure);
+        else await route.continue();
+      });
+      await openApp(page, {
+        platform: os,
+        notification: { title: 'Chirova', data: { type: 'link', link_url: selector(baseURL!) } },
+      });
+      const web = frame(page);
+      await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await web.getByRole('link', { name: 'Sign in' }).click();
+
+      const message = page.getByTestId('page-failure');
+      await expect(message.locator('[aria-live="polite"]')).toHaveText('This page did not load.');
+      await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+      await expect.poll(webviewErrors).toBe(1);
+      expect(loads).toBe(1);
+
+      failing = false;
+      await message.getByRole('button', { name: 'Try again' }).click();
+      await expect(web.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+      await expect(message).toHaveCount(0);
+      expect(loads).toBe(2);
+      const events = await sandbox.waitForEvents((all) =>
+        all.some((event) => event.name === 'mirvoda_login'),
+      );
+      expect(events.filter((event) => event.name === 'webview_error')).toHaveLength(1);
+    });
+  }
+
+  test('the first page failing: "Try again" loads it', async ({ page, baseURL }) => {
+    let failing = true;
+    await page.context().route(/\/m\/pages\/session-selector\.aspx/, async (route) => {
+      if (failing) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await openApp(page, {
+      platform: 'android',
+      notification: { title: 'Chirova', data: { type: 'link', link_url: selector(baseURL!) } },
+    });
+    const message = page.getByTestId('page-failure');
+    await expect(message.getByText('This page did not load.')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(webviewErrors).toBe(1);
+    failing = false;
+    await message.getByRole('button', { name: 'Try again' }).click();
+    await expect(frame(page).getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    await expect(message).toHaveCount(0);
+  });
+});
