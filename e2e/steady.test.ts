@@ -14,6 +14,7 @@ import {
   takePhoto,
   uploadStatus,
 } from './firstRunSteps';
+import { countsAfterCollection, openExpertList, visitSessions } from './sessionNodes';
 import { Sandbox, openApp } from './sandbox';
 
 const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)' };
@@ -395,4 +396,24 @@ test.describe('a session page that fails at the network level', () => {
     await expect(frame(page).getByRole('heading', { name: 'Choose your session' })).toBeVisible();
     await expect(message).toHaveCount(0);
   });
+});
+
+test.describe('web session visits', () => {
+  for (const [way, visits] of [
+    ['three experts in turn, a second inside each', { experts: 3, insideMs: 1000 }],
+    ['a chat in each, left as it connects', { experts: 3, insideMs: 300, chat: true }],
+    ['by the browser back', { experts: 3, insideMs: 500, browserBack: true }],
+  ] as const) {
+    test(`${way}: leave no DOM nodes or listeners behind`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openExpertList(page);
+      await visitSessions(page, { ...visits, count: 3 });
+      const before = await countsAfterCollection(page);
+      await visitSessions(page, { ...visits, count: 12 });
+      const after = await countsAfterCollection(page);
+      // A session page kept alive would add some fifty nodes and ten listeners a visit.
+      expect(after.nodes - before.nodes).toBeLessThanOrEqual(10);
+      expect(after.listeners - before.listeners).toBeLessThanOrEqual(5);
+    });
+  }
 });
