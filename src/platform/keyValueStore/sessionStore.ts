@@ -17,6 +17,7 @@ export class SessionStore implements KeyValueStore {
   private readonly unsaved = new Set<string>();
   /** Writes reach the store one at a time, in the order they were asked. */
   private writing: Promise<void> = Promise.resolve();
+  private underWay = 0;
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -44,18 +45,25 @@ export class SessionStore implements KeyValueStore {
     for (const key of this.unsaved) void this.save(key);
   }
 
-  /** Writes the key's latest value; a failure leaves it unsaved, for the next operation. */
+  /**
+   * Writes the key's latest value; a failure leaves it unsaved, for the next operation. With
+   * no write under way it reaches the store at once, as a plain write would.
+   */
   private save(key: string): Promise<void> {
-    this.writing = this.writing.then(async () => {
-      const value = this.written.get(key);
-      if (value === undefined || !this.unsaved.has(key)) return;
+    const write = async (): Promise<void> => {
       try {
+        const value = this.written.get(key);
+        if (value === undefined || !this.unsaved.has(key)) return;
         await this.store.setItem(key, value);
         if (this.written.get(key) === value) this.unsaved.delete(key);
       } catch (error) {
         devWarn('The store did not take a value; it is kept for the session', error);
+      } finally {
+        this.underWay -= 1;
       }
-    });
+    };
+    this.underWay += 1;
+    this.writing = this.underWay === 1 ? write() : this.writing.then(write);
     return this.writing;
   }
 }
