@@ -364,7 +364,10 @@ test.describe('in a wide, short window', () => {
     await unlock.getByRole('button', { name: 'Take me to the Heart Line' }).tap();
     await expect(lineTitle(page, 'Heart Line')).toBeVisible();
     await back(page).tap();
+    // Back on the menu, the card still showing takes the focus again before Escape can reach it.
+    await expect.poll(() => holdsFocus(unlock)).toBe(true);
     await page.keyboard.press('Escape');
+    await expect(unlock).toHaveCount(0);
 
     await page.getByTestId('coupon-button').tap();
     const heyYou = page.getByRole('dialog', { name: 'Hey you!' });

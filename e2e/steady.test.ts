@@ -411,9 +411,11 @@ test.describe('web session visits', () => {
       const before = await countsAfterCollection(page);
       await visitSessions(page, { ...visits, count: 12 });
       const after = await countsAfterCollection(page);
-      // A session page kept alive would add some fifty nodes and ten listeners a visit.
-      expect(after.nodes - before.nodes).toBeLessThanOrEqual(10);
-      expect(after.listeners - before.listeners).toBeLessThanOrEqual(5);
+      // A session page kept alive adds some forty nodes and a listener a visit, about 500
+      // and 12 over these visits; what is still settling when the counts are taken (a
+      // screen's last frames) moves them by a few dozen nodes at most.
+      expect(after.nodes - before.nodes).toBeLessThan(120);
+      expect(after.listeners - before.listeners).toBeLessThan(8);
     });
   }
 });

@@ -315,8 +315,10 @@ export async function searchForExperts(
     result.push(expert);
   };
 
-  for (const expert of await lookUpFirst(first, banId)) {
-    if (expert && !held.has(idKey(expert.id))) add(expert);
+  if (first.length > 0) {
+    for (const expert of await lookUpFirst(first, banId)) {
+      if (expert && !held.has(idKey(expert.id))) add(expert);
+    }
   }
 
   const page: JsonObject | undefined = isObject(reply.body) ? reply.body : undefined;
