@@ -21,6 +21,8 @@ import { buildWeb, distDir as sandboxDist } from '../sandbox/webBuild.ts';
 
 const root = join(import.meta.dirname, '..');
 const HUNDRED = 10299;
+/** The app's default category, made to each list's size by the sandbox. */
+const MAIN_CATEGORY = 10297;
 const LATER_RUN = 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)';
 
 export type ExpertFigures = {
@@ -101,25 +103,6 @@ function probe(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Experts `start` to `start + count - 1` (0-based) of a category of `total`. */
-function syntheticPage(count: number, base: string, start = 0, total = count): string {
-  const length = Math.max(0, Math.min(count, total - start));
-  const experts = Array.from({ length }, (_, n) => {
-    const i = start + n;
-    return {
-      id: 5_000_000 + i,
-      name: `Reader ${i + 1}`,
-      fee: 1 + (i % 12) + 0.99,
-      averageRating: 3 + (i % 20) / 10,
-      reviewsCount: i % 30,
-      picture: i % 10 === 0 ? '' : `${base}/api/avatars/${5_000_000 + i}.png`,
-      status: i % 6,
-      description: 'Palm reading, Tarot - Clarity when you need it most',
-    };
-  });
-  return JSON.stringify({ experts, total });
-}
-
 async function open(browser: Browser, base: string, os: 'ios' | 'android'): Promise<Page> {
   const context = await browser.newContext({
     baseURL: base,
@@ -149,10 +132,8 @@ async function control(base: string, path: string, body: unknown): Promise<void>
 async function listOf(browser: Browser, base: string, count: number) {
   await control(base, '/__sandbox/reset', {});
   if (count > 30) await control(base, '/__sandbox/remote-config', [['psychic_chat_bench', 3]]);
+  await control(base, '/__sandbox/catalogue', { sizes: { [MAIN_CATEGORY]: count } });
   const page = await open(browser, base, 'ios');
-  await page.route('**/api/experts.svc/1.1/categories/**', (route) =>
-    route.fulfill({ contentType: 'application/json', body: syntheticPage(count, base) }),
-  );
   await page.getByTestId('category-tile-0').click();
   await page.locator('[data-testid^="expert-row-"]').first().waitFor();
   await page.waitForTimeout(1500);
@@ -210,22 +191,20 @@ async function flingFill(
 ): Promise<FlingFill> {
   await control(base, '/__sandbox/reset', {});
   if (os === 'ios') await control(base, '/__sandbox/remote-config', [['psychic_chat_bench', 3]]);
+  await control(base, '/__sandbox/catalogue', { sizes: { [MAIN_CATEGORY]: total } });
   const page = await open(browser, base, os);
   const asked: number[] = [];
   let nothingNew = 0;
   let askedThrough = 0;
-  await page.route('**/api/experts.svc/1.1/categories/**', (route) => {
-    const query = new URL(route.request().url()).searchParams;
+  page.on('request', (request) => {
+    if (!request.url().includes('/api/experts.svc/1.1/categories/')) return;
+    const query = new URL(request.url()).searchParams;
     const index = Number(query.get('index'));
     asked.push(index);
     const count = Number(query.get('count') || 30);
     const last = Math.min(index + count - 1, total);
     if (last <= askedThrough) nothingNew += 1;
     else if (index <= askedThrough + 1) askedThrough = last;
-    return route.fulfill({
-      contentType: 'application/json',
-      body: syntheticPage(count, base, index - 1, total),
-    });
   });
   await page.getByTestId('category-tile-0').click();
   await page.locator('[data-testid^="expert-row-"]').first().waitFor();

@@ -318,6 +318,10 @@ for (const away of [false, true]) {
 for (const [stored, shown, open] of [
   ['-100', '0%', [1]],
   ['100000000000000000000000', '100%', [1, 2, 3, 4, 5, 6]],
+  // Between two steps: the last step reached.
+  ['17', '16%', [1, 2]],
+  // No decimal integer: unreadable, so no progress.
+  ['1e308', '0%', [1]],
 ] as const) {
   test(`stored progress ${stored} shows as ${shown}, and stays stored`, async ({ page }) => {
     await openApp(page, {

@@ -14,7 +14,14 @@ import {
   uploadStatus,
 } from './firstRunSteps';
 import { expectModal } from './modal';
-import { Sandbox, openApp, waitForHome, type CallRecord, type DeletionRecord } from './sandbox';
+import {
+  Sandbox,
+  openApp,
+  passTime,
+  waitForHome,
+  type CallRecord,
+  type DeletionRecord,
+} from './sandbox';
 import { expectTextFits } from './textFit';
 
 const SERVICES = [
@@ -206,7 +213,7 @@ test('a deletion that fails is shown, keeps what could still erase it, and "Try 
   await checkA11y(page, 'an erasure that failed');
   await page.setViewportSize({ width: 390, height: 844 });
   // Nothing is reported erased that was not, and nothing is asked again unasked.
-  await page.waitForTimeout(1000);
+  await passTime(page, 1000);
   expect((await sandbox.storage()).map((object) => object.path)).toEqual([path]);
   expect(await deletions()).toEqual([]);
   const kept = await storedKeys(page);

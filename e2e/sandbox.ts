@@ -77,6 +77,12 @@ export class Sandbox {
     expect((await this.request.put('/__sandbox/faults', { data: faults })).ok()).toBe(true);
   }
 
+  /** Makes each category named serve that many generated experts (0 to 10,000). */
+  async setCatalogue(sizes: Record<number, number>): Promise<void> {
+    const response = await this.request.put('/__sandbox/catalogue', { data: { sizes } });
+    expect(response.ok()).toBe(true);
+  }
+
   waitForEvents(check: (events: EventRecord[]) => boolean): Promise<EventRecord[]> {
     return waitFor(() => this.events(), check);
   }

@@ -247,6 +247,39 @@ export class Catalogue {
   }
 }
 
+/** The most experts a category made to size may hold. */
+export const maxCategorySize = 10_000;
+
+/** Ids of categories made to size lie above every built-in one. */
+const sizedIds = { min: 3_200_000, max: 9_999_999 } as const;
+
+/**
+ * A category of `size` experts (0 to 10,000), generated from the fixed seed, the category and
+ * the size alone: the same size gives the same experts, with ids unique within it and above
+ * every built-in id, and statuses, fees and ratings spread as the built-in ones are.
+ */
+export function sizedCatalogue(category: number, size: number): Catalogue {
+  if (!Number.isInteger(size) || size < 0 || size > maxCategorySize) {
+    throw new RangeError(`a category holds 0 to ${maxCategorySize} experts`);
+  }
+  const f = new Faker({ locale: [en, base] });
+  f.seed([seed, category, size]);
+  const taken = new Set<number>();
+  const experts = Array.from({ length: size }, () => {
+    for (;;) {
+      const id = f.number.int(sizedIds);
+      if (!taken.has(id)) {
+        taken.add(id);
+        return makeExpert(f, id);
+      }
+    }
+  });
+  const catalogue = new Catalogue();
+  catalogue.categories.set(category, experts);
+  for (const expert of experts) catalogue.experts.set(expert.id, expert);
+  return catalogue;
+}
+
 export function buildCatalogue(): Catalogue {
   const f = new Faker({ locale: [en, base] });
   f.seed(seed);

@@ -5,14 +5,22 @@
  *   GET /api/experts.svc/1.1/:id/category/1143/json?banid=
  *   GET /api/reviews.svc/1.1/:id/json?sort=0&index=&count=&banid=
  *   GET /api/avatars/:id.png
+ *   PUT /__sandbox/catalogue  { "sizes": { "<category id>": n } }, n from 0 to 10,000: from
+ *                             then on those categories serve n generated experts each
  *
  * `index` is the 1-based position of a page's first expert. Every request under the two
  * service paths is recorded (whatever fault is on), then the "expertService" fault applies.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { buildCatalogue, type Catalogue, type CatalogueExpert } from './catalogue.ts';
+import {
+  buildCatalogue,
+  maxCategorySize,
+  sizedCatalogue,
+  type Catalogue,
+  type CatalogueExpert,
+} from './catalogue.ts';
 import { avatarPng } from './pictures.ts';
-import type { Records } from './records.ts';
+import { isObject, own, type Records } from './records.ts';
 
 const servicePaths = ['/api/experts.svc/', '/api/reviews.svc/'];
 
@@ -22,6 +30,58 @@ let shared: Catalogue | undefined;
 function catalogue(): Catalogue {
   shared ??= buildCatalogue();
   return shared;
+}
+
+/** Categories made to size, the latest few kept: each is the same whenever it is made. */
+const madeToSize = new Map<string, Catalogue>();
+const keptSizes = 4;
+
+function sized(category: number, size: number): Catalogue {
+  const key = `${category}/${size}`;
+  let made = madeToSize.get(key);
+  if (made === undefined) {
+    made = sizedCatalogue(category, size);
+    if (madeToSize.size >= keptSizes) madeToSize.delete(madeToSize.keys().next().value ?? '');
+  } else {
+    madeToSize.delete(key);
+  }
+  madeToSize.set(key, made);
+  return made;
+}
+
+/** A category's experts in the sort's order: made to size when a size is set, else built in. */
+function categoryExperts(
+  records: Records,
+  category: number,
+  sort: number,
+): CatalogueExpert[] | undefined {
+  const size = records.catalogueSizes.get(category);
+  if (size !== undefined) return sized(category, size).ordered(category, sort);
+  return catalogue().ordered(category, sort);
+}
+
+/** An expert of a category made to size, else of the built-in catalogue. */
+function expertById(records: Records, id: number): CatalogueExpert | undefined {
+  for (const [category, size] of records.catalogueSizes) {
+    const expert = sized(category, size).experts.get(id);
+    if (expert !== undefined) return expert;
+  }
+  return catalogue().experts.get(id);
+}
+
+/** The sizes of a `PUT /__sandbox/catalogue` body, or undefined when it is not one. */
+function sizesOf(body: unknown): Map<number, number> | undefined {
+  const sizes = isObject(body) ? own(body, 'sizes') : undefined;
+  if (!isObject(sizes)) return undefined;
+  const read = new Map<number, number>();
+  for (const [key, value] of Object.entries(sizes)) {
+    const category = whole(key);
+    if (category === undefined || category < 0) return undefined;
+    if (typeof value !== 'number' || !Number.isInteger(value)) return undefined;
+    if (value < 0 || value > maxCategorySize) return undefined;
+    read.set(category, value);
+  }
+  return read;
 }
 
 function splitUrl(url: string): { path: string; query: string } {
@@ -114,7 +174,7 @@ export function registerExperts(
       const query = queryOf(request);
       const category = whole(request.params.category);
       const sort = whole(query.get('sort')) ?? -1;
-      const experts = category === undefined ? undefined : catalogue().ordered(category, sort);
+      const experts = category === undefined ? undefined : categoryExperts(records, category, sort);
       if (experts === undefined) return { experts: [], total: 0 };
       const { start, count } = paging(query, 30);
       const base = origin(request);
@@ -129,7 +189,7 @@ export function registerExperts(
     '/api/experts.svc/1.1/:id/category/:category/json',
     async (request, reply) => {
       const id = whole(request.params.id);
-      const expert = id === undefined ? undefined : catalogue().experts.get(id);
+      const expert = id === undefined ? undefined : expertById(records, id);
       if (expert === undefined) return reply.type('application/json').send('null');
       return full(expert, origin(request));
     },
@@ -137,14 +197,14 @@ export function registerExperts(
 
   app.get<{ Params: { id: string } }>('/api/reviews.svc/1.1/:id/json', async (request) => {
     const id = whole(request.params.id);
-    const expert = id === undefined ? undefined : catalogue().experts.get(id);
+    const expert = id === undefined ? undefined : expertById(records, id);
     const { start, count } = paging(queryOf(request), 10);
     return { reviews: expert === undefined ? [] : expert.reviews.slice(start, start + count) };
   });
 
   app.get<{ Params: { file: string } }>('/api/avatars/:file', async (request, reply) => {
     const id = whole(/^(\d+)\.png$/.exec(request.params.file)?.[1]);
-    const expert = id === undefined ? undefined : catalogue().experts.get(id);
+    const expert = id === undefined ? undefined : expertById(records, id);
     if (expert === undefined) return reply.code(404).send({ error: 'no such avatar' });
     return reply
       .type('image/png')
@@ -153,4 +213,21 @@ export function registerExperts(
   });
 
   app.get('/__sandbox/requests', async () => records.requests);
+
+  app.get('/__sandbox/catalogue', async () => ({
+    sizes: Object.fromEntries(records.catalogueSizes),
+  }));
+
+  app.put('/__sandbox/catalogue', async (request, reply) => {
+    const sizes = sizesOf(request.body);
+    if (sizes === undefined) {
+      return reply.code(400).send({
+        error: `expected { "sizes": { "<category id>": n } }, n a whole number from 0 to ${maxCategorySize}`,
+      });
+    }
+    // Made now, so that the first page asked for answers as fast as any other.
+    for (const [category, size] of sizes) sized(category, size);
+    records.catalogueSizes = sizes;
+    return reply.code(204).send();
+  });
 }

@@ -110,6 +110,8 @@ export class Records {
   remoteConfig: RemotePair[] = [];
   attribution: JsonObject | null = null;
   faults: Faults = { ...noFaults };
+  /** Categories made to a size (`PUT /__sandbox/catalogue`), by category id. */
+  catalogueSizes = new Map<number, number>();
   /** Batches already taken, by page and seq, so a resent batch is not recorded twice. */
   private batches = new Set<string>();
   private resetListeners: (() => void)[] = [];
@@ -140,6 +142,7 @@ export class Records {
     this.remoteConfig = [];
     this.attribution = null;
     this.faults = { ...noFaults };
+    this.catalogueSizes = new Map();
     this.batches.clear();
   }
 }

@@ -102,8 +102,12 @@ function downloadLink(path: string, token: string): string {
 
 type Kept = { file: string; token: string; userId: string };
 
+/**
+ * The type an upload declares, whole: the rules compare it to "image/jpeg" as text, so
+ * "IMAGE/JPEG" or "image/jpeg; charset=x" is another type.
+ */
 function declaredType(header: string | undefined): string {
-  return header?.split(';')[0]?.trim().toLowerCase() ?? '';
+  return header ?? '';
 }
 
 export function registerStorage(app: FastifyInstance, records: Records, dataDir: string): void {
@@ -247,10 +251,14 @@ export function registerStorage(app: FastifyInstance, records: Records, dataDir:
       if (!found) return reply.code(404).send({ error: 'no such object' });
       if (query.token !== found.token)
         return reply.code(403).send({ error: 'a valid token is needed' });
-      return reply
-        .type(found.object.contentType)
-        .header('cache-control', 'private, max-age=3600')
-        .send(readFileSync(found.file));
+      return (
+        reply
+          .type(found.object.contentType)
+          .header('cache-control', 'private, max-age=3600')
+          // The bytes are whatever the uploader sent: never read as another type than declared.
+          .header('x-content-type-options', 'nosniff')
+          .send(readFileSync(found.file))
+      );
     }
     if (records.faults.storage === 'fail')
       return reply.code(503).send({ error: 'storage unavailable' });

@@ -86,6 +86,7 @@ describe('the sandbox controls', () => {
       storage: 'fail',
       remoteConfig: 'fail',
     });
+    await send(app, 'PUT', '/__sandbox/catalogue', { sizes: { 10297: 3 } });
 
     assert.equal(await send(app, 'POST', '/__sandbox/reset'), 204);
 
@@ -98,6 +99,12 @@ describe('the sandbox controls', () => {
       storage: 'ok',
       remoteConfig: 'ok',
     });
+    assert.deepEqual(await getJson(app, '/__sandbox/catalogue'), { sizes: {} });
+    const page = await getJson<{ total: number }>(
+      app,
+      '/api/experts.svc/1.1/categories/10297/json?sort=0&index=1&count=30',
+    );
+    assert.equal(page.total, 277);
     // A batch seq taken before the reset is taken again after it.
     await send(app, 'POST', '/__sandbox/ingest', {
       page: 'p',

@@ -190,6 +190,71 @@ describe('the expert service', () => {
     assert.ok(requests.every((request) => typeof request.at === 'number'));
   });
 
+  describe('a category made to size', () => {
+    const sized = (sizes: Record<string, unknown>) =>
+      send(app, 'PUT', '/__sandbox/catalogue', { sizes });
+    after(() => sized({}));
+
+    it('serves n experts, paged and sorted as usual, the same for the same n', async () => {
+      assert.equal(await sized({ 10297: 10_000, 5: 0 }), 204);
+      const first = await getJson<ExpertPage>(app, pageUrl(mainCategory, 6, 1, 1000));
+      assert.equal(first.total, 10_000);
+      assert.equal(first.experts.length, 1000);
+      const fees = first.experts.map((expert) => expert.fee);
+      assert.deepEqual(
+        fees,
+        [...fees].sort((a, b) => a - b),
+      );
+      const last = await getJson<ExpertPage>(app, pageUrl(mainCategory, 6, 9_991, 30));
+      assert.equal(last.experts.length, 10);
+
+      const ids: number[] = [];
+      for (let index = 1; index <= 10_000; index += 2_500) {
+        const page = await getJson<ExpertPage>(app, pageUrl(mainCategory, 1, index, 2_500));
+        ids.push(...page.experts.map((expert) => expert.id));
+      }
+      assert.equal(new Set(ids).size, 10_000, 'ids are unique');
+      const statuses = new Set(first.experts.map((expert) => expert.status));
+      for (const status of [0, 1, 2, 3, 4, 5]) assert.ok(statuses.has(status), `status ${status}`);
+      const ratings = first.experts.map((expert) => expert.averageRating);
+      assert.ok(ratings.includes(0) && ratings.some((rating) => !Number.isInteger(rating)));
+
+      // Each expert answers on its own, with its reviews, as a built-in one does.
+      const [one] = first.experts;
+      assert.equal((await getJson<Expert>(app, expertUrl(one!.id))).name, one!.name);
+      const reviews = await getJson<{ reviews: Review[] }>(app, reviewsUrl(one!.id, 1, 30));
+      assert.equal(reviews.reviews.length, one!.reviewsCount);
+
+      assert.deepEqual(await getJson(app, pageUrl(5, 0, 1, 30)), { experts: [], total: 0 });
+
+      await sized({ 10297: 3 });
+      const three = await getJson<ExpertPage>(app, pageUrl(mainCategory, 0, 1, 30));
+      await sized({ 10297: 3 });
+      assert.deepEqual(await getJson<ExpertPage>(app, pageUrl(mainCategory, 0, 1, 30)), three);
+      assert.equal(three.total, 3);
+
+      await sized({});
+      assert.equal((await getJson<ExpertPage>(app, pageUrl(mainCategory, 0, 1, 30))).total, 277);
+    });
+
+    for (const [what, sizes] of [
+      ['more than 10,000', { 10297: 10_001 }],
+      ['a negative size', { 10297: -1 }],
+      ['a fraction', { 10297: 2.5 }],
+      ['a size as text', { 10297: '30' }],
+      ['a category that is no number', { abc: 3 }],
+    ] as const) {
+      it(`refuses ${what} (400), keeping the sizes as they were`, async () => {
+        await sized({ 10298: 2 });
+        assert.equal(await sized(sizes), 400);
+        assert.deepEqual(await getJson(app, '/__sandbox/catalogue'), { sizes: { 10298: 2 } });
+      });
+    }
+    it('refuses a body without sizes', async () => {
+      assert.equal(await send(app, 'PUT', '/__sandbox/catalogue', [1]), 400);
+    });
+  });
+
   describe('under a fault', () => {
     const urls = [
       pageUrl(mainCategory, 0, 1, 30),

@@ -112,6 +112,8 @@ describe('the storage stand-in', () => {
     const media = await app.inject(stored!.link);
     assert.equal(media.statusCode, 200);
     assert.equal(media.headers['content-type'], 'image/jpeg');
+    // Whatever the bytes hold, a browser reads them as the declared type only.
+    assert.equal(media.headers['x-content-type-options'], 'nosniff');
     assert.deepEqual(media.rawPayload, bytes);
     const guessed = await app.inject('/__sandbox/storage/o/March%2Fpalm042917365.jpg?alt=media');
     assert.equal(guessed.statusCode, 403);
@@ -142,6 +144,14 @@ describe('the storage stand-in', () => {
     ['another user’s id', 'May/palm000000001.jpg', jpeg(5, 5), { userId: 'someone-else' }],
     ['a non-JPEG', 'May/palm000000001.jpg', jpeg(5, 5), { type: 'image/png' }],
     ['any other file', 'May/palm000000001.jpg', Buffer.from('<html>'), { type: 'text/html' }],
+    // The rules compare the declared type as text: a JPEG under another spelling is refused.
+    ['a type in capitals', 'May/palm000000001.jpg', jpeg(5, 5), { type: 'IMAGE/JPEG' }],
+    [
+      'a type with parameters',
+      'May/palm000000001.jpg',
+      jpeg(5, 5),
+      { type: 'image/jpeg; charset=x' },
+    ],
     ['nothing', 'May/palm000000001.jpg', Buffer.alloc(0), {}],
     ['10 MiB', 'May/palm000000001.jpg', Buffer.alloc(10 * 1024 * 1024), {}],
     ['a path that is no palm photo’s', 'May/notes.jpg', jpeg(5, 5), {}],

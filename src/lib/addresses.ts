@@ -31,6 +31,27 @@ export function fitsInAddress(text: string): boolean {
   }
 }
 
+/**
+ * The longest affiliate id, percent-encoded, that the app puts into an address. Mirvoda's
+ * service and pages (".svc", ".aspx") sit behind IIS, which by default refuses a query over
+ * 2,048 characters; the rest of the longest query the app builds (the session selector's,
+ * with the campaign suffix) takes under 200, and a real id is a few digits.
+ */
+export const MAX_AFFILIATE_ID_LENGTH = 1024;
+
+/**
+ * Whether a text can serve as the affiliate id: non-empty, and able to go into every address
+ * of the service that carries it. Any other counts as no id at all.
+ */
+export function isUsableAffiliateId(id: unknown): id is string {
+  if (typeof id !== 'string' || id === '') return false;
+  try {
+    return encodeURIComponent(id).length <= MAX_AFFILIATE_ID_LENGTH;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether an address, as written, is a deep link into Mirvoda's app. */
 export function hasPartnerScheme(address: string): boolean {
   return address.slice(0, PARTNER_APP_SCHEME.length).toLowerCase() === PARTNER_APP_SCHEME;

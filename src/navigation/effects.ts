@@ -17,8 +17,17 @@ import type { AnyOpenRequest } from './routes';
 /** One event with exactly the parameters the catalogue asks of it. */
 export type LoggedEvent = { [E in EventName]: { name: E; args: EventArgs<E> } }[EventName];
 
-/** A local notification to schedule through the app state. */
-export type Reminder = { fireTime: Date; title: string; body: string; data: PushPayload };
+/**
+ * A local notification to schedule through the app state. With an `id`, scheduling it again
+ * replaces the one scheduled before rather than adding another.
+ */
+export type Reminder = {
+  fireTime: Date;
+  title: string;
+  body: string;
+  data: PushPayload;
+  id?: string;
+};
 
 /** A change to the app state; each is carried out by the app state's own operation. */
 export type StoreChange =

@@ -133,8 +133,8 @@ export function runEffects(effects: readonly Effect[], navigator: StackNavigator
         load(effect.value, config);
         break;
       case 'schedule': {
-        const { fireTime, title, body, data } = effect.reminder;
-        config.scheduleNotification(fireTime, title, body, data);
+        const { fireTime, title, body, data, id } = effect.reminder;
+        config.scheduleNotification(fireTime, title, body, data, id);
         break;
       }
       case 'clearTray':

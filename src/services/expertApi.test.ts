@@ -117,20 +117,83 @@ describe('searchForExperts', () => {
     expect(summary(await fetchPage(first))).toEqual(expected);
   });
 
-  it('makes the page request, then one lookup at a time in the order of the ids', async () => {
-    serve(page(1), { 3: e(3), 1: e(1) });
-    let inFlight = 0;
-    let most = 0;
+  /** Holds each lookup until the test answers it; answers the ids asked, in order. */
+  function holdLookups(): {
+    asked: string[];
+    answer: (id: string) => void;
+    inFlight: () => number;
+  } {
+    const waiting = new Map<string, () => void>();
+    const asked: string[] = [];
     const answer = fakes.http.getText.bind(fakes.http);
-    jest.spyOn(fakes.http, 'getText').mockImplementation(async (address) => {
-      most = Math.max(most, ++inFlight);
+    fakes.http.getText = (url, options) => {
+      if (url === PAGE) return answer(url);
+      const id = /\/1\.1\/([^/]+)\/category\//.exec(url)?.[1] ?? '';
+      asked.push(id);
+      return new Promise<string>((resolve, reject) => {
+        options?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        waiting.set(id, () => {
+          waiting.delete(id);
+          resolve(answer(url));
+        });
+      });
+    };
+    return { asked, answer: (id) => waiting.get(id)?.(), inFlight: () => waiting.size };
+  }
+
+  it('looks each distinct id up once, six at a time, and keeps the order of the ids', async () => {
+    const ids = [8, 7, 6, 5, 4, 3, 2, 1];
+    serve(page(1, 9), Object.fromEntries(ids.map((id) => [id, e(id)])));
+    const held = holdLookups();
+    // The same expert many times over is one expert.
+    const answer = fetchPage([...ids, ...Array.from({ length: 2000 }, () => 8), '7']);
+    await flush();
+    expect(held.asked).toEqual(['8', '7', '6', '5', '4', '3']);
+    // Answers out of order: the next id goes out as each comes, the order stays the ids'.
+    for (const id of ['3', '8', '2', '1', '7', '6', '5', '4']) {
+      held.answer(id);
       await flush();
-      inFlight -= 1;
-      return answer(address);
-    });
-    await fetchPage([3, 1]);
-    expect(most).toBe(1);
-    expect(fakes.http.requested).toEqual([PAGE, expertAddress(3), expertAddress(1)]);
+      expect(held.inFlight()).toBeLessThanOrEqual(6);
+    }
+    expect(summary(await answer)?.map(([id]) => id)).toEqual([...ids, 9]);
+    expect(held.asked).toHaveLength(8);
+  });
+
+  it('looks up at most 30 experts to put first, the first 30 in their order', async () => {
+    const ids = Array.from({ length: 300 }, (_, i) => 1000 + i);
+    serve(page(1), Object.fromEntries(ids.map((id) => [id, e(id)])));
+    const list = await fetchPage(ids);
+    expect(fakes.http.requested).toHaveLength(1 + 30);
+    expect(list?.map((expert) => expert.id)).toEqual([...ids.slice(0, 30), 1]);
+  });
+
+  it('bounds the whole wait for the lookups by the time limit of one request', async () => {
+    const ids = Array.from({ length: 30 }, (_, i) => 100 + i);
+    serve(page(1), Object.fromEntries(ids.map((id) => [id, e(id)])));
+    const answer = fakes.http.getText.bind(fakes.http);
+    const signals: AbortSignal[] = [];
+    // Each lookup answers just within the limit of one request: only the first six fit in
+    // the whole wait, and the ones under way when it ends are given up.
+    fakes.http.getText = (url, options) => {
+      if (url === PAGE) return answer(url);
+      if (options?.signal) signals.push(options.signal);
+      return new Promise<string>((resolve, reject) => {
+        options?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        fakes.timers.after(settings.expertRequestTimeoutMs - 1, () => resolve(answer(url)));
+      });
+    };
+    let answered = false;
+    const list = fetchPage(ids).finally(() => (answered = true));
+    await flush();
+    fakes.timers.advance(settings.expertRequestTimeoutMs - 1);
+    await flush();
+    expect(answered).toBe(false);
+    fakes.timers.advance(1);
+    await flush();
+    expect(answered).toBe(true);
+    expect((await list)?.map((expert) => expert.id)).toEqual([...ids.slice(0, 6), 1]);
+    expect(signals).toHaveLength(12);
+    expect(signals.slice(6).every((signal) => signal.aborted)).toBe(true);
   });
 
   it('keeps only the fields it reads, of the right types, from a hostile body', async () => {

@@ -141,18 +141,29 @@ function segment(value: Inserted): string | undefined {
 type Reply = { body: unknown };
 
 /**
- * The body of a GET, or a rejection when the service has not answered in time: a
- * connection that never answers must not leave the caller waiting for ever.
+ * The body of a GET, or a rejection when the service has not answered in time or the
+ * caller gave up (`givenUp`): a connection that never answers must not leave the caller
+ * waiting for ever.
  */
-function getWithin(address: string, ms: number): Promise<string> {
+function getWithin(address: string, ms: number, givenUp?: AbortSignal): Promise<string> {
   const { http, timers } = platform();
   const abort = typeof AbortController === 'undefined' ? undefined : new AbortController();
   return new Promise<string>((resolve, reject) => {
-    const timer = timers.after(ms, () => {
+    const stop = (reason: string) => {
       abort?.abort();
-      reject(new Error(`no answer within ${ms} ms`));
-    });
-    const settle = () => timer.cancel();
+      reject(new Error(reason));
+    };
+    if (givenUp?.aborted) {
+      stop('given up');
+      return;
+    }
+    const onGivenUp = () => stop('given up');
+    givenUp?.addEventListener('abort', onGivenUp);
+    const timer = timers.after(ms, () => stop(`no answer within ${ms} ms`));
+    const settle = () => {
+      timer.cancel();
+      givenUp?.removeEventListener('abort', onGivenUp);
+    };
     http.getText(address, abort ? { signal: abort.signal } : {}).then(
       (body) => {
         settle();
@@ -170,11 +181,14 @@ function getWithin(address: string, ms: number): Promise<string> {
  * The one place where failures become "no answer". The address is built inside the guard
  * too, so a value that cannot go into one sends nothing and answers nothing.
  */
-async function fetchJson(address: () => string | undefined): Promise<Reply | undefined> {
+async function fetchJson(
+  address: () => string | undefined,
+  givenUp?: AbortSignal,
+): Promise<Reply | undefined> {
   try {
     const url = address();
     if (url === undefined) return undefined;
-    const body = await getWithin(url, settings.expertRequestTimeoutMs);
+    const body = await getWithin(url, settings.expertRequestTimeoutMs, givenUp);
     if (typeof body !== 'string' || body.trim() === '') return { body: null };
     return { body: JSON.parse(body) as unknown };
   } catch (error) {
@@ -204,6 +218,7 @@ function pageAddress(
 export async function searchFor(
   expertIdValue: ExpertId,
   banId: string | undefined,
+  givenUp?: AbortSignal,
 ): Promise<Expert | undefined> {
   const reply = await fetchJson(() => {
     const id = expertId(expertIdValue);
@@ -212,13 +227,72 @@ export async function searchFor(
       ? undefined
       : `${settings.apiHost}/experts.svc/1.1/${idSegment}/category/${PROFILE_CATEGORY}/json` +
           `?banid=${query(banId)}`;
-  });
+  }, givenUp);
   return reply ? toExpert(reply.body) : undefined;
 }
 
 /**
- * One page of a category's experts, with the experts of `first` looked up one after
- * another and put in front. Duplicates and the excluded expert are left out of the page;
+ * The experts to put first that one page looks up at most: the first of them in their
+ * order. A user has had paid readings with a handful; a longer stored list is a damaged one,
+ * and the rest still appear where their pages list them.
+ */
+export const MAX_FIRST_LOOKUPS = 30;
+
+/** Lookups under way at once, as many as a browser opens connections to one host. */
+export const LOOKUPS_AT_ONCE = 6;
+
+/**
+ * The experts to put first, each distinct id looked up once (the same id twice in the list
+ * is one expert), at most `LOOKUPS_AT_ONCE` at a time, answered in the order of the ids.
+ * The whole wait is bounded as one request is: what has not come within the service's time
+ * limit is given up and left out, as a failed lookup is.
+ */
+async function lookUpFirst(
+  first: readonly ExpertId[],
+  banId: string | undefined,
+): Promise<(Expert | undefined)[]> {
+  const wanted: ExpertId[] = [];
+  const seen = new Set<string>();
+  for (const value of first) {
+    const id = expertId(value);
+    if (id === undefined || seen.has(idKey(id))) continue;
+    seen.add(idKey(id));
+    wanted.push(id);
+    if (wanted.length === MAX_FIRST_LOOKUPS) break;
+  }
+  if (wanted.length === 0) return [];
+
+  const found: (Expert | undefined)[] = [];
+  const abort = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let over = false;
+  let next = 0;
+  const lookUpNext = async (): Promise<void> => {
+    while (!over && next < wanted.length) {
+      const at = next;
+      next += 1;
+      const expert = await searchFor(wanted[at]!, banId, abort?.signal);
+      if (!over) found[at] = expert;
+    }
+  };
+  const lookups = Array.from({ length: Math.min(LOOKUPS_AT_ONCE, wanted.length) }, lookUpNext);
+  await new Promise<void>((resolve) => {
+    const limit = platform().timers.after(settings.expertRequestTimeoutMs, () => {
+      over = true;
+      abort?.abort();
+      resolve();
+    });
+    void Promise.all(lookups).then(() => {
+      limit.cancel();
+      resolve();
+    });
+  });
+  over = true;
+  return wanted.map((_, at) => found[at]);
+}
+
+/**
+ * One page of a category's experts, with the experts of `first` looked up (`lookUpFirst`)
+ * and put in front. Duplicates and the excluded expert are left out of the page;
  * the first expert answered carries the page's `total`. Undefined when the page request
  * failed or its body held no `experts` list; an empty or null body answers [].
  */
@@ -241,10 +315,10 @@ export async function searchForExperts(
     result.push(expert);
   };
 
-  // Strictly one after another: each lookup waits for the one before.
-  for (const id of first) {
-    const expert = await searchFor(id, banId);
-    if (expert && !held.has(idKey(expert.id))) add(expert);
+  if (first.length > 0) {
+    for (const expert of await lookUpFirst(first, banId)) {
+      if (expert && !held.has(idKey(expert.id))) add(expert);
+    }
   }
 
   const page: JsonObject | undefined = isObject(reply.body) ? reply.body : undefined;

@@ -124,6 +124,10 @@ describe('what the menu shows for each progress', () => {
     [undefined, [1], 1, 'heyYou'],
     [-3, [1], 1, 'heyYou'],
     [250, [1, 2, 3, 4, 5, 6], 6, 'completion'],
+    // A progress between the steps counts as the last step it has reached.
+    [17, [1, 2], 2, 'heyYou'],
+    [82, [1, 2, 3, 4], 4, 'heyYou'],
+    [99.9, [1, 2, 3, 4, 5], 5, 'heyYou'],
   ])(
     'progress %p opens rows %p; a locked row opens line %p; coupon %p',
     (progress, open, locked, coupon) => {
@@ -151,7 +155,10 @@ describe('the notice a level chooses', () => {
     [5, { kind: 'unlock', name: 'Fame Line' }],
     [6, { kind: 'completion' }],
     [7, { kind: 'completion' }],
-    [-1, { kind: 'unlock', name: 'Palm Lines' }],
+    // Below 1 there is no line to take the user to.
+    [-1, { kind: 'none' }],
+    [-7, { kind: 'none' }],
+    [0.5, { kind: 'none' }],
     [NaN, { kind: 'none' }],
   ])('currentUnlock %p: %p', (level, card) => {
     expect(unlockCardFor(level)).toEqual(card);

@@ -53,14 +53,20 @@ export function palmLine(n: number | undefined): PalmLine | undefined {
   return PALM_LINES[n - 1];
 }
 
+/** The values progress takes: 0, then each line's step. */
+const PROGRESS_STEPS: readonly number[] = [0, ...PALM_LINES.map((line) => line.step)];
+
 /**
  * The progress the screens show and decide from: 0 until the stored progress has been read,
- * and the nearest of 0 and 100 for a value outside them (a hand-edited or damaged store).
- * The stored value itself is left as it is.
+ * and for any other value than a line's step (a hand-edited or damaged store) the last step
+ * it has reached: 17 reads as 16, below 0 as 0, beyond 100 as 100. The stored value itself
+ * is left as it is.
  */
 export function progressOf(progress: number | undefined): number {
   if (typeof progress !== 'number' || Number.isNaN(progress)) return 0;
-  return Math.min(Math.max(progress, 0), 100);
+  let reached = 0;
+  for (const step of PROGRESS_STEPS) if (progress >= step) reached = step;
+  return reached;
 }
 
 /** The Life Line's row is always open, whatever a stored progress holds. */
@@ -97,11 +103,12 @@ export type UnlockCard =
   | { readonly kind: 'completion' };
 
 /**
- * The notice the menu and the category screen show when created. A negative level (after
- * a session that counted for line -1) still announces, naming "Palm Lines".
+ * The notice the menu and the category screen show when created. A level below 1 announces
+ * nothing: 0 is none, and a negative one (a damaged store, or a session that counted for
+ * line -1) names no line the notice's button could open.
  */
 export function unlockCardFor(currentUnlock: number): UnlockCard {
-  if (currentUnlock === 0 || Number.isNaN(currentUnlock)) return { kind: 'none' };
+  if (!(currentUnlock >= 1)) return { kind: 'none' };
   if (currentUnlock >= 6) return { kind: 'completion' };
   return { kind: 'unlock', name: unlockName(currentUnlock) };
 }

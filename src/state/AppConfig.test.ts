@@ -123,12 +123,22 @@ describe('AppConfig', () => {
   it.each([
     ['a stored progress', '33', 33],
     ['a value that does not parse', 'lots', undefined],
-  ])('reads %s', async (_, stored, progress) => {
+    // Only decimal integer text is a stored number: the app writes nothing else.
+    ['a value in exponent form', '1e308', undefined],
+    ['digits followed by more', '17abc', undefined],
+    ['a fraction', '2.5', undefined],
+    ['digits between blanks', ' 50 ', 50],
+    ['a negative value', '-1', -1],
+  ])('reads %s', async (_, stored, value) => {
     const config = fresh();
     fakes.store.values.set('progreso', stored);
+    fakes.store.values.set('unlock_level', stored);
     expect(await config.getProgress()).toBe(stored);
-    expect(config.progress).toBe(progress);
+    expect(await config.getUnlock()).toBe(stored);
+    expect(config.progress).toBe(value);
+    expect(config.currentUnlock).toBe(value ?? 0);
     expect(fakes.store.values.get('progreso')).toBe(stored);
+    expect(fakes.store.values.get('unlock_level')).toBe(stored);
   });
 
   it('ignores setProgress(0) but stores setUnlock(0)', async () => {
@@ -247,6 +257,13 @@ describe('AppConfig', () => {
       ['an empty stored id counts as none', '', undefined, '2162185'],
       // Valid JSON and so storable, but percent-encoding it throws.
       ['a stored id with a lone surrogate counts as none', '21\uD800', undefined, '2162185'],
+      // Far too long for any of the service's addresses: every list would fail for good.
+      ['a stored id of 20,000 characters counts as none', '7'.repeat(20_000), undefined, '2162185'],
+      ['…and leaves a set id', '7'.repeat(20_000), 'promo-9', 'promo-9'],
+      ['a stored id of 1,024 characters is taken', '7'.repeat(1024), undefined, '7'.repeat(1024)],
+      ['one of 1,025 is not', '7'.repeat(1025), undefined, '2162185'],
+      // The length that counts is the encoded one: each "é" takes six characters.
+      ['a stored id too long once encoded counts as none', 'é'.repeat(200), undefined, '2162185'],
     ])('%s', async (_, stored, current, expected) => {
       const config = fresh();
       if (stored !== null) fakes.store.values.set('user_banid', stored);
@@ -292,6 +309,7 @@ describe('AppConfig', () => {
       config.saveBanId('');
       config.saveBanId(undefined);
       config.saveBanId('\uDC00555');
+      config.saveBanId('7'.repeat(20_000));
       await flush();
       expect(config.banId).toBe('555');
       expect(fakes.store.values.get('user_banid')).toBe('555');

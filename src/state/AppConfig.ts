@@ -3,7 +3,7 @@
  * It owns the stored keys; every operation returns at once, completes later and never
  * throws to its caller. On a failure the fields keep their previous values.
  */
-import { fitsInAddress } from '@/lib/addresses';
+import { fitsInAddress, isUsableAffiliateId } from '@/lib/addresses';
 import { parseJson } from '@/lib/json';
 import { devWarn, quietly, quietlyOr } from '@/lib/quietly';
 import { platform } from '@/platform';
@@ -66,9 +66,13 @@ function usableId(id: unknown): boolean {
   return typeof id !== 'string' || fitsInAddress(id);
 }
 
-/** The integer value of a stored decimal text; NaN when it holds none. */
+/**
+ * The value of a stored decimal integer text; NaN for any other text ("1e308", "17abc",
+ * "2.5"), which the app never writes and so counts as unreadable.
+ */
 function storedInteger(text: string): number {
-  return parseInt(text, 10);
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : NaN;
 }
 
 /** The data fields screens draw from, whose changes reach `subscribe`'s listeners. */
@@ -250,7 +254,8 @@ export class AppConfig {
   /**
    * A stored non-empty id wins; otherwise the fallback fills an unset `banId`. An id set
    * while the read runs wins over it; a read that fails, or a stored id that cannot go into
-   * an address, counts as nothing stored.
+   * every address of the service (a lone surrogate, or far too long), counts as nothing
+   * stored.
    */
   setBanId(fallback: string): void {
     const writes = this.#banIdWrites;
@@ -261,14 +266,14 @@ export class AppConfig {
       })
       .then((stored) => {
         if (this.#banIdWrites !== writes) return;
-        if (stored && fitsInAddress(stored)) this.banId = stored;
+        if (isUsableAffiliateId(stored)) this.banId = stored;
         else if (this.banId === undefined) this.banId = fallback;
       });
   }
 
-  /** Stores and sets a non-empty id; one that cannot go into an address is not taken. */
+  /** Stores and sets a non-empty id; one that cannot go into every address is not taken. */
   saveBanId(id: string | undefined | null): void {
-    if (!id || !fitsInAddress(id)) return;
+    if (!isUsableAffiliateId(id)) return;
     this.banId = id;
     void this.quietly(() => this.write(StoredKeys.banId, id), undefined);
   }
@@ -419,8 +424,17 @@ export class AppConfig {
     }, false);
   }
 
-  /** Schedules one local notification; ids stay distinct within the same second. */
-  scheduleNotification(fireTime: Date, title: string, body: string, data: PushPayload): void {
+  /**
+   * Schedules one local notification; ids stay distinct within the same second. A caller's
+   * own `id` is used as it is, so that scheduling the same notification again replaces it.
+   */
+  scheduleNotification(
+    fireTime: Date,
+    title: string,
+    body: string,
+    data: PushPayload,
+    id?: string,
+  ): void {
     const { identity, notifications } = platform();
     const payload: NotificationData = {};
     for (const [key, value] of Object.entries(data)) {
@@ -428,7 +442,7 @@ export class AppConfig {
     }
     quietly('Scheduling a notification', () =>
       notifications.schedule({
-        id: notificationIds.next(),
+        id: id ?? notificationIds.next(),
         title,
         body,
         data: payload,

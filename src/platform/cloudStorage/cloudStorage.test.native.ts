@@ -139,3 +139,31 @@ describe('the erasure', () => {
     expect(signInAnonymously).toHaveBeenCalledTimes(2);
   });
 });
+
+it('gives up a sign-in that never answers, and signs in afresh next time', async () => {
+  jest.mocked(signInAnonymously).mockReturnValueOnce(new Promise(() => undefined));
+  const abort = new AbortController();
+  const first = cloudStorage.putFile('file:///r.jpg', 'May/palm000000001.jpg', abort.signal);
+  abort.abort();
+  await expect(first).rejects.toThrow('given up');
+  expect(putFile).not.toHaveBeenCalled();
+  await expect(cloudStorage.putFile('file:///r.jpg', 'May/palm000000001.jpg')).resolves.toBe(
+    'stored',
+  );
+  expect(signInAnonymously).toHaveBeenCalledTimes(2);
+});
+
+it('cancels an upload that is given up', async () => {
+  const cancel = jest.fn(async () => true);
+  const task = Object.assign(new Promise(() => undefined), { cancel });
+  jest.mocked(putFile).mockReturnValueOnce(task as unknown as ReturnType<typeof putFile>);
+  const abort = new AbortController();
+  const upload = cloudStorage.putFile('file:///r.jpg', 'May/palm000000001.jpg', abort.signal);
+  for (let turn = 0; turn < 20 && jest.mocked(putFile).mock.calls.length === 0; turn += 1) {
+    await Promise.resolve();
+  }
+  expect(putFile).toHaveBeenCalledTimes(1);
+  abort.abort();
+  await expect(upload).rejects.toThrow('given up');
+  expect(cancel).toHaveBeenCalledTimes(1);
+});

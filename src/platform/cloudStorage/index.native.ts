@@ -20,6 +20,8 @@ import {
   ref,
 } from '@react-native-firebase/storage';
 
+import { unlessGivenUp } from '@/lib/givenUp';
+
 import {
   PHOTO_CONTENT_TYPE,
   PHOTO_OWNER_METADATA,
@@ -34,17 +36,22 @@ function code(error: unknown): unknown {
 /** A sign-in under way, shared by the uploads that wait for it. */
 let signingIn: Promise<string> | undefined;
 
-/** The user id, signing in anonymously the first time (Firebase keeps the user afterwards). */
-async function userId(): Promise<string> {
+/**
+ * The user id, signing in anonymously the first time (Firebase keeps the user afterwards).
+ * A caller that gives up forgets the sign-in under way, so the next one asks afresh.
+ */
+async function userId(signal: AbortSignal | undefined): Promise<string> {
   const auth = getAuth();
   const current = auth.currentUser;
   if (current) return current.uid;
-  signingIn ??= signInAnonymously(auth)
+  const started = (signingIn ??= signInAnonymously(auth)
     .then((credential) => credential.user.uid)
     .finally(() => {
-      signingIn = undefined;
-    });
-  return signingIn;
+      if (signingIn === started) signingIn = undefined;
+    }));
+  return unlessGivenUp(started, signal, () => {
+    if (signingIn === started) signingIn = undefined;
+  });
 }
 
 /** Whether an object lies at the path, the rules hiding whose it is. */
@@ -60,13 +67,15 @@ async function taken(path: string): Promise<boolean> {
 }
 
 export const cloudStorage = {
-  async putFile(localUri: string, path: string): Promise<UploadOutcome> {
-    const uid = await userId();
+  async putFile(localUri: string, path: string, signal?: AbortSignal): Promise<UploadOutcome> {
+    const uid = await userId(signal);
     try {
-      await putFile(ref(getStorage(), path), localUri, {
+      const task = putFile(ref(getStorage(), path), localUri, {
         contentType: PHOTO_CONTENT_TYPE,
         customMetadata: { [PHOTO_OWNER_METADATA]: uid },
       });
+      // Given up: the transfer stops rather than going on unseen.
+      await unlessGivenUp(Promise.resolve(task), signal, () => void task.cancel?.());
       return 'stored';
     } catch (error) {
       if (code(error) === 'storage/unauthorized' && (await taken(path))) return 'taken';
@@ -74,8 +83,8 @@ export const cloudStorage = {
     }
   },
 
-  async getDownloadURL(path: string): Promise<string> {
-    return getDownloadURL(ref(getStorage(), path));
+  async getDownloadURL(path: string, signal?: AbortSignal): Promise<string> {
+    return unlessGivenUp(getDownloadURL(ref(getStorage(), path)), signal);
   },
 
   async deleteObject(path: string): Promise<void> {

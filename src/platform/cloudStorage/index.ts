@@ -12,6 +12,7 @@
  * (`/__sandbox/storage/auth`) carry the same bearer token; the stand-in lets only the
  * uploader delete its photos.
  */
+import { unlessGivenUp } from '@/lib/givenUp';
 import { field, isObject, parseJson } from '@/lib/json';
 import { readLocalFile } from '../sandboxTransport/localFiles';
 import { sandboxRoutes } from '../sandboxTransport/sandbox';
@@ -91,17 +92,23 @@ function signedIn(): Promise<SignedIn> {
   return session;
 }
 
-/** A refused sign-in is forgotten, so that the next upload signs in afresh. */
+/** A refused or given-up sign-in is forgotten, so that the next upload signs in afresh. */
 function forget(user: Promise<SignedIn>): void {
   if (session !== user) return;
   session = undefined;
   keep(undefined);
 }
 
+/** The sign-in, for a caller that may give up waiting for it. */
+function signedInUnlessGivenUp(signal: AbortSignal | undefined) {
+  const user = signedIn();
+  return { user, ready: unlessGivenUp(user, signal, () => forget(user)) };
+}
+
 export const cloudStorage = {
-  async putFile(localUri: string, path: string): Promise<UploadOutcome> {
-    const user = signedIn();
-    const { userId, token } = await user;
+  async putFile(localUri: string, path: string, signal?: AbortSignal): Promise<UploadOutcome> {
+    const { user, ready } = signedInUnlessGivenUp(signal);
+    const { userId, token } = await ready;
     const file = readLocalFile(localUri);
     const response = await fetch(
       `${sandboxRoutes.storageObjects}?name=${encodeURIComponent(path)}`,
@@ -113,6 +120,7 @@ export const cloudStorage = {
           [`x-goog-meta-${PHOTO_OWNER_METADATA}`]: userId,
         },
         body: file,
+        signal,
       },
     );
     if (response.status === 409) return 'taken';
@@ -121,10 +129,11 @@ export const cloudStorage = {
     return 'stored';
   },
 
-  async getDownloadURL(path: string): Promise<string> {
-    const { token: auth } = await signedIn();
+  async getDownloadURL(path: string, signal?: AbortSignal): Promise<string> {
+    const { token: auth } = await signedInUnlessGivenUp(signal).ready;
     const response = await fetch(objectRoute(path), {
       headers: { accept: 'application/json', authorization: `Bearer ${auth}` },
+      signal,
     });
     if (!response.ok) throw new Error(`the object answered ${response.status}`);
     const token = answerField(await response.json(), 'downloadTokens');

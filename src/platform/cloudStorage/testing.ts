@@ -16,6 +16,10 @@ export class FakeCloudStorage implements CloudStorage {
   signedIn = false;
   signInDeletions = 0;
   signInFailure: Error | undefined;
+  /** While set, that operation never answers; only giving it up ends it. */
+  hangAt: 'putFile' | 'getDownloadURL' | undefined;
+  /** The signals each operation was given, in order. */
+  readonly signals: (AbortSignal | undefined)[] = [];
   /** While set, uploads wait for `release()`. */
   private held: (() => void)[] | undefined;
 
@@ -29,8 +33,10 @@ export class FakeCloudStorage implements CloudStorage {
     for (const go of waiting) go();
   }
 
-  async putFile(localUri: string, path: string): Promise<UploadOutcome> {
+  async putFile(localUri: string, path: string, signal?: AbortSignal): Promise<UploadOutcome> {
     this.attempts.push(path);
+    this.signals.push(signal);
+    if (this.hangAt === 'putFile') await never(signal);
     if (this.held) await new Promise<void>((go) => this.held?.push(go));
     if (this.failAt === 'putFile') throw new Error('upload failed');
     if (this.objects.has(path)) return 'taken';
@@ -52,8 +58,17 @@ export class FakeCloudStorage implements CloudStorage {
     this.signInDeletions += 1;
   }
 
-  async getDownloadURL(path: string): Promise<string> {
+  async getDownloadURL(path: string, signal?: AbortSignal): Promise<string> {
+    this.signals.push(signal);
+    if (this.hangAt === 'getDownloadURL') await never(signal);
     if (this.failAt === 'getDownloadURL' || !this.objects.has(path)) throw new Error('no link');
     return `https://storage.test/o/${encodeURIComponent(path)}?alt=media`;
   }
+}
+
+/** An answer that never comes: it rejects only when the signal gives it up. */
+function never(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise<never>((_, reject) => {
+    signal?.addEventListener('abort', () => reject(new Error('given up')));
+  });
 }

@@ -1,12 +1,14 @@
 /**
  * AsyncStorage on every platform. On the web it is the browser's localStorage under the same
- * key names, unprefixed, so browser tests can seed and read the stored keys directly.
+ * key names, unprefixed, so browser tests can seed and read the stored keys directly. The
+ * session store over it keeps the run going from memory while the device's store is full.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { SessionStore } from './sessionStore';
 import type { KeyValueStore } from './types';
 
-export const keyValueStore = {
+const deviceStore = {
   getItem(key: string): Promise<string | null> {
     return AsyncStorage.getItem(key);
   },
@@ -17,3 +19,5 @@ export const keyValueStore = {
     return AsyncStorage.multiRemove([...keys]);
   },
 } satisfies KeyValueStore;
+
+export const keyValueStore = new SessionStore(deviceStore) satisfies KeyValueStore;

@@ -2,7 +2,10 @@
  * The web build's web view: an iframe of the app's own origin. Each navigation is reported
  * twice, as a phone's web view does: loading when the page in the frame starts to go, then
  * finished with the new address once it has loaded; the injected script runs in every page
- * after its load. An HTTP error status of the page and any page message are reported too.
+ * after its load. An HTTP error status of the page and any page message are reported too,
+ * and so is a page of the app's own origin that did not load at all (a connection reset,
+ * no network, no answer in time): the browser then shows its own error page in the frame,
+ * which no script of the app can read.
  */
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
@@ -69,6 +72,38 @@ export function afterWebViewSteps(): Promise<void> {
   return stepping;
 }
 
+/** Whether an address lies on the app's own origin, whose pages the frame can read. */
+function ownOrigin(address: string): boolean {
+  try {
+    return new URL(address, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Follows where the page in the frame sends the frame next (a link, a form, a script, a
+ * step through its history), where the browser tells it: the address a load that then
+ * fails was going to.
+ */
+function followNavigations(frameWindow: Window, heading: (url: string) => void): void {
+  try {
+    const navigation = (
+      frameWindow as Window & {
+        navigation?: {
+          addEventListener(type: 'navigate', listener: (event: Event) => void): void;
+        };
+      }
+    ).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const url = (event as Event & { destination?: { url?: unknown } }).destination?.url;
+      if (typeof url === 'string') heading(url);
+    });
+  } catch {
+    // A browser without the navigation record: the frame's own address stands in.
+  }
+}
+
 /** The longest a step back of a frame is waited for. */
 const STEP_WAIT_MS = 1000;
 
@@ -94,6 +129,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   // The frame's own pages, counted where the browser cannot say (see `canGoBackInFrame`).
   const pages = useRef(0);
+  // Where the frame is going: the address given, or where its page sent it.
+  const heading = useRef(props.url);
+  useEffect(() => {
+    heading.current = props.url;
+  }, [props.url]);
+  // The address of a load that failed, while the browser's error page shows in its place.
+  const failed = useRef<string | undefined>(undefined);
 
   useImperativeHandle(ref, () => ({
     // The frame's history is the tab's: going back past the frame's first page would take
@@ -105,7 +147,21 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         stepBack(element, frameWindow);
       }
     },
-    reload: () => frame.current?.contentWindow?.location.reload(),
+    // The browser's error page cannot be reloaded from here: the failed address is loaded
+    // again in its place, and reported as a load, which no page of the app's is there to do.
+    reload: () => {
+      const frameWindow = frame.current?.contentWindow;
+      const again = failed.current;
+      if (!frameWindow) return;
+      if (again === undefined) {
+        frameWindow.location.reload();
+        return;
+      }
+      failed.current = undefined;
+      heading.current = again;
+      latest.current.onNavigationStateChange?.({ url: again, loading: true });
+      frameWindow.location.replace(again);
+    },
     canGoBack: () => {
       const frameWindow = frame.current?.contentWindow;
       return !!frameWindow && canGoBackInFrame(frameWindow, pages.current);
@@ -142,13 +198,28 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     try {
       url = frameWindow.location.href;
     } catch {
-      // A page of another origin (a payment may pass through one) keeps its address to
-      // itself, and so does the browser's own error page, which cannot be told apart from
-      // it here: the load is reported finished where the frame last was, and no failure.
+      // The page keeps its address to itself. A page of another origin does so (a payment
+      // may pass through one), and so does the browser's own error page. A load headed for
+      // the app's own origin that ends unreadable is that error page: the load failed.
+      // Otherwise the load is reported finished where the frame last was.
+      if (ownOrigin(heading.current)) {
+        failed.current = heading.current;
+        current.onError?.({
+          kind: 'load',
+          url: heading.current,
+          description: 'The page could not be loaded',
+        });
+        return;
+      }
       current.onNavigationStateChange?.({ url: lastUrl.current, loading: false });
       return;
     }
+    failed.current = undefined;
     lastUrl.current = url;
+    heading.current = url;
+    followNavigations(frameWindow, (next) => {
+      heading.current = next;
+    });
     pages.current = pagesAfterLoad(pages.current, navigationType(frameWindow));
     // The next navigation starts when the page is asked to unload (a link, a form, a
     // reload); `pagehide` catches one that skipped that question. Reported once per page.

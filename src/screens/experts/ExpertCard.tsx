@@ -11,7 +11,7 @@ import type { AnyOpenRequest } from '@/navigation/routes';
 import type { Expert } from '@/services/expertApi';
 import { isWebAddress } from '@/lib/addresses';
 import { Colors } from '@/ui/Colors';
-import { ORANGE, statusLook, type StatusIcon } from './expertText';
+import { ORANGE, reviewsCountText, statusLook, type StatusIcon } from './expertText';
 import type { PreparedRow } from './expertListModel';
 import { PriceRow } from './PriceRow';
 import type { RowLayout } from './rowLayout';
@@ -80,7 +80,7 @@ function ExpertCardView({ expert, prepared, onOpen, seen, layout }: Props) {
             <View style={styles.starsLine}>
               <Stars estrellas={prepared.estrellas} />
               <Text style={styles.count} numberOfLines={1}>
-                {` (${expert.reviewsCount ?? 0}) `}
+                {` (${reviewsCountText(expert.reviewsCount)}) `}
                 <Text style={styles.reviews}>reviews</Text>
               </Text>
             </View>

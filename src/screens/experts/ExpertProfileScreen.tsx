@@ -18,6 +18,7 @@ import { ImageButton } from '@/ui/ImageButton';
 import { screenHeading, subheading } from './a11y';
 import { createProfileState, ExpertProfileController } from './expertProfileController';
 import { readingButtons, REVIEWS_FAILED_TEXT } from './expertProfileModel';
+import { reviewsCountText } from './expertText';
 import { FailureMessage } from './FailureMessage';
 import { HiddenWebView } from './HiddenWebView';
 import { PriceRow } from './PriceRow';
@@ -63,7 +64,7 @@ export default function ExpertProfileScreen({ params, navigator }: ScreenProps<'
         <Stars estrellas={params.estrellas ?? []} size={18} />
         <View style={styles.facts}>
           <View style={styles.reviewsCount}>
-            <Text style={styles.count}>{`(${artist.reviewsCount ?? 0})`}</Text>
+            <Text style={styles.count}>{`(${reviewsCountText(artist.reviewsCount)})`}</Text>
             <Text style={styles.countLabel}>Reviews</Text>
           </View>
           <PriceRow fee={artist.fee} newFee={params.newFee} rate={state.rate} unit="per minute" />

@@ -7,6 +7,7 @@ import {
   estrellas,
   priceText,
   reviewDateText,
+  reviewsCountText,
   sessionSelectorUrl,
   statusLook,
 } from './expertText';
@@ -73,6 +74,24 @@ describe('stars', () => {
     [1e9, 5],
   ])('rating %p draws %p', (rating, count) => {
     expect(estrellas(rating)).toHaveLength(count);
+  });
+});
+
+describe('review counts', () => {
+  it.each([
+    [12, '12'],
+    [0, '0'],
+    // A count below none, or that is no count at all, shows none.
+    [-1, '0'],
+    [-1e9, '0'],
+    [undefined, '0'],
+    ['7', '0'],
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+    [3.7, '3'],
+    [1e21, '1000000000000000000000'],
+  ])('%p shows %p', (count, shown) => {
+    expect(reviewsCountText(count)).toBe(shown);
   });
 });
 

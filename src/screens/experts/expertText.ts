@@ -57,6 +57,15 @@ export function discountLabel(rate: number): string {
   return `${decimalText(rate * 100)}% OFF`;
 }
 
+/**
+ * The number of reviews, as the parentheses show it: a count is a whole number of 0 or more,
+ * so a negative, unreadable or absent one shows 0 and a fraction its whole part.
+ */
+export function reviewsCountText(count: unknown): string {
+  if (typeof count !== 'number' || !Number.isFinite(count) || count < 0) return '0';
+  return decimalText(Math.floor(count));
+}
+
 /** Ratings run 0 to 5; a larger value from the service still draws five stars. */
 export const MAX_STARS = 5;
 

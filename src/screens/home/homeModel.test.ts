@@ -278,6 +278,21 @@ describe('routeByParams', () => {
         },
       ],
     ],
+    [
+      'a promotion whose id is too long for any address: the rate only',
+      { fromPush: true, fromPromo: true, banid: '9'.repeat(2000), rate: 25 },
+      [
+        { type: 'store', change: { change: 'promotion', rate: 0.25 } },
+        {
+          type: 'reset',
+          request: {
+            screen: 'chirova.Main',
+            title: 'Select Palm Reader',
+            params: { banid: '9'.repeat(2000), rate: 25, category: 0 },
+          },
+        },
+      ],
+    ],
     ['categories', { fromPush: true }, [push('chirova.Categories', 'Select a Category', {})]],
     [
       'a link is tried before a palm line',
@@ -355,6 +370,11 @@ describe('firstRunReminders', () => {
       }),
     ]);
     expect(reminders.map((reminder) => reminder.hoursAhead)).toEqual([1, 24, 48]);
+    // The same ids on every run: a first run again replaces its reminders.
+    expect(reminders.map((reminder) => reminder.id)).toEqual(
+      firstRunReminders(now + 86_400_000).map((reminder) => reminder.id),
+    );
+    expect(new Set(reminders.map((reminder) => reminder.id)).size).toBe(3);
   });
 });
 

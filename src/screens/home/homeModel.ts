@@ -5,7 +5,7 @@
  * controller (`homeController.ts`) asks the platform, hands the answers to these and the
  * effects they answer to the interpreter.
  */
-import { fitsInAddress, isWebAddress } from '@/lib/addresses';
+import { isUsableAffiliateId, isWebAddress } from '@/lib/addresses';
 import { log, type Effect, type Reminder, type StoreChange } from '@/navigation/effects';
 import type { MenuParams, NavigatorEvent } from '@/navigation/routes';
 import type { LaunchNotification } from '@/platform/notifications/types';
@@ -259,8 +259,8 @@ export function routeByParams(params: MenuParams, linkAppVersion: string | undef
     const banid = text(params.banid);
     const rate = decimalValue(params.rate);
     const promotion: Extract<StoreChange, { change: 'promotion' }> = { change: 'promotion' };
-    // An id that cannot go into an address is not taken: the affiliate id stays as it was.
-    if (banid !== undefined && fitsInAddress(banid)) promotion.banId = banid;
+    // An id that cannot go into every address is not taken: the affiliate id stays as it was.
+    if (isUsableAffiliateId(banid)) promotion.banId = banid;
     if (rate !== undefined) promotion.rate = rate / 100;
     return [
       { type: 'store', change: promotion },
@@ -293,22 +293,30 @@ function hoursAhead(now: number, hours: number): Date {
   return time;
 }
 
-/** The three reminders of a first run, in the order they are scheduled. */
+/**
+ * The three reminders of a first run, in the order they are scheduled. Each has an id of its
+ * own, the same on every run: when the store cannot keep the first-run mark (a full phone),
+ * each launch is a first run again, and its reminders then replace the ones scheduled before
+ * instead of piling up beside them.
+ */
 export function firstRunReminders(now: number): Reminder[] {
   return [
     {
+      id: 'first-run-reminder-1',
       fireTime: hoursAhead(now, 1),
       title: 'Reveal your Life line meaning 🤚🏻',
       body: 'Get info about your most important line! ',
       data: { type: 'palm', progress: 1 },
     },
     {
+      id: 'first-run-reminder-2',
       fireTime: hoursAhead(now, 24),
       title: 'Want to get $20 reading credits? ',
       body: 'Press to claim them',
       data: { type: 'palm', progress: 0 },
     },
     {
+      id: 'first-run-reminder-3',
       fireTime: hoursAhead(now, 48),
       title: "What's your lines progress?",
       body: 'Complete your profile and palm readings',

@@ -53,7 +53,8 @@ describe('the menu when created', () => {
     [0, true, 'Palm Lines', { kind: 'none' }],
     [3, false, 'Health Line', { kind: 'unlock', name: 'Health Line' }],
     [6, false, 'Palm Lines', { kind: 'completion' }],
-    [-1, false, 'Palm Lines', { kind: 'unlock', name: 'Palm Lines' }],
+    // Below 1 no line is announced: a damaged store, or a session counted for line -1.
+    [-1, true, 'Palm Lines', { kind: 'none' }],
   ])('currentUnlock %p: hidden %p, naming %p, card %p', (level, hidden, message, card) => {
     const state = createMenu(fresh({ currentUnlock: level, progress: 50 }), 'android');
     expect(state).toMatchObject({

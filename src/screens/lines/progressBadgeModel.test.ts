@@ -14,6 +14,10 @@ describe('what the badge shows', () => {
     [0, 250, 100, 200],
     [16, Infinity, 100, 200],
     [16, NaN, 16, 32],
+    // Between the steps: the last step reached, as the rows read it.
+    [0, 17, 16, 32],
+    [0, 99, 83, 166],
+    [16, 1, 16, 32],
   ])('after %p, given %p, shows %p with a fill %p wide', (previous, given, shown, fill) => {
     expect(badgeValue(previous, given)).toBe(shown);
     expect(badgeFillWidth(shown)).toBe(fill);

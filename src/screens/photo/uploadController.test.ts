@@ -3,7 +3,13 @@ import { FakeCloudStorage, FakeRandom, flush, installFakes } from '@/platform/te
 import type { RandomSource } from '@/platform/random/types';
 import { AppConfig } from '@/state/AppConfig';
 import { initialTakenState } from './imageTakenModel';
-import { NAME_DRAWS, UploadController, uploadPhoto } from './uploadController';
+import {
+  LINK_LIMIT_MS,
+  NAME_DRAWS,
+  UPLOAD_LIMIT_MS,
+  UploadController,
+  uploadPhoto,
+} from './uploadController';
 
 const bytes = (...values: number[]): RandomSource => {
   let at = 0;
@@ -127,5 +133,57 @@ describe('the controller', () => {
       ...fakes.cloudStorage.objects.keys(),
     ]);
     expect(fakes.cloudStorage.objects.size).toBe(2);
+  });
+});
+
+describe('a request of the upload that never answers', () => {
+  function start(hangAt: 'putFile' | 'getDownloadURL') {
+    const fakes = installFakes('android');
+    fakes.cloudStorage.hangAt = hangAt;
+    AppConfig.resetForTests();
+    const nav = fakeNavigator();
+    const model = modelHost(
+      initialTakenState({ imageRaw: { uri: 'file:///r.jpg', shown: '' }, banid: '1' }),
+      nav.navigator,
+    );
+    const controller = new UploadController(model, 'file:///r.jpg');
+    controller.start();
+    return { fakes, nav, model, controller };
+  }
+
+  it.each([
+    ['the upload (with its sign-in)', 'putFile', UPLOAD_LIMIT_MS],
+    ['the link', 'getDownloadURL', LINK_LIMIT_MS],
+  ] as const)(
+    'fails the upload once %s has taken its time limit, and gives it up',
+    async (_, hangAt, limit) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { fakes, model } = start(hangAt);
+      await flush();
+      fakes.timers.advance(limit - 1);
+      await flush();
+      expect(model.current().phase).toBe('uploading');
+      fakes.timers.advance(1);
+      await flush();
+      expect(model.current().phase).toBe('failed');
+      expect(fakes.cloudStorage.signals.at(-1)?.aborted).toBe(true);
+      expect(fakes.store.values.has('user_image')).toBe(false);
+    },
+  );
+
+  it('after "Try again" the given-up upload answers nothing more; the new one goes on', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fakes, nav, model, controller } = start('putFile');
+    await flush();
+    fakes.timers.advance(UPLOAD_LIMIT_MS);
+    await flush();
+    expect(model.current().phase).toBe('failed');
+    fakes.cloudStorage.hangAt = undefined;
+    controller.tryAgain();
+    await flush();
+    expect(model.current().phase).toBe('uploaded');
+    fakes.timers.advance(1500);
+    expect(nav.opened().map((request) => request.screen)).toEqual(['chirova.Categories']);
+    expect(fakes.cloudStorage.objects.size).toBe(1);
   });
 });

@@ -61,6 +61,10 @@ describe('affiliateIdFrom', () => {
     // Lone surrogates: valid JSON, but no address can carry them.
     ['an af_sub1 that cannot go into an address', { ...first, af_sub1: '55\uD800' }, undefined],
     ['a campaign id that cannot', { ...first, campaign: 'banid=\uDC007' }, undefined],
+    // Far too long for the service's addresses: an id no request could carry.
+    ['an af_sub1 of 20,000 characters', { ...first, af_sub1: '5'.repeat(20_000) }, undefined],
+    ['a campaign id of 8,000', { ...first, campaign: `banid=${'5'.repeat(8000)}` }, undefined],
+    ['an af_sub1 of 1,024', { ...first, af_sub1: '5'.repeat(1024) }, '5'.repeat(1024)],
   ])('%s', (_, data, expected) => {
     expect(affiliateIdFrom({ data })).toBe(expected);
   });

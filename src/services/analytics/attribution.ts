@@ -8,7 +8,7 @@ import type { AppsFlyerInitOptions, ConversionAnswer } from '@/platform/appsflye
 import type { PlatformName } from '@/platform/identity/types';
 import { settings } from '@/settings';
 import { AppConfig } from '@/state/AppConfig';
-import { fitsInAddress } from '@/lib/addresses';
+import { isUsableAffiliateId } from '@/lib/addresses';
 import { quietly } from '@/lib/quietly';
 import { field, isObject } from '@/lib/json';
 
@@ -27,11 +27,11 @@ const FIRST_LAUNCH: readonly unknown[] = [true, 'true', 1, '1'];
 /**
  * The affiliate id that a conversion answer names, or undefined when it changes nothing:
  * not a first launch, an organic install, or no usable id (none, or one that cannot go
- * into an address).
+ * into every address of the service: a lone surrogate, or far too long).
  */
 export function affiliateIdFrom(answer: unknown): string | undefined {
   const id = namedId(answer);
-  return id !== undefined && fitsInAddress(id) ? id : undefined;
+  return isUsableAffiliateId(id) ? id : undefined;
 }
 
 function namedId(answer: unknown): string | undefined {
