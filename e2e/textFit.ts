@@ -4,7 +4,7 @@
  * that hides its overflow, stays inside the window unless it can be scrolled to, and does not
  * overlap another text that shows. Journeys at a larger text size call it on each state.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export async function expectTextFits(
   page: Page,
@@ -88,4 +88,24 @@ export async function expectTextFits(
     return found;
   }, options.within);
   expect(problems, `texts cut or overlapping on ${where}`).toEqual([]);
+}
+
+/** The widest the app draws itself in a wider browser window (src/ui/column.ts). */
+export const COLUMN_WIDTH = 430;
+
+/**
+ * The app shows in a phone-width column centred in the window, and `inside` lies within it
+ * (nothing stretched out to the window's far edges).
+ */
+export async function expectInColumn(page: Page, inside: Locator): Promise<void> {
+  const viewport = page.viewportSize()!;
+  const column = (await page.locator('#root').boundingBox())!;
+  const width = Math.min(viewport.width, COLUMN_WIDTH);
+  expect(column.width).toBeCloseTo(width, 0);
+  expect(column.x).toBeCloseTo((viewport.width - width) / 2, 0);
+  const box = (await inside.boundingBox())!;
+  expect(box.x, 'its left edge in the column').toBeGreaterThanOrEqual(column.x - 1);
+  expect(box.x + box.width, 'its right edge in the column').toBeLessThanOrEqual(
+    column.x + column.width + 1,
+  );
 }

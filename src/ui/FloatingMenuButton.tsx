@@ -6,13 +6,13 @@
 import { useLayoutEffect, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   Image,
   PanResponder,
   StyleSheet,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { windowSize } from './windowSize';
 
 import { AppConfig } from '@/state/AppConfig';
 import { Colors } from './Colors';
@@ -42,7 +42,7 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
   const position = new Animated.ValueXY(at);
   // The area the button lives in: the screen's content, below the nav bar, once laid out.
   let laidOut: { width: number; height: number } | undefined;
-  const area = () => laidOut ?? Dimensions.get('window');
+  const area = () => laidOut ?? windowSize();
   const open = () => latest.onPress();
   const settle = (gesture: { dx: number; dy: number }, mayOpen: boolean) => {
     if (isTap(gesture.dx, gesture.dy)) {

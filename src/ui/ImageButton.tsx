@@ -5,7 +5,6 @@
  */
 import { useState } from 'react';
 import {
-  Dimensions,
   Image,
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
   type ImageSourcePropType,
   type TextStyle,
 } from 'react-native';
+import { windowSize } from './windowSize';
 
 import { Colors } from './Colors';
 
@@ -60,7 +60,7 @@ function or<T>(value: T | undefined, fallback: T): T {
 /** The settings a button keeps for its whole life, defaults filled in. */
 export function imageButtonSettings(
   props: ImageButtonProps,
-  windowWidth: number = Dimensions.get('window').width,
+  windowWidth: number = windowSize().width,
 ): ImageButtonSettings {
   const text = or(props.text, '');
   return {

@@ -4,15 +4,8 @@
  * It is created once, with the stack, and never changes.
  */
 import { useState } from 'react';
-import {
-  Dimensions,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { windowSize } from '@/ui/windowSize';
 
 import { platform } from '@/platform';
 import { settings } from '@/settings';
@@ -67,7 +60,7 @@ export function SideMenu() {
     return AppConfig.config.version;
   });
   // Read once: the page's content never changes while it lives.
-  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  const [windowWidth] = useState(() => windowSize().width);
   // The pictures wait for the first opening; their boxes keep the page's layout meanwhile.
   const pictures = useMenuOpened();
   const mirvodaSize = {

@@ -4,15 +4,8 @@
  * decisions live in `categoriesModel.ts`.
  */
 import { useEffect, useRef } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useWindowSize } from '@/ui/windowSize';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FloatingMenuButton } from '@/ui/FloatingMenuButton';
@@ -42,7 +35,7 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
   useEffect(() => {
     controller.current = startCategories(run);
   }, [run]);
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const insets = useSafeAreaInsets();
   const height = tileHeight(width);
 

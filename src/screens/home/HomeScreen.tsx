@@ -10,10 +10,10 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useWindowSize } from '@/ui/windowSize';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -72,7 +72,7 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
   const onSkip = useCallback(() => leave(onPressSkip), [leave]);
   const onStartNow = useCallback(() => leave(onPressStartNow), [leave]);
 
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const insets = useSafeAreaInsets();
   // The first page's picture comes first; the other pages' pictures are fetched once it is in.
   const [laterPictures, setLaterPictures] = useState(false);

@@ -12,10 +12,10 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useWindowSize } from '@/ui/windowSize';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
@@ -66,7 +66,7 @@ const PICTURES: Record<
 const CTA_TEXT = 'Unlock your next line & have a Chirova';
 
 export default function LineDetailScreen({ params, navigator }: ScreenProps<'chirova.Manu2'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const { state, apply } = useScreenModel(() => openDetail(params.value), navigator);
   // Each time the detail is back in front it shows the palm picture as it stands now.
   const shown = useContext(ScreenShown);

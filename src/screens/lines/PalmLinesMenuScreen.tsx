@@ -5,15 +5,8 @@
  * tutorial flag is looked up by `palmLinesMenuController.ts`. `value` is ignored.
  */
 import { Fragment, useContext, useEffect } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useWindowSize } from '@/ui/windowSize';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
@@ -50,7 +43,7 @@ const PADLOCK = require('../../../assets/candado.jpg');
 const STILL = require('../../../assets/video.jpg');
 
 export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const { state, apply } = useScreenModel(openMenu, navigator);
 
   useEffect(() => startMenuController(apply), [apply]);

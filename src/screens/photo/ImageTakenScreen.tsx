@@ -4,7 +4,8 @@
  * pause in `uploadController.ts`.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useWindowSize } from '@/ui/windowSize';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
@@ -22,7 +23,7 @@ const CHECK = require('../../../assets/check.png');
 export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chirova.ImageTaken'>) {
   const { state, apply, current } = useScreenModel(() => initialTakenState(params), navigator);
   const controller = useRef<UploadController | null>(null);
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const uri = params.imageRaw.uri;
 
   // The upload starts once, at creation, and is not cancelled when the screen closes.
