@@ -21,7 +21,9 @@ import { FloatingMenuButton } from '@/ui/FloatingMenuButton';
 import { palmMenuOpened } from './palmMenu';
 import type { AnyOpenRequest, ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
+import { focusNewScreen } from '@/navigation/screenFocus';
 import { Colors } from '@/ui/Colors';
+import { LIVE_REGION, useLiveText } from '@/ui/liveRegion';
 import { useTextScale } from '@/ui/textScale';
 import { ExpertCard } from './ExpertCard';
 import { createListState, ExpertListController } from './expertListController';
@@ -103,7 +105,15 @@ export default function ExpertListScreen({ params, navigator }: ScreenProps<'chi
   // Every drawing asks for a page load; only a due page is requested.
   useEffect(() => controller.current?.ask());
 
-  const retry = useCallback(() => controller.current?.retry(), []);
+  // After "Try again" the pressed button goes with the message: the focus moves to the
+  // screen's heading, not to the page's body, and Tab goes on from there into what came.
+  const root = useRef<View>(null);
+  const [retries, setRetries] = useState(0);
+  const retry = useCallback(() => {
+    controller.current?.retry();
+    setRetries((n) => n + 1);
+  }, []);
+  useEffect(() => (retries > 0 ? focusNewScreen(root.current) : undefined), [retries]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       controller.current?.scrolled(event.nativeEvent.contentOffset.y),
@@ -128,7 +138,7 @@ export default function ExpertListScreen({ params, navigator }: ScreenProps<'chi
 
   const ios = state.os === 'ios';
   return (
-    <View style={styles.root}>
+    <View style={styles.root} ref={root}>
       <View style={styles.white}>
         {state.loading ? (
           <LoadingView />
@@ -162,10 +172,20 @@ export default function ExpertListScreen({ params, navigator }: ScreenProps<'chi
             </View>
           </>
         ) : (
-          <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+          <EmptyMessage />
         )}
       </View>
       <FloatingMenuButton onPress={() => run(palmMenuOpened())} />
+    </View>
+  );
+}
+
+/** An empty category, read out as it appears, as the failure message is. */
+function EmptyMessage() {
+  const shown = useLiveText(EMPTY_TEXT);
+  return (
+    <View {...LIVE_REGION} testID="list-empty">
+      <Text style={styles.empty}>{shown}</Text>
     </View>
   );
 }
