@@ -109,3 +109,61 @@ export async function expectInColumn(page: Page, inside: Locator): Promise<void>
     column.x + column.width + 1,
   );
 }
+
+/**
+ * The texts (each line of them) and controls that `over` lies on now, outside `over` itself.
+ * Only a part of the page that shows counts: not what is inert, hidden or scrolled out of its
+ * scroll view.
+ */
+export async function coveredBy(page: Page, over: Locator): Promise<string[]> {
+  const box = await over.boundingBox();
+  if (!box) return [];
+  const handle = await over.elementHandle();
+  return page.evaluate(
+    ({ box, overlay }) => {
+      const found = new Set<string>();
+      const meets = (rect: DOMRect) =>
+        Math.min(rect.right, box.x + box.width) - Math.max(rect.left, box.x) > 1 &&
+        Math.min(rect.bottom, box.y + box.height) - Math.max(rect.top, box.y) > 1;
+      // What its scroll views and the window leave of a box.
+      const shownPart = (element: Element, rect: DOMRect) => {
+        let { left, right, top, bottom } = rect;
+        for (let up = element.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (!/(auto|scroll|hidden|clip)/.test(style.overflowY + style.overflowX)) continue;
+          const clip = up.getBoundingClientRect();
+          left = Math.max(left, clip.left);
+          right = Math.min(right, clip.right);
+          top = Math.max(top, clip.top);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+        return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+      };
+      const out = (element: Element) =>
+        (overlay && overlay.contains(element)) ||
+        element.closest('[inert], [aria-hidden="true"]') !== null ||
+        getComputedStyle(element).visibility === 'hidden';
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent || out(parent) || (node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          if (meets(shownPart(parent, line))) {
+            found.add((node.textContent ?? '').trim().slice(0, 40));
+            break;
+          }
+        }
+      }
+      for (const control of document.querySelectorAll('[role="button"], button, a[href]')) {
+        if (out(control) || control.contains(overlay)) continue;
+        if (meets(shownPart(control, control.getBoundingClientRect()))) {
+          found.add(`${control.getAttribute('aria-label') ?? control.textContent ?? ''} (control)`);
+        }
+      }
+      return [...found];
+    },
+    { box, overlay: handle as unknown as Element | null },
+  );
+}

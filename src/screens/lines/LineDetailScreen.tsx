@@ -64,6 +64,8 @@ const PICTURES: Record<
 };
 
 const CTA_TEXT = 'Unlock your next line & have a Chirova';
+/** Space above and below the down-arrow hint in its band. */
+const HINT_MARGIN = 10;
 
 export default function LineDetailScreen({ params, navigator }: ScreenProps<'chirova.Manu2'>) {
   const { width, height } = useWindowSize();
@@ -79,6 +81,7 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
   const onPressChat = () => apply((current) => callToAction(current, AppConfig.config));
 
   const circle = width / 3;
+  const hint = width / 10;
   const foreground = (
     <>
       <View style={{ width: circle, height: circle + 10 }}>
@@ -126,6 +129,8 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
         windowHeight={height}
         background={HEADER}
         foreground={foreground}
+        hint={<Image source={HINT} style={{ width: hint, height: hint }} />}
+        hintHeight={hint + HINT_MARGIN * 2}
         testID="palm-line-detail"
       >
         <View style={styles.body}>
@@ -176,16 +181,6 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
           </View>
         </View>
       </ParallaxHeader>
-      <View
-        pointerEvents="none"
-        aria-hidden
-        style={[
-          styles.hint,
-          { width: width / 10, height: width / 10, left: (width - width / 10) / 2 },
-        ]}
-      >
-        <Image source={HINT} style={{ width: width / 10, height: width / 10 }} />
-      </View>
     </View>
   );
 }
@@ -206,7 +201,7 @@ const styles = StyleSheet.create({
   // The picture covers the button however tall a large text size makes it.
   buttonPicture: { borderRadius: 20, width: '100%', height: '100%' },
   headerButtonText: { color: Colors.white, fontSize: 15, textAlign: 'center' },
-  body: { alignItems: 'center', paddingTop: 25, paddingBottom: 70 },
+  body: { alignItems: 'center', paddingTop: 25, paddingBottom: 30 },
   lineTitle: { fontSize: 24, fontWeight: 'bold', color: Colors.ink, marginTop: 12 },
   reading: { alignSelf: 'stretch', paddingHorizontal: 25, marginTop: 16, alignItems: 'center' },
   article: { fontSize: 16, lineHeight: 24, color: Colors.ink, alignSelf: 'stretch' },
@@ -234,5 +229,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bodyButtonText: { color: Colors.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
-  hint: { position: 'absolute', bottom: 12 },
 });
