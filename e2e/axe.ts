@@ -74,3 +74,63 @@ export async function checkA11y(page: Page, where: string): Promise<void> {
   const titles = await page.getByRole('heading', { level: 1 }).allInnerTexts();
   expect(titles.length, `level-1 headings on ${where}: ${JSON.stringify(titles)}`).toBeLessThan(2);
 }
+
+/** The ring the focused element shows: its outline, and what clipping views leave of it. */
+async function focusRing(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return undefined;
+    const style = getComputedStyle(element);
+    // An outline, or a ring drawn by a layer over the element, inside its edges.
+    const layer = getComputedStyle(element, '::after');
+    const inside = layer.borderTopStyle === 'none' ? 0 : parseFloat(layer.borderTopWidth) || 0;
+    const outline = style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth) || 0;
+    const width = Math.max(outline, inside);
+    const offset = outline > 0 ? parseFloat(style.outlineOffset) || 0 : -inside;
+    const box = element.getBoundingClientRect();
+    const out = width + offset;
+    const ring = {
+      left: box.left - out,
+      top: box.top - out,
+      right: box.right + out,
+      bottom: box.bottom + out,
+    };
+    // The part of the ring a clipping view or the window cuts off, in points at the worst side.
+    let cut = Math.max(0, -ring.left, -ring.top);
+    cut = Math.max(cut, ring.right - window.innerWidth, ring.bottom - window.innerHeight);
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const clip = getComputedStyle(up);
+      if (!/(auto|scroll|hidden|clip)/.test(clip.overflowX + clip.overflowY)) continue;
+      const edge = up.getBoundingClientRect();
+      cut = Math.max(
+        cut,
+        edge.left - ring.left,
+        edge.top - ring.top,
+        ring.right - edge.right,
+        ring.bottom - edge.bottom,
+      );
+    }
+    const label =
+      element.getAttribute('data-testid') ??
+      (element.getAttribute('aria-label') ?? element.textContent ?? '').slice(0, 40);
+    return { label, width, cut, color: style.outlineColor };
+  });
+}
+
+/**
+ * The focused element shows a clear keyboard focus ring: an outline at least 3 wide, of
+ * which no clipping view or window edge takes more than a point.
+ */
+export async function expectFocusRing(page: Page, where: string): Promise<string> {
+  const ring = await focusRing(page);
+  expect(ring, `something has the focus on ${where}`).toBeDefined();
+  expect(ring!.width, `the ring of ${ring!.label} on ${where}`).toBeGreaterThanOrEqual(3);
+  expect(ring!.cut, `the ring of ${ring!.label} on ${where}, cut off`).toBeLessThanOrEqual(1);
+  return ring!.label;
+}
+
+/** The focused element (if any) shows no ring: the focus moved by program, not by the keyboard. */
+export async function expectNoFocusRing(page: Page, where: string): Promise<void> {
+  const ring = await focusRing(page);
+  expect(ring?.width ?? 0, `a ring on ${ring?.label} on ${where}`).toBe(0);
+}

@@ -120,7 +120,8 @@ export async function coveredBy(page: Page, over: Locator): Promise<string[]> {
   if (!box) return [];
   const handle = await over.elementHandle();
   return page.evaluate(
-    ({ box, overlay }) => {
+    ({ box, overlay: given }) => {
+      const overlay = given as unknown as Element | null;
       const found = new Set<string>();
       const meets = (rect: DOMRect) =>
         Math.min(rect.right, box.x + box.width) - Math.max(rect.left, box.x) > 1 &&
@@ -164,6 +165,6 @@ export async function coveredBy(page: Page, over: Locator): Promise<string[]> {
       }
       return [...found];
     },
-    { box, overlay: handle as unknown as Element | null },
+    { box, overlay: handle },
   );
 }

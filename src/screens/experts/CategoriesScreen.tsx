@@ -13,6 +13,7 @@ import { palmMenuOpened } from './palmMenu';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { Colors } from '@/ui/Colors';
+import { INSET_FOCUS_RING } from '@/ui/focusRing';
 import { LineNoticeCard } from '@/ui/LineNoticeCard';
 import { subheading } from './a11y';
 import {
@@ -54,6 +55,7 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
               accessibilityLabel={tile.label}
               onPress={() => run(tilePressed(state, tile))}
               style={({ pressed }) => pressed && styles.pressed}
+              {...INSET_FOCUS_RING}
             >
               <Image
                 source={TILE_PICTURES[tile.picture]}
