@@ -1,6 +1,6 @@
 /** The accessibility check every journey runs on each screen and pop-up it reaches. */
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Texts whose colour the design fixes below the 4.5:1 contrast ratio, kept as designed.
@@ -133,4 +133,78 @@ export async function expectFocusRing(page: Page, where: string): Promise<string
 export async function expectNoFocusRing(page: Page, where: string): Promise<void> {
   const ring = await focusRing(page);
   expect(ring?.width ?? 0, `a ring on ${ring?.label} on ${where}`).toBe(0);
+}
+
+/** The least a control takes presses over, each way (src/ui/targets.ts). */
+export const MIN_TARGET = 44;
+
+/**
+ * Every control that shows takes presses over at least 44 by 44: buttons, tabs and links,
+ * but for a link inside a line of text (which a sentence sizes).
+ */
+export async function expectTargets(page: Page, where: string): Promise<void> {
+  const small = await page.evaluate((least) => {
+    const found: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"], [role="tab"], [role="link"], button, a[href]',
+    );
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const away =
+        box.right <= 0 ||
+        box.bottom <= 0 ||
+        box.left >= window.innerWidth ||
+        box.top >= window.innerHeight;
+      if (away || getComputedStyle(control).visibility === 'hidden') continue;
+      const inline = control.parentElement?.closest('[dir="auto"]');
+      if (inline && inline !== control) continue;
+      if (box.width < least - 0.5 || box.height < least - 0.5) {
+        const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+        found.push(
+          `${name.trim().slice(0, 30)} ${Math.round(box.width)} x ${Math.round(box.height)}`,
+        );
+      }
+    }
+    return found;
+  }, MIN_TARGET);
+  expect(small, `controls under ${MIN_TARGET} x ${MIN_TARGET} on ${where}`).toEqual([]);
+}
+
+/**
+ * While held, `control` shows it as the identity's own controls do: dimmed on iOS, under a
+ * grey layer on Android, and its pixels change. The press is let go away from it, so it
+ * does not count as a tap.
+ */
+export async function expectPressedLook(
+  page: Page,
+  control: Locator,
+  os: 'ios' | 'android',
+): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = (await control.boundingBox())!;
+  const clip = {
+    x: Math.max(0, box.x),
+    y: Math.max(0, box.y),
+    width: Math.min(box.width, 200),
+    height: Math.min(box.height, 120),
+  };
+  const before = await page.screenshot({ clip, animations: 'disabled' });
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 30));
+  await page.mouse.down();
+  try {
+    if (os === 'ios') {
+      await expect
+        .poll(() => control.evaluate((element) => Number(getComputedStyle(element).opacity)))
+        .toBeLessThan(1);
+    } else {
+      await expect(control.getByTestId('pressed-layer')).toBeVisible();
+    }
+    const held = await page.screenshot({ clip, animations: 'disabled' });
+    expect(held.equals(before), 'the held control looks different').toBe(false);
+  } finally {
+    await page.mouse.move(2, 2, { steps: 4 });
+    await page.mouse.up();
+  }
 }

@@ -27,6 +27,8 @@ import {
 } from './floatingButtonModel';
 import { densityPicture } from './densityPicture';
 import { keyboardPress } from './keyboardPress';
+import { PRESSED_LAYER, PRESSED_OPACITY } from './pressedLook';
+import { platform } from '@/platform';
 
 const picture = densityPicture(require('../../assets/Floating_button.png'));
 
@@ -40,11 +42,16 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
   let latest = initial;
   let at: Point = FLOATING_START;
   const position = new Animated.ValueXY(at);
+  // Held: dimmed on iOS, under a grey layer on Android, set on the native side of the
+  // animation so holding and dragging draw nothing anew.
+  const held = new Animated.Value(0);
+  const hold = (on: boolean) => held.setValue(on ? 1 : 0);
   // The area the button lives in: the screen's content, below the nav bar, once laid out.
   let laidOut: { width: number; height: number } | undefined;
   const area = () => laidOut ?? windowSize();
   const open = () => latest.onPress();
   const settle = (gesture: { dx: number; dy: number }, mayOpen: boolean) => {
+    hold(false);
     if (isTap(gesture.dx, gesture.dy)) {
       position.setValue(at);
       if (mayOpen) open();
@@ -57,12 +64,15 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
     onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => hold(true),
     onPanResponderMove: (_event, gesture) => position.setValue(draggedTo(at, gesture, area())),
     onPanResponderRelease: (_event, gesture) => settle(gesture, true),
     onPanResponderTerminate: (_event, gesture) => settle(gesture, false),
   });
   return {
     transform: position.getTranslateTransform(),
+    dimmed: held.interpolate({ inputRange: [0, 1], outputRange: [1, PRESSED_OPACITY] }),
+    layer: held,
     handlers: { ...responder.panHandlers, ...keyboardPress(open) },
     open,
     update(next: FloatingMenuButtonProps) {
@@ -81,6 +91,7 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
 
 export function FloatingMenuButton({ onPress }: FloatingMenuButtonProps) {
   const [drag] = useState(() => floatingDrag({ onPress }));
+  const ios = platform().identity.os === 'ios';
   useLayoutEffect(() => drag.update({ onPress }));
 
   if (!isShown(AppConfig.config.image)) return null;
@@ -105,10 +116,21 @@ export function FloatingMenuButton({ onPress }: FloatingMenuButtonProps) {
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'activate') drag.open();
         }}
-        style={[styles.button, { transform: drag.transform }]}
+        style={[
+          styles.button,
+          { transform: drag.transform },
+          ios ? { opacity: drag.dimmed } : undefined,
+        ]}
         {...drag.handlers}
       >
         <Image source={picture} resizeMode="contain" style={styles.picture} />
+        {!ios && (
+          <Animated.View
+            pointerEvents="none"
+            testID="pressed-layer"
+            style={[styles.pressedLayer, { opacity: drag.layer }]}
+          />
+        )}
       </Animated.View>
     </>
   );
@@ -131,6 +153,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
     zIndex: 10,
+  },
+  pressedLayer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: FLOATING_SIZE,
+    height: FLOATING_SIZE,
+    borderRadius: FLOATING_SIZE / 2,
+    backgroundColor: PRESSED_LAYER,
   },
   picture: {
     width: FLOATING_SIZE,

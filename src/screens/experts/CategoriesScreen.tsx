@@ -4,7 +4,8 @@
  * decisions live in `categoriesModel.ts`.
  */
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Touchable } from '@/ui/Touchable';
 import { useWindowSize } from '@/ui/windowSize';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,13 +49,12 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
         </Text>
         <ScrollView style={styles.tiles}>
           {TILES.map((tile) => (
-            <Pressable
+            <Touchable
               key={tile.sort}
               testID={`category-tile-${tile.sort}`}
               accessibilityRole="button"
               accessibilityLabel={tile.label}
               onPress={() => run(tilePressed(state, tile))}
-              style={({ pressed }) => pressed && styles.pressed}
               {...INSET_FOCUS_RING}
             >
               <Image
@@ -63,7 +63,7 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
                 style={{ width, height }}
                 accessible={false}
               />
-            </Pressable>
+            </Touchable>
           ))}
         </ScrollView>
       </View>
@@ -94,6 +94,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   tiles: { flex: 1 },
-  pressed: { opacity: 0.8 },
   strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 30, width: '100%' },
 });

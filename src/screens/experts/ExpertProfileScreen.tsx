@@ -5,7 +5,9 @@
  * `expertProfileController.ts`; this view draws the state and reports presses.
  */
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MIN_TARGET } from '@/ui/targets';
+import { Touchable } from '@/ui/Touchable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FloatingMenuButton } from '@/ui/FloatingMenuButton';
@@ -113,13 +115,13 @@ export default function ExpertProfileScreen({ params, navigator }: ScreenProps<'
           <ReviewItem key={index} {...review} />
         ))}
         {reviews.showsMore && (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             onPress={() => controller.current?.more()}
             style={styles.more}
           >
             <Text style={styles.moreText}>Get more reviews</Text>
-          </Pressable>
+          </Touchable>
         )}
         <HiddenWebView url={state.hiddenPage} />
       </ScrollView>
@@ -166,6 +168,12 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: Colors.purple,
   },
-  more: { alignSelf: 'center', marginTop: 12, padding: 8 },
+  more: {
+    alignSelf: 'center',
+    marginTop: 12,
+    padding: 8,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+  },
   moreText: { color: Colors.purple, textDecorationLine: 'underline', fontSize: 15 },
 });

@@ -7,12 +7,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { MIN_TARGET } from '@/ui/targets';
+import { Touchable } from '@/ui/Touchable';
 import { useWindowSize } from '@/ui/windowSize';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -109,16 +110,15 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
         )}
         <Image source={STRIP} resizeMode="stretch" style={styles.strip} accessible={false} />
         {help.skip && (
-          <Pressable
+          <Touchable
             testID="onboarding-skip"
             accessibilityRole="button"
             accessibilityLabel="SKIP"
             onPress={onSkip}
-            hitSlop={12}
             style={styles.skip}
           >
             <Text style={styles.skipText}>SKIP</Text>
-          </Pressable>
+          </Touchable>
         )}
       </View>
     </View>
@@ -171,29 +171,32 @@ function StepPage({ page, windowWidth, onStartNow, pictures, onPictureIn }: Step
         accessibilityRole="image"
       />
       {page.last && (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Start now"
           onPress={onStartNow}
-          style={({ pressed }) => [
-            styles.startNow,
-            { width: startNowWidth(windowWidth) },
-            pressed && styles.pressed,
-          ]}
+          style={[styles.startNow, { width: startNowWidth(windowWidth) }]}
+          pressedRadius={15}
         >
-          <ImageBackground
-            source={pictures ? BUTTON_BACKGROUND : undefined}
-            resizeMode="stretch"
-            style={styles.startNowBackground}
-            imageStyle={styles.startNowImage}
-          >
-            <Text style={styles.startNowText}>Start now</Text>
-          </ImageBackground>
-        </Pressable>
+          <View style={styles.startNowPill}>
+            <ImageBackground
+              source={pictures ? BUTTON_BACKGROUND : undefined}
+              resizeMode="stretch"
+              style={styles.startNowBackground}
+              imageStyle={styles.startNowImage}
+            >
+              <Text style={styles.startNowText}>Start now</Text>
+            </ImageBackground>
+          </View>
+        </Touchable>
       )}
     </View>
   );
 }
+
+/** Padding that grows "SKIP" and "Start now" to their targets. */
+const SKIP_PADDING = 8;
+const START_PADDING = 2;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.purple },
@@ -224,11 +227,22 @@ const styles = StyleSheet.create({
   heading: { marginTop: 12, fontSize: 16, fontWeight: 'bold', color: Colors.gray },
   line: { fontSize: 28, color: Colors.ink, textAlign: 'center' },
   logo: { marginTop: 12 },
-  startNow: { marginTop: 14, height: 40, borderRadius: 15, overflow: 'hidden' },
+  // The button is drawn 40 high; its target reaches 2 beyond it above and below.
+  startNow: { marginTop: 12, paddingVertical: START_PADDING },
+  startNowPill: { height: 40, borderRadius: 15, overflow: 'hidden' },
   startNowBackground: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   startNowImage: { borderRadius: 15 },
   startNowText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
-  pressed: { opacity: 0.8 },
-  skip: { position: 'absolute', right: 25, bottom: 25 },
+  // The text stands 25 from the corner; its target reaches out around it.
+  skip: {
+    position: 'absolute',
+    right: 25 - SKIP_PADDING,
+    bottom: 25 - SKIP_PADDING,
+    padding: SKIP_PADDING,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   skipText: { color: Colors.gray, fontSize: 24 },
 });

@@ -9,12 +9,12 @@ import { useContext, useEffect } from 'react';
 import {
   Image,
   ImageBackground,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { Touchable } from '@/ui/Touchable';
 import { useWindowSize } from '@/ui/windowSize';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -104,7 +104,7 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
       </View>
       <Text style={styles.heading}>My Palm Readings</Text>
       <ProgressBadge percentage={state.shownProgress} />
-      <Pressable
+      <Touchable
         testID="cta-button"
         onPress={onPressChat}
         accessibilityRole="button"
@@ -118,7 +118,7 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
         >
           <Text style={styles.headerButtonText}>{CTA_TEXT}</Text>
         </ImageBackground>
-      </Pressable>
+      </Touchable>
     </>
   );
 
@@ -162,7 +162,7 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
                 'Let our Professional Palm Readers do it\nfor you! Your first 3 minutes chat are\ncomplimentary'
               }
             </Text>
-            <Pressable
+            <Touchable
               testID="cta-button"
               onPress={onPressChat}
               accessibilityRole="button"
@@ -177,7 +177,7 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
               >
                 <Text style={styles.bodyButtonText}>{CTA_TEXT}</Text>
               </ImageBackground>
-            </Pressable>
+            </Touchable>
           </View>
         </View>
       </ParallaxHeader>

@@ -4,7 +4,8 @@
  * pause in `uploadController.ts`.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Touchable } from '@/ui/Touchable';
 import { useWindowSize } from '@/ui/windowSize';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -49,7 +50,7 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
     <View style={styles.root}>
       <CoverPhoto uri={state.photo} label="Your palm photo" elementTiming="palm-photo" />
       <View style={styles.statusRow} pointerEvents="box-none">
-        <Pressable
+        <Touchable
           ref={statusButton}
           testID="upload-status"
           accessibilityRole="button"
@@ -63,7 +64,7 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
           )}
           {phase === 'uploading' && <Spinner source={LOADING} size={50} />}
           <Text style={[styles.statusText, phase === 'failed' && styles.failedText]}>{status}</Text>
-        </Pressable>
+        </Touchable>
         {phase === 'failed' && (
           <View style={styles.tryAgain}>
             <ImageButton text={TRY_AGAIN} action={onTryAgain} minWidth={160} />

@@ -4,7 +4,8 @@
  * the capture chain) in `captureController.ts`.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Touchable } from '@/ui/Touchable';
 import { useWindowSize } from '@/ui/windowSize';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -101,7 +102,7 @@ function Greeting({ onClose, windowWidth }: { onClose: () => void; windowWidth: 
         style={StyleSheet.absoluteFill}
         contentContainerStyle={[styles.cardArea, { paddingHorizontal: margin }]}
       >
-        <Pressable
+        <Touchable
           testID="popup-backdrop"
           accessible={false}
           tabIndex={-1}
