@@ -168,3 +168,19 @@ export async function coveredBy(page: Page, over: Locator): Promise<string[]> {
     { box, overlay: handle },
   );
 }
+
+/** Scrolls the scroll view that holds `inside` to its very end, and waits for it to draw. */
+export async function scrollToEnd(inside: Locator): Promise<void> {
+  await inside.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        for (let up: Element | null = element; up; up = up.parentElement) {
+          if (/(auto|scroll)/.test(getComputedStyle(up).overflowY)) {
+            up.scrollTop = up.scrollHeight;
+            break;
+          }
+        }
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+}

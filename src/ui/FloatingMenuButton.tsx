@@ -3,12 +3,13 @@
  * their root view so it floats above their content; it stays inside that view. A tap is
  * reported to the screen, which opens the menu; a drag only moves the button.
  */
-import { useLayoutEffect, useState } from 'react';
+import { useId, useLayoutEffect, useState } from 'react';
 import {
   Animated,
   Image,
   PanResponder,
   StyleSheet,
+  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -19,7 +20,9 @@ import { Colors } from './Colors';
 import {
   FLOATING_SIZE,
   FLOATING_START,
+  clearanceBelow,
   draggedTo,
+  FLOATING_HINT,
   isShown,
   isLaidOut,
   isTap,
@@ -35,6 +38,13 @@ const picture = densityPicture(require('../../assets/Floating_button.png'));
 type FloatingMenuButtonProps = {
   /** A tap (or the keyboard's or an assistive press): the screen opens the menu. */
   onPress: () => void;
+  /**
+   * The room the screen's scrolling content keeps at its end, so that whatever lies under
+   * the button can be scrolled clear of it (as lists leave room under a floating button):
+   * from the button's top to the bottom of its area. Told again when the button is dragged
+   * elsewhere or the area changes.
+   */
+  onClearance?: (points: number) => void;
 };
 
 /** The drag and the press, kept apart from renders so a drag never re-renders the screen. */
@@ -50,6 +60,14 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
   let laidOut: { width: number; height: number } | undefined;
   const area = () => laidOut ?? windowSize();
   const open = () => latest.onPress();
+  let told: number | undefined;
+  const tell = () => {
+    if (!laidOut) return;
+    const points = clearanceBelow(at, laidOut);
+    if (points === told) return;
+    told = points;
+    latest.onClearance?.(points);
+  };
   const settle = (gesture: { dx: number; dy: number }, mayOpen: boolean) => {
     hold(false);
     if (isTap(gesture.dx, gesture.dy)) {
@@ -59,6 +77,7 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
     }
     at = draggedTo(at, gesture, area());
     position.setValue(at);
+    tell();
   };
   const responder = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
@@ -85,14 +104,16 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
       laidOut = { width, height };
       at = draggedTo(at, { dx: 0, dy: 0 }, laidOut);
       position.setValue(at);
+      tell();
     },
   };
 }
 
-export function FloatingMenuButton({ onPress }: FloatingMenuButtonProps) {
-  const [drag] = useState(() => floatingDrag({ onPress }));
+export function FloatingMenuButton({ onPress, onClearance }: FloatingMenuButtonProps) {
+  const [drag] = useState(() => floatingDrag({ onPress, onClearance }));
   const ios = platform().identity.os === 'ios';
-  useLayoutEffect(() => drag.update({ onPress }));
+  const hintId = `floating-menu-hint-${useId().replace(/[^\w-]/g, '')}`;
+  useLayoutEffect(() => drag.update({ onPress, onClearance }));
 
   if (!isShown(AppConfig.config.image)) return null;
 
@@ -105,13 +126,21 @@ export function FloatingMenuButton({ onPress }: FloatingMenuButtonProps) {
         style={styles.area}
         pointerEvents="none"
         onLayout={drag.onLayout}
-      />
+        // Only the button reads out the hint below (on the web as its description).
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text nativeID={hintId} style={styles.hint}>
+          {FLOATING_HINT}
+        </Text>
+      </View>
       <Animated.View
         testID="floating-menu-button"
         accessible
         accessibilityRole="button"
         accessibilityLabel="Palm Menu"
-        accessibilityHint="Opens the palm lines menu"
+        accessibilityHint={FLOATING_HINT}
+        {...({ 'aria-describedby': hintId } as object)}
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'activate') drag.open();
@@ -138,6 +167,7 @@ export function FloatingMenuButton({ onPress }: FloatingMenuButtonProps) {
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: -1 },
+  hint: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   button: {
     position: 'absolute',
     left: 0,

@@ -3,7 +3,7 @@
  * in their sort, the unlock and completion pop-ups, and the floating menu button. Its
  * decisions live in `categoriesModel.ts`.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Touchable } from '@/ui/Touchable';
 import { useWindowSize } from '@/ui/windowSize';
@@ -40,6 +40,8 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
   const { width } = useWindowSize();
   const insets = useSafeAreaInsets();
   const height = tileHeight(width);
+  // Room at the end of the tiles, so a tile under the floating button scrolls clear of it.
+  const [clearance, setClearance] = useState(0);
 
   return (
     <View style={[styles.root, { paddingBottom: insets.bottom }]}>
@@ -47,7 +49,7 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
         <Text style={styles.heading} {...subheading}>
           Select a Category
         </Text>
-        <ScrollView style={styles.tiles}>
+        <ScrollView style={styles.tiles} contentContainerStyle={{ paddingBottom: clearance }}>
           {TILES.map((tile) => (
             <Touchable
               key={tile.sort}
@@ -67,7 +69,7 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
           ))}
         </ScrollView>
       </View>
-      <FloatingMenuButton onPress={() => run(palmMenuOpened())} />
+      <FloatingMenuButton onPress={() => run(palmMenuOpened())} onClearance={setClearance} />
       {!state.hideUnlock && state.card.kind !== 'none' && (
         <LineNoticeCard
           notice={state.card}

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import {
   FlatList,
   Image,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -137,18 +138,25 @@ export default function ExpertListScreen({ params, navigator }: ScreenProps<'chi
   );
 
   const ios = state.os === 'ios';
+  // Room at the end of what the screen shows (the rows, or its message), so whatever lies
+  // under the floating button scrolls clear of it.
+  const [clearance, setClearance] = useState(0);
+  const end = useMemo(() => ({ paddingBottom: clearance }), [clearance]);
   return (
     <View style={styles.root} ref={root}>
       <View style={styles.white}>
         {state.loading ? (
           <LoadingView />
         ) : state.failed ? (
-          <FailureMessage testID="list-failure" message={FAILED_TEXT} onRetry={retry} large />
+          <ScrollView contentContainerStyle={end}>
+            <FailureMessage testID="list-failure" message={FAILED_TEXT} onRetry={retry} large />
+          </ScrollView>
         ) : state.rows.length > 0 ? (
           <>
             <FlatList
               testID="expert-list"
               style={styles.list}
+              contentContainerStyle={end}
               data={state.rows}
               keyExtractor={keyOf}
               renderItem={renderItem}
@@ -172,10 +180,12 @@ export default function ExpertListScreen({ params, navigator }: ScreenProps<'chi
             </View>
           </>
         ) : (
-          <EmptyMessage />
+          <ScrollView contentContainerStyle={end}>
+            <EmptyMessage />
+          </ScrollView>
         )}
       </View>
-      <FloatingMenuButton onPress={() => run(palmMenuOpened())} />
+      <FloatingMenuButton onPress={() => run(palmMenuOpened())} onClearance={setClearance} />
     </View>
   );
 }
