@@ -183,6 +183,12 @@ export async function expectPressedLook(
   os: 'ios' | 'android',
 ): Promise<void> {
   await control.scrollIntoViewIfNeeded();
+  // Where something lies over it (the floating button), to the middle of its scroll view.
+  await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!hit || !element.contains(hit)) element.scrollIntoView({ block: 'center' });
+  });
   const box = (await control.boundingBox())!;
   const clip = {
     x: Math.max(0, box.x),

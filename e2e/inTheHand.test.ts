@@ -30,6 +30,8 @@ async function openCategories(page: Page, os: Os) {
 for (const os of ['android', 'ios'] as Os[]) {
   test.describe(os, () => {
     test('the onboarding and the palm photo screen', async ({ page }) => {
+      // The pager jumps to its last page, so "Start now" is held where it rests.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
       await openApp(page, { platform: os });
       await waitForHome(page);
       await expectTargets(page, 'the first onboarding page');
@@ -50,6 +52,29 @@ for (const os of ['android', 'ios'] as Os[]) {
       await expect(page.getByTestId('camera-capture')).toBeVisible();
       await expectTargets(page, 'the camera');
     });
+
+    for (const [textScale, width] of [
+      [2, 390],
+      [1, 320],
+    ] as const) {
+      test(`at text size ${textScale} in a window ${width} wide, "SKIP" and the dots keep out of each other's way`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 700 });
+        await openApp(page, { platform: os, textScale });
+        await waitForHome(page);
+        await expectTargets(page, 'the first onboarding page');
+        // Each takes its own presses: nothing lies over any of them.
+        for (let n = 1; n <= 5; n += 1) {
+          await page
+            .getByRole('tab', { name: `Step ${n} of 5` })
+            .click({ trial: true, timeout: 2000 });
+        }
+        await page
+          .getByRole('button', { name: 'SKIP', exact: true })
+          .click({ trial: true, timeout: 2000 });
+      });
+    }
 
     test('the category screen, the list and the profile', async ({ page }) => {
       await openCategories(page, os);

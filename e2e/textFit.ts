@@ -103,6 +103,25 @@ export async function expectInColumn(page: Page, inside: Locator): Promise<void>
   const width = Math.min(viewport.width, COLUMN_WIDTH);
   expect(column.width).toBeCloseTo(width, 0);
   expect(column.x).toBeCloseTo((viewport.width - width) / 2, 0);
+  // Nothing of the app shows beside the column (the side menu put away, say).
+  if (column.x >= 1) {
+    const beside = await page.evaluate(
+      ({ left, right }) => {
+        const found: string[] = [];
+        for (let y = 5; y < window.innerHeight; y += 40) {
+          for (const x of [left / 2, 2, right + (window.innerWidth - right) / 2]) {
+            const hit = document.elementFromPoint(x, y);
+            if (hit && hit !== document.body && hit !== document.documentElement) {
+              found.push(`${hit.tagName} at ${Math.round(x)},${y}`);
+            }
+          }
+        }
+        return found.slice(0, 5);
+      },
+      { left: column.x, right: column.x + column.width },
+    );
+    expect(beside, 'the app beside its column').toEqual([]);
+  }
   const box = (await inside.boundingBox())!;
   expect(box.x, 'its left edge in the column').toBeGreaterThanOrEqual(column.x - 1);
   expect(box.x + box.width, 'its right edge in the column').toBeLessThanOrEqual(

@@ -1,6 +1,6 @@
 /**
  * `npm run screens`: a picture of every screen and pop-up of the web build, 390 × 844, as each
- * platform identity shows it, walked through the sandbox the way a user gets there. The pictures
+ * platform identity shows it (and some again in a wide window and at twice the text size), walked through the sandbox the way a user gets there. The pictures
  * go to `docs/screens/<os>-<nn>-<name>.png` (the README shows them) and are committed.
  *
  * The same sources give the same pixels: every walk starts on a reset sandbox and a fresh
@@ -55,8 +55,48 @@ const SHOTS = [
 ] as const;
 type ShotName = (typeof SHOTS)[number];
 
-const fileName = (os: Os, name: ShotName) =>
-  `${os}-${String(SHOTS.indexOf(name) + 1).padStart(2, '0')}-${name}.png`;
+/**
+ * The same walks again in the conditions where the screens differ: a wide window (the app in
+ * its phone-width column) and twice the text size. Each takes only the pictures it names, as
+ * `<os>-<nn>-<name>-<variant>.png`.
+ */
+type Variant = {
+  suffix: string;
+  viewport: { width: number; height: number };
+  textScale?: number;
+  shots: readonly ShotName[];
+};
+const VARIANTS: readonly Variant[] = [
+  { suffix: '', viewport: VIEWPORT, shots: SHOTS },
+  {
+    suffix: 'wide',
+    viewport: { width: 1280, height: 800 },
+    shots: [
+      'onboarding-first',
+      'onboarding-last',
+      'side-menu',
+      'categories',
+      'expert-list',
+      'line-detail',
+    ],
+  },
+  {
+    suffix: '2x',
+    viewport: VIEWPORT,
+    textScale: 2,
+    shots: [
+      'onboarding-last',
+      'categories',
+      'expert-list',
+      'expert-profile',
+      'palm-menu',
+      'line-detail',
+    ],
+  },
+];
+
+const fileName = (os: Os, name: ShotName, variant: Variant = VARIANTS[0]!) =>
+  `${os}-${String(SHOTS.indexOf(name) + 1).padStart(2, '0')}-${name}${variant.suffix ? `-${variant.suffix}` : ''}.png`;
 
 /** A later run: the first-run mark is stored. */
 const LATER_RUN = 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time)';
@@ -143,16 +183,17 @@ const WALKS: Walk[] = [
       await heading(page, 'Welcome').waitFor();
       await shot('onboarding-first');
 
-      // A finger drawn in from the window's left edge pulls the side menu out.
-      await page.mouse.move(4, 420);
+      // A finger drawn in from the app's left edge pulls the side menu out.
+      const app = (await page.locator('#root').boundingBox())!;
+      await page.mouse.move(app.x + 4, 420);
       await page.mouse.down();
-      await page.mouse.move(40, 422, { steps: 4 });
-      await page.mouse.move(300, 425, { steps: 12 });
+      await page.mouse.move(app.x + 40, 422, { steps: 4 });
+      await page.mouse.move(app.x + 300, 425, { steps: 12 });
       await page.mouse.up();
       await dialog(page, 'Side menu').waitFor();
       await shot('side-menu');
       // A tap beside it puts it away.
-      await page.mouse.click(VIEWPORT.width - 10, VIEWPORT.height / 2);
+      await page.mouse.click(app.x + app.width - 10, app.height / 2);
       await expect(page.getByRole('img', { name: 'Chirova logo' })).not.toBeInViewport();
 
       await pager.getByRole('tab', { name: 'Step 5 of 5', exact: true }).click();
@@ -491,10 +532,16 @@ async function reset(origin: string): Promise<void> {
   if (!response.ok) throw new Error(`the sandbox did not reset (${response.status})`);
 }
 
-async function walk(browser: Browser, origin: string, os: Os, route: Walk): Promise<string[]> {
+async function walk(
+  browser: Browser,
+  origin: string,
+  os: Os,
+  route: Walk,
+  variant: Variant,
+): Promise<string[]> {
   await reset(origin);
   const context = await browser.newContext({
-    viewport: VIEWPORT,
+    viewport: variant.viewport,
     deviceScaleFactor: 1,
     permissions: ['camera'],
     reducedMotion: 'reduce',
@@ -528,13 +575,14 @@ async function walk(browser: Browser, origin: string, os: Os, route: Walk): Prom
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, route.launch.stored ?? {});
     const query = new URLSearchParams({ platform: os });
+    if (variant.textScale !== undefined) query.set('textScale', String(variant.textScale));
     if (route.launch.notification)
       query.set('notification', JSON.stringify(route.launch.notification));
     await page.goto(`${origin}/?${query.toString()}`);
     await route.run(page, async (name, options) => {
-      if (!wanted(name)) return;
+      if (!wanted(name) || !variant.shots.includes(name)) return;
       if (!options?.now) await quiet(page);
-      const file = fileName(os, name);
+      const file = fileName(os, name, variant);
       const result = await save(file, await steadyCapture(page));
       console.log(`  ${file}  ${result}`);
       taken.push(file);
@@ -572,16 +620,20 @@ async function main(): Promise<void> {
   const failures: string[] = [];
   const taken: string[] = [];
   try {
-    for (const os of PLATFORMS) {
-      for (const route of WALKS) {
-        if (!route.shots.some(wanted)) continue;
-        console.log(`${os}: ${route.shots.join(', ')}`);
-        try {
-          taken.push(...(await walk(browser, origin, os, route)));
-        } catch (error) {
-          const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
-          failures.push(`${os} ${route.shots.join(', ')}: ${message}`);
-          console.error(`  failed: ${message}`);
+    for (const variant of VARIANTS) {
+      for (const os of PLATFORMS) {
+        for (const route of WALKS) {
+          const shots = route.shots.filter((name) => wanted(name) && variant.shots.includes(name));
+          if (shots.length === 0) continue;
+          const label = `${os}${variant.suffix ? ` (${variant.suffix})` : ''}`;
+          console.log(`${label}: ${shots.join(', ')}`);
+          try {
+            taken.push(...(await walk(browser, origin, os, route, variant)));
+          } catch (error) {
+            const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+            failures.push(`${label} ${shots.join(', ')}: ${message}`);
+            console.error(`  failed: ${message}`);
+          }
         }
       }
     }

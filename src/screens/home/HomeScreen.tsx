@@ -11,6 +11,7 @@ import {
   Text,
   View,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { MIN_TARGET } from '@/ui/targets';
 import { Touchable } from '@/ui/Touchable';
@@ -94,6 +95,14 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
   );
 
   const help = renderHelp(pagerState);
+  // "SKIP" stands beside the page dots, or above them where a large text (or a narrow
+  // window) would put it over them.
+  const [skipWidth, setSkipWidth] = useState(0);
+  const onSkipLayout = useCallback(
+    (event: LayoutChangeEvent) => setSkipWidth(Math.ceil(event.nativeEvent.layout.width)),
+    [],
+  );
+  const skipLifted = width - SKIP_RIGHT - skipWidth < (width + MIN_TARGET * PAGES.length) / 2;
   return (
     <View style={[styles.root, { paddingBottom: insets.bottom }]}>
       <View style={styles.white}>
@@ -115,7 +124,8 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
             accessibilityRole="button"
             accessibilityLabel="SKIP"
             onPress={onSkip}
-            style={styles.skip}
+            onLayout={onSkipLayout}
+            style={[styles.skip, skipLifted && styles.skipLifted]}
           >
             <Text style={styles.skipText}>SKIP</Text>
           </Touchable>
@@ -196,6 +206,9 @@ function StepPage({ page, windowWidth, onStartNow, pictures, onPictureIn }: Step
 
 /** Padding that grows "SKIP" and "Start now" to their targets. */
 const SKIP_PADDING = 8;
+const SKIP_SIDE_PADDING = 4;
+/** Where the "SKIP" box stands from the right: its text 25 from the edge. */
+const SKIP_RIGHT = 25 - SKIP_SIDE_PADDING;
 const START_PADDING = 2;
 
 const styles = StyleSheet.create({
@@ -236,13 +249,16 @@ const styles = StyleSheet.create({
   // The text stands 25 from the corner; its target reaches out around it.
   skip: {
     position: 'absolute',
-    right: 25 - SKIP_PADDING,
+    right: SKIP_RIGHT,
     bottom: 25 - SKIP_PADDING,
-    padding: SKIP_PADDING,
+    paddingVertical: SKIP_PADDING,
+    paddingHorizontal: SKIP_SIDE_PADDING,
     minWidth: MIN_TARGET,
     minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Above the dots' row (44 high, 10 from the bottom).
+  skipLifted: { bottom: 58 },
   skipText: { color: Colors.gray, fontSize: 24 },
 });
