@@ -27,6 +27,7 @@ const LOGIC_TESTS = [
   'rowLayout',
   'sandboxQueue',
   'splashPicture',
+  'column',
 ];
 const logicTest = `/(${LOGIC_TESTS.join('|')})\\.test\\.ts$`;
 

@@ -273,9 +273,10 @@ test.describe('the expert list', () => {
     await openCategories(page);
     await settle(page);
     await page.getByTestId('category-tile-0').click();
-    await expect(
-      page.getByText('No psychics online for this category, please try again later'),
-    ).toBeVisible();
+    // Read out as it appears, as the failure message is.
+    const empty = page.getByTestId('list-empty');
+    await expect(empty).toHaveAttribute('aria-live', 'polite');
+    await expect(empty).toHaveText('No psychics online for this category, please try again later');
     await checkA11y(page, 'the empty expert list');
   });
 
@@ -289,7 +290,8 @@ test.describe('the expert list', () => {
     return asked;
   }
 
-  for (const fault of ['down', 'garbage'] as const) {
+  // A "null" body is no list of experts: a failed answer, not an empty category.
+  for (const fault of ['down', 'garbage', 'null'] as const) {
     test(`under the "${fault}" fault the first page gives way to "Try again", one request a press`, async ({
       page,
     }) => {
@@ -321,6 +323,13 @@ test.describe('the expert list', () => {
       await sandbox.setFaults({ expertService: 'ok' });
       await again.click();
       await expect(rows(page).first()).toBeVisible();
+      // The pressed button went with the message; the focus stays on the screen, at its
+      // heading, so Tab goes on into the list rather than from the top of the page.
+      await expect(
+        page.getByRole('heading', { name: 'Select a Palm Reader', level: 1 }),
+      ).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(rows(page).first().getByRole('button').first()).toBeFocused();
       await passTime(page, 1200);
       expect(asked).toHaveLength(3);
       expect(asked.every((url) => new URL(url).searchParams.get('index') === '1')).toBe(true);
@@ -331,7 +340,6 @@ test.describe('the expert list', () => {
   }
 
   for (const [fault, shows] of [
-    ['null', 'empty'],
     ['no-experts', 'empty'],
     ['slow', 'list'],
   ] as const) {

@@ -184,15 +184,8 @@ for (const fault of ['down', 'garbage', 'null'] as const) {
     await sandbox.setFaults({ expertService: fault });
     const sent = serviceRequests(page);
     await toList(page);
-    if (fault === 'null') {
-      // A null body is an empty page: the list says so.
-      await expect(
-        page.getByText('No psychics online for this category, please try again later'),
-      ).toBeVisible();
-      await passTime(page, 1500);
-    } else {
-      await expectListFailure(page);
-    }
+    // A null body is no list: it fails as the others do, not as an empty category.
+    await expectListFailure(page);
     await checkA11y(page, `the expert list, service ${fault}`);
     expect(sent).toEqual([LIST_PAGE]);
     expect(distinct(await sandbox.requests())).toEqual([LIST_PAGE]);

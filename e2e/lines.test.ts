@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
 import { expectModal } from './modal';
+import { coveredBy } from './textFit';
 import {
   Sandbox,
   afterPendingTasks,
@@ -484,3 +485,42 @@ test('at twice the text size the completion card scrolls to its button', async (
   await claim.click();
   await sandbox.waitForCalls((all) => opened(all).length === 1);
 });
+
+for (const os of ['android', 'ios'] as const) {
+  for (const textScale of [1, 2]) {
+    test(`on ${os} at text size ${textScale}, the down-arrow hint never lies over the words, and goes at the end`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await openApp(page, {
+        platform: os,
+        textScale,
+        stored: { is_new: LATER_RUN, progreso: '0', unlock_level: '0' },
+        notification: { title: 'Chirova', data: { type: 'palm', progress: 1 } },
+      });
+      await expect(lineTitle(page, 'Life Line')).toBeVisible();
+      const arrow = page.locator('img[src*="arrow_down"]').filter({ visible: true });
+      const hint = visible(page, 'scroll-hint');
+      const scroller = visible(page, 'parallax-scroll');
+      await expect(arrow).toBeVisible();
+      const opacity = () =>
+        hint.evaluate((band) => Number(getComputedStyle(band.firstElementChild!).opacity));
+      const total = await scroller.evaluate(
+        (element) => element.scrollHeight - element.clientHeight,
+      );
+      expect(total).toBeGreaterThan(0);
+      for (const share of [0, 0.25, 0.5, 0.75, 0.9]) {
+        await scroller.evaluate((element, y) => (element.scrollTop = y), Math.round(total * share));
+        expect(await coveredBy(page, arrow), `at ${share * 100}% of the way`).toEqual([]);
+        expect(await opacity()).toBe(1);
+      }
+      await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await expect.poll(opacity).toBe(0);
+      expect(await coveredBy(page, arrow)).toEqual([]);
+      await expect(visible(page, 'cta-button').last()).toBeInViewport({ ratio: 1 });
+      // Back up, more lies below again.
+      await scroller.evaluate((element) => (element.scrollTop = 0));
+      await expect.poll(opacity).toBe(1);
+    });
+  }
+}

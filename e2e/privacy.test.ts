@@ -347,6 +347,6 @@ test('by keyboard alone: the policy opens outside the app, back and in again, an
   }
   await expect(erase).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(heading(page, 'Welcome', 1)).toBeFocused({ timeout: 15_000 });
+  await expect(heading(page, 'Welcome', 1)).toBeFocused();
   expect((await sandbox.storage()).map((object) => object.path)).not.toContain(path);
 });

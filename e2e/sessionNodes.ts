@@ -33,7 +33,7 @@ export async function openExpertList(page: Page, os: 'android' | 'ios' = 'androi
   }, LATER_RUN);
   const notification = JSON.stringify({ title: 'Readers', data: { type: 'categories' } });
   await page.goto(`/?platform=${os}&notification=${encodeURIComponent(notification)}`);
-  await page.getByTestId('category-tile-0').click({ timeout: 20_000 });
+  await page.getByTestId('category-tile-0').click();
   await page.locator('[data-testid^="start-reading-"]').first().waitFor();
 }
 

@@ -430,3 +430,28 @@ test('the browser’s back button goes back one screen at a time and never leave
   await expect(page.getByRole('heading', { name: 'Chirova', level: 1 })).toBeVisible();
   expect(page.url()).toBe(address);
 });
+
+test('a screen whose code fails to load says so, and "Try again" brings it once the code comes', async ({
+  page,
+}) => {
+  let refused = 0;
+  await page.route('**/CategoriesScreen-*.js', async (route) => {
+    refused += 1;
+    await route.abort('connectionreset');
+  });
+  await openApp(page, { notification: categoriesLaunch });
+  const message = page.getByText('Sorry, this screen could not be loaded.');
+  await expect(message).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await checkA11y(page, 'a screen whose code did not load');
+  // Still offline: the press asks once more, and says so again.
+  const asked = refused;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(message).toBeVisible();
+  expect(refused).toBe(asked + 1);
+
+  await page.unroute('**/CategoriesScreen-*.js');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('category-tile-0')).toBeVisible();
+  await expect(message).toHaveCount(0);
+});

@@ -49,7 +49,7 @@ async function openList(page: Page, os: 'android' | 'ios', stored: Record<string
     stored: { ...LATER_RUN, ...stored },
     notification: { title: 'Readers', data: { type: 'categories' } },
   });
-  await expect(page.getByTestId('category-tile-0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('category-tile-0')).toBeVisible();
   await page.getByTestId('category-tile-0').click();
 }
 
@@ -83,7 +83,7 @@ for (const os of PLATFORMS) {
 
       // The next run: nothing was stored, so the list asks with the platform's default.
       await page.goto(`/?platform=${os}&notification=${encodeURIComponent(CATEGORIES)}`);
-      await expect(page.getByTestId('category-tile-0')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('category-tile-0')).toBeVisible();
       await page.getByTestId('category-tile-0').click();
       await expect(rows(page).first()).toBeVisible();
       const pages = sent.filter((url) => url.pathname === LIST_PAGE);
@@ -127,7 +127,7 @@ test('a promotion of 0 % still shows as "0% OFF"', async ({ page }) => {
     notification: { title: 'Sale', data: { type: 'promo', banid: '555', rate: '0' } },
   });
   const row = rows(page).first();
-  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(row).toBeVisible();
   await expect(row.getByTestId('discount-label')).toHaveText('0% OFF');
 });
 
@@ -138,7 +138,7 @@ for (const os of PLATFORMS) {
       stored: { ...LATER_RUN, unlock_level: '-1', progreso: '0' },
       notification: { title: 'Readers', data: { type: 'categories' } },
     });
-    await expect(page.getByTestId('category-tile-0')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('category-tile-0')).toBeVisible();
     await expect(page.getByTestId('unlock-popup')).toHaveCount(0);
     // The tiles take presses: no pop-up lies over them.
     await page.getByTestId('category-tile-0').click();
@@ -218,7 +218,7 @@ test.describe('the photo upload', () => {
       await page
         .getByRole('dialog', { name: 'Hi!' })
         .getByRole('button', { name: 'Take a picture' })
-        .click({ timeout: 15_000 });
+        .click();
       const capture = page.getByTestId('camera-capture');
       await expect(capture).toBeEnabled();
       await capture.click();
@@ -273,7 +273,7 @@ test.describe('a full store', () => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       await openFull(page, os);
-      await expect(page.getByTestId('onboarding-pager')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('onboarding-pager')).toBeVisible();
       await expect.poll(scheduledIds).toHaveLength(3);
       expect(await page.evaluate(() => localStorage.getItem('is_new'))).toBeNull();
 
@@ -307,7 +307,7 @@ test.describe('a full store', () => {
 
       // The next launch is a later run, and schedules no first-run reminders again.
       await page.goto(`/?platform=${os}`);
-      await expect(heading(page, 'Palm Photo')).toBeVisible({ timeout: 15_000 });
+      await expect(heading(page, 'Palm Photo')).toBeVisible();
       expect(await scheduledIds()).toHaveLength(3);
       await expect(page.getByText(/storage|quota|full/i)).toHaveCount(0);
       expect(errors).toEqual([]);
@@ -318,10 +318,10 @@ test.describe('a full store', () => {
     page,
   }) => {
     await openFull(page, 'android');
-    await expect(page.getByTestId('onboarding-pager')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('onboarding-pager')).toBeVisible();
     await expect.poll(scheduledIds).toHaveLength(3);
     await page.reload();
-    await expect(page.getByTestId('onboarding-pager')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('onboarding-pager')).toBeVisible();
     await expect.poll(scheduledIds).toHaveLength(6);
     expect(new Set(await scheduledIds()).size).toBe(3);
   });
@@ -355,9 +355,7 @@ test.describe('a session page that fails at the network level', () => {
         notification: { title: 'Chirova', data: { type: 'link', link_url: selector(baseURL!) } },
       });
       const web = frame(page);
-      await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible({
-        timeout: 15_000,
-      });
+      await expect(web.getByRole('heading', { name: 'Choose your session' })).toBeVisible();
       await web.getByRole('link', { name: 'Sign in' }).click();
 
       const message = page.getByTestId('page-failure');
@@ -389,7 +387,7 @@ test.describe('a session page that fails at the network level', () => {
       notification: { title: 'Chirova', data: { type: 'link', link_url: selector(baseURL!) } },
     });
     const message = page.getByTestId('page-failure');
-    await expect(message.getByText('This page did not load.')).toBeVisible({ timeout: 15_000 });
+    await expect(message.getByText('This page did not load.')).toBeVisible();
     await expect.poll(webviewErrors).toBe(1);
     failing = false;
     await message.getByRole('button', { name: 'Try again' }).click();

@@ -1,5 +1,7 @@
 /** The buttons of one side of a nav bar; a press reports the button's id. */
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { MIN_TARGET } from '@/ui/targets';
+import { Touchable } from '@/ui/Touchable';
 
 import type { NavBarButton } from './routes';
 
@@ -19,14 +21,14 @@ export function NavBarButtons({
   return (
     <View style={styles.row}>
       {buttons.map((button) => (
-        <Pressable
+        <Touchable
           key={button.id}
           testID={`nav-button-${button.id}`}
           accessibilityRole="button"
           accessibilityLabel={accessibleName(button)}
           hitSlop={8}
           onPress={() => onPress(button.id)}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={styles.button}
         >
           {button.title || !button.icon ? (
             <Text style={[styles.title, { color }]}>{button.title ?? ''}</Text>
@@ -37,7 +39,7 @@ export function NavBarButtons({
               style={[styles.icon, { tintColor: color }]}
             />
           )}
-        </Pressable>
+        </Touchable>
       ))}
     </View>
   );
@@ -45,8 +47,13 @@ export function NavBarButtons({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { paddingHorizontal: 8, paddingVertical: 6 },
-  pressed: { opacity: 0.5 },
+  button: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   title: { fontSize: 17 },
   icon: { width: 26, height: 26 },
 });

@@ -4,7 +4,8 @@
  * where nothing is below, a fresh start on the home screen. The rest of the app goes on.
  */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Touchable } from '@/ui/Touchable';
 
 import { devWarn } from '@/lib/quietly';
 import { Colors } from '@/ui/Colors';
@@ -40,13 +41,13 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
         <Text accessibilityRole="alert" style={styles.message}>
           {SCREEN_FAULT_TEXT}
         </Text>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           onPress={back ? this.props.onBack : this.props.onStartAgain}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={styles.button}
         >
           <Text style={styles.label}>{back ? BACK_LABEL : START_AGAIN_LABEL}</Text>
-        </Pressable>
+        </Touchable>
       </View>
     );
   }
@@ -69,6 +70,5 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     backgroundColor: Colors.purple,
   },
-  pressed: { opacity: 0.6 },
   label: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -211,8 +211,8 @@ describe('searchForExperts', () => {
   it.each<[string, string | undefined, Expert[] | undefined, boolean]>([
     ['a network failure', undefined, undefined, false],
     ['a body that is not JSON', '<html>oops</html>', undefined, false],
-    ['a null body', 'null', [], false],
-    ['an empty body', '  ', [], false],
+    ['a null body', 'null', undefined, false],
+    ['an empty body', '  ', undefined, false],
     ['a number', '42', undefined, true],
     ['a text', '"experts"', undefined, true],
     ['an array', '[]', undefined, true],

@@ -294,7 +294,8 @@ async function lookUpFirst(
  * One page of a category's experts, with the experts of `first` looked up (`lookUpFirst`)
  * and put in front. Duplicates and the excluded expert are left out of the page;
  * the first expert answered carries the page's `total`. Undefined when the page request
- * failed or its body held no `experts` list; an empty or null body answers [].
+ * failed or its body held no `experts` list, an empty or null body among them: only a list,
+ * empty or not, says what the category holds (an empty category answers `experts: []`).
  */
 export async function searchForExperts(
   category: number | string,
@@ -305,8 +306,7 @@ export async function searchForExperts(
   first: readonly ExpertId[] = [],
 ): Promise<Expert[] | undefined> {
   const reply = await fetchJson(() => pageAddress(category, sort, banId, index, count));
-  if (!reply) return undefined;
-  if (reply.body === null) return [];
+  if (!reply || reply.body === null) return undefined;
 
   const result: Expert[] = [];
   const held = new Set<string>();

@@ -14,6 +14,12 @@ export type DrawerGestureProps = {
   children: ReactNode;
 };
 
+/** Where the app's column starts in a window wider than it. */
+function columnLeft(): number {
+  if (typeof document === 'undefined') return 0;
+  return document.getElementById('root')?.getBoundingClientRect().left ?? 0;
+}
+
 type Latest = Omit<DrawerGestureProps, 'children'>;
 
 /** The responder, reading the drawer's latest state and actions when a drag happens. */
@@ -23,7 +29,8 @@ function drawerResponder(initial: Latest) {
   const responder = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_event, gesture) => {
       // `x0` stays 0 until a responder is granted, so the start is worked back from the move.
-      const startX = gesture.moveX - gesture.dx;
+      // Page coordinates; the app's edge is its column's (public/index.html), not the window's.
+      const startX = gesture.moveX - gesture.dx - columnLeft();
       swipe = claimSwipe(latest.open, { startX, dx: gesture.dx, dy: gesture.dy });
       return swipe !== undefined;
     },

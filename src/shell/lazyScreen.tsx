@@ -5,12 +5,23 @@
  * draws the loading view itself and the screen as soon as its code is there, and once loaded
  * it draws at once. `preload` fetches the code ahead: the stack calls it before it dispatches
  * a push, and a screen may fetch the screens it leads to while it shows (`preloadWhenIdle`).
+ *
+ * Code that fails to load, or has not come within `SCREEN_LOAD_LIMIT_MS`, ends the wait in a
+ * message with "Try again", which fetches it once more (the nav bar's back button stays the
+ * way back); code that comes late is still drawn.
  */
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { devWarn } from '@/lib/quietly';
+import { platform } from '@/platform';
 import { Colors } from '@/ui/Colors';
+import { LIVE_REGION, useLiveText } from '@/ui/liveRegion';
+import { TryAgainButton } from '@/ui/TryAgainButton';
+
+export const SCREEN_LOAD_FAILED_TEXT = 'Sorry, this screen could not be loaded.';
+/** How long a screen's code may take to arrive before the wait ends in "Try again". */
+export const SCREEN_LOAD_LIMIT_MS = 15_000;
 
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
@@ -19,6 +30,19 @@ export function ScreenLoading() {
   return (
     <View style={styles.loading}>
       <ActivityIndicator color={Colors.purple} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** What a screen shows when its code did not come: the message, read out, and "Try again". */
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const shown = useLiveText(SCREEN_LOAD_FAILED_TEXT);
+  return (
+    <View style={styles.loading} testID="screen-load-failed">
+      <View {...LIVE_REGION}>
+        <Text style={styles.message}>{shown}</Text>
+      </View>
+      <TryAgainButton onPress={onRetry} />
     </View>
   );
 }
@@ -40,21 +64,44 @@ export function lazyScreen<P extends object>(
 
   function Screen(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Loaded) return;
       let live = true;
+      // A fetch that never answers ends the wait too; the next attempt fetches afresh.
+      const limit = platform().timers.after(SCREEN_LOAD_LIMIT_MS, () => {
+        loading = undefined;
+        if (live) setFailed(true);
+      });
       start().then(
         (component) => {
+          limit.cancel();
           if (live) setLoaded(() => component);
         },
-        // This opening stays on its loading view.
-        (error: unknown) => devWarn('A screen failed to load', error),
+        (error: unknown) => {
+          limit.cancel();
+          devWarn('A screen failed to load', error);
+          if (live) setFailed(true);
+        },
       );
       return () => {
         live = false;
+        limit.cancel();
       };
-    }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : <ScreenLoading />;
+    }, [Loaded, attempt]);
+    if (Loaded) return <Loaded {...props} />;
+    if (failed) {
+      return (
+        <ScreenLoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <ScreenLoading />;
   }
   return Object.assign(Screen, { preload: () => start().then(() => undefined) });
 }
@@ -82,5 +129,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.white,
+    padding: 25,
+    gap: 20,
   },
+  message: { color: Colors.ink, fontSize: 17, textAlign: 'center' },
 });

@@ -24,6 +24,7 @@ export function initialSafeArea(): Metrics | null {
     left: inset('left'),
   };
   probe.remove();
-  const root = document.documentElement;
+  // The app's frame is its column (public/index.html), not the whole of a wide window.
+  const root = document.getElementById('root') ?? document.documentElement;
   return { insets, frame: { x: 0, y: 0, width: root.offsetWidth, height: root.offsetHeight } };
 }

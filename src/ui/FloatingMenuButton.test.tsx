@@ -121,9 +121,13 @@ it('stays inside the area it is laid out in, however far it is dragged', () => {
   render(<FloatingMenuButton onPress={onPress} />);
   const layout = (width: number, height: number) =>
     act(() =>
-      fireEvent(screen.getByTestId('floating-menu-area'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width, height } },
-      }),
+      fireEvent(
+        screen.getByTestId('floating-menu-area', { includeHiddenElements: true }),
+        'layout',
+        {
+          nativeEvent: { layout: { x: 0, y: 0, width, height } },
+        },
+      ),
     );
   // A screen's content below the nav bar, shorter than the window.
   layout(390, 700);
@@ -153,9 +157,13 @@ it('holds its place while the screen is covered by a pushed one, and after the w
   render(<FloatingMenuButton onPress={onPress} />);
   const layout = (width: number, height: number) =>
     act(() =>
-      fireEvent(screen.getByTestId('floating-menu-area'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width, height } },
-      }),
+      fireEvent(
+        screen.getByTestId('floating-menu-area', { includeHiddenElements: true }),
+        'layout',
+        {
+          nativeEvent: { layout: { x: 0, y: 0, width, height } },
+        },
+      ),
     );
   layout(390, 700);
   gesture([
@@ -202,4 +210,37 @@ it('is not shown without a palm picture', () => {
   AppConfig.config.image = '';
   render(<FloatingMenuButton onPress={onPress} />);
   expect(screen.queryByTestId('floating-menu-button')).toBeNull();
+});
+
+it('tells the screen the room its content keeps at its end: from the button down, kept up to date', () => {
+  const onClearance = jest.fn();
+  render(<FloatingMenuButton onPress={onPress} onClearance={onClearance} />);
+  const layout = (width: number, height: number) =>
+    act(() =>
+      fireEvent(
+        screen.getByTestId('floating-menu-area', { includeHiddenElements: true }),
+        'layout',
+        { nativeEvent: { layout: { x: 0, y: 0, width, height } } },
+      ),
+    );
+  layout(390, 780);
+  // At its start, 500 down an area 780 high.
+  expect(onClearance).toHaveBeenLastCalledWith(280);
+  // Dragged 200 lower, less room is needed; a tap moves nothing and tells nothing new.
+  gesture([
+    [290, 540],
+    [290, 740],
+  ]);
+  expect(onClearance).toHaveBeenLastCalledWith(80);
+  const told = onClearance.mock.calls.length;
+  gesture([[290, 740]]);
+  // Covered by a pushed screen: an empty layout says nothing.
+  layout(0, 0);
+  expect(onClearance).toHaveBeenCalledTimes(told);
+  // Dragged above the top, the whole area.
+  gesture([
+    [290, 740],
+    [290, -900],
+  ]);
+  expect(onClearance).toHaveBeenLastCalledWith(780);
 });

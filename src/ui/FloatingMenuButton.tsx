@@ -3,23 +3,26 @@
  * their root view so it floats above their content; it stays inside that view. A tap is
  * reported to the screen, which opens the menu; a drag only moves the button.
  */
-import { useLayoutEffect, useState } from 'react';
+import { useId, useLayoutEffect, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   Image,
   PanResponder,
   StyleSheet,
+  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { windowSize } from './windowSize';
 
 import { AppConfig } from '@/state/AppConfig';
 import { Colors } from './Colors';
 import {
   FLOATING_SIZE,
   FLOATING_START,
+  clearanceBelow,
   draggedTo,
+  FLOATING_HINT,
   isShown,
   isLaidOut,
   isTap,
@@ -27,12 +30,21 @@ import {
 } from './floatingButtonModel';
 import { densityPicture } from './densityPicture';
 import { keyboardPress } from './keyboardPress';
+import { PRESSED_LAYER, PRESSED_OPACITY } from './pressedLook';
+import { platform } from '@/platform';
 
 const picture = densityPicture(require('../../assets/Floating_button.png'));
 
 type FloatingMenuButtonProps = {
   /** A tap (or the keyboard's or an assistive press): the screen opens the menu. */
   onPress: () => void;
+  /**
+   * The room the screen's scrolling content keeps at its end, so that whatever lies under
+   * the button can be scrolled clear of it (as lists leave room under a floating button):
+   * from the button's top to the bottom of its area. Told again when the button is dragged
+   * elsewhere or the area changes.
+   */
+  onClearance?: (points: number) => void;
 };
 
 /** The drag and the press, kept apart from renders so a drag never re-renders the screen. */
@@ -40,11 +52,24 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
   let latest = initial;
   let at: Point = FLOATING_START;
   const position = new Animated.ValueXY(at);
+  // Held: dimmed on iOS, under a grey layer on Android, set on the native side of the
+  // animation so holding and dragging draw nothing anew.
+  const held = new Animated.Value(0);
+  const hold = (on: boolean) => held.setValue(on ? 1 : 0);
   // The area the button lives in: the screen's content, below the nav bar, once laid out.
   let laidOut: { width: number; height: number } | undefined;
-  const area = () => laidOut ?? Dimensions.get('window');
+  const area = () => laidOut ?? windowSize();
   const open = () => latest.onPress();
+  let told: number | undefined;
+  const tell = () => {
+    if (!laidOut) return;
+    const points = clearanceBelow(at, laidOut);
+    if (points === told) return;
+    told = points;
+    latest.onClearance?.(points);
+  };
   const settle = (gesture: { dx: number; dy: number }, mayOpen: boolean) => {
+    hold(false);
     if (isTap(gesture.dx, gesture.dy)) {
       position.setValue(at);
       if (mayOpen) open();
@@ -52,17 +77,21 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
     }
     at = draggedTo(at, gesture, area());
     position.setValue(at);
+    tell();
   };
   const responder = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
     onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => hold(true),
     onPanResponderMove: (_event, gesture) => position.setValue(draggedTo(at, gesture, area())),
     onPanResponderRelease: (_event, gesture) => settle(gesture, true),
     onPanResponderTerminate: (_event, gesture) => settle(gesture, false),
   });
   return {
     transform: position.getTranslateTransform(),
+    dimmed: held.interpolate({ inputRange: [0, 1], outputRange: [1, PRESSED_OPACITY] }),
+    layer: held,
     handlers: { ...responder.panHandlers, ...keyboardPress(open) },
     open,
     update(next: FloatingMenuButtonProps) {
@@ -75,13 +104,16 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
       laidOut = { width, height };
       at = draggedTo(at, { dx: 0, dy: 0 }, laidOut);
       position.setValue(at);
+      tell();
     },
   };
 }
 
-export function FloatingMenuButton({ onPress }: FloatingMenuButtonProps) {
-  const [drag] = useState(() => floatingDrag({ onPress }));
-  useLayoutEffect(() => drag.update({ onPress }));
+export function FloatingMenuButton({ onPress, onClearance }: FloatingMenuButtonProps) {
+  const [drag] = useState(() => floatingDrag({ onPress, onClearance }));
+  const ios = platform().identity.os === 'ios';
+  const hintId = `floating-menu-hint-${useId().replace(/[^\w-]/g, '')}`;
+  useLayoutEffect(() => drag.update({ onPress, onClearance }));
 
   if (!isShown(AppConfig.config.image)) return null;
 
@@ -94,21 +126,40 @@ export function FloatingMenuButton({ onPress }: FloatingMenuButtonProps) {
         style={styles.area}
         pointerEvents="none"
         onLayout={drag.onLayout}
-      />
+        // Only the button reads out the hint below (on the web as its description).
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text nativeID={hintId} style={styles.hint}>
+          {FLOATING_HINT}
+        </Text>
+      </View>
       <Animated.View
         testID="floating-menu-button"
         accessible
         accessibilityRole="button"
         accessibilityLabel="Palm Menu"
-        accessibilityHint="Opens the palm lines menu"
+        accessibilityHint={FLOATING_HINT}
+        {...({ 'aria-describedby': hintId } as object)}
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'activate') drag.open();
         }}
-        style={[styles.button, { transform: drag.transform }]}
+        style={[
+          styles.button,
+          { transform: drag.transform },
+          ios ? { opacity: drag.dimmed } : undefined,
+        ]}
         {...drag.handlers}
       >
         <Image source={picture} resizeMode="contain" style={styles.picture} />
+        {!ios && (
+          <Animated.View
+            pointerEvents="none"
+            testID="pressed-layer"
+            style={[styles.pressedLayer, { opacity: drag.layer }]}
+          />
+        )}
       </Animated.View>
     </>
   );
@@ -116,6 +167,7 @@ export function FloatingMenuButton({ onPress }: FloatingMenuButtonProps) {
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: -1 },
+  hint: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   button: {
     position: 'absolute',
     left: 0,
@@ -131,6 +183,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
     zIndex: 10,
+  },
+  pressedLayer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: FLOATING_SIZE,
+    height: FLOATING_SIZE,
+    borderRadius: FLOATING_SIZE / 2,
+    backgroundColor: PRESSED_LAYER,
   },
   picture: {
     width: FLOATING_SIZE,

@@ -5,15 +5,15 @@
  */
 import { useState } from 'react';
 import {
-  Dimensions,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
   type TextStyle,
 } from 'react-native';
+import { Touchable } from './Touchable';
+import { windowSize } from './windowSize';
 
 import { Colors } from './Colors';
 
@@ -60,7 +60,7 @@ function or<T>(value: T | undefined, fallback: T): T {
 /** The settings a button keeps for its whole life, defaults filled in. */
 export function imageButtonSettings(
   props: ImageButtonProps,
-  windowWidth: number = Dimensions.get('window').width,
+  windowWidth: number = windowSize().width,
 ): ImageButtonSettings {
   const text = or(props.text, '');
   return {
@@ -95,12 +95,12 @@ export function ImageButton(props: ImageButtonProps) {
   } = settings;
 
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={settings.accessibilityLabel}
       testID={settings.testID}
       onPress={action}
-      style={({ pressed }) => [styles.area, pressed && styles.pressed]}
+      style={styles.area}
     >
       <View style={styles.slot}>
         {backgroundImage !== undefined && (
@@ -130,7 +130,7 @@ export function ImageButton(props: ImageButtonProps) {
           </View>
         </View>
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -144,7 +144,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 4,
   },
-  pressed: { opacity: 0.6 },
   // Where the pill stands before it is raised; the picture is placed from there. Both are
   // 50 high until a larger text size makes the label taller; then both grow with it.
   slot: { alignSelf: 'stretch', alignItems: 'center' },

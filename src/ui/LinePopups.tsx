@@ -4,7 +4,8 @@
  * white card over it that scrolls when it is taller than the window, and the pop-ups' button.
  */
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useWindowSize } from './windowSize';
 
 import { Colors } from './Colors';
 import { ImageButton } from './ImageButton';
@@ -39,7 +40,7 @@ export function PopupLayer({
   children,
   testID,
 }: PopupLayerProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   const cardStyle = [
     styles.card,
     minHeight !== undefined && { minHeight },

@@ -1,5 +1,6 @@
 /** "Try again" under a failure message: each press asks once more, nothing asks without one. */
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Touchable } from './Touchable';
 
 import { Colors } from './Colors';
 
@@ -7,13 +8,9 @@ export const TRY_AGAIN = 'Try again';
 
 export function TryAgainButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
+    <Touchable accessibilityRole="button" onPress={onPress} style={styles.button}>
       <Text style={styles.label}>{TRY_AGAIN}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -28,6 +25,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: Colors.purple,
   },
-  pressed: { opacity: 0.7 },
   label: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

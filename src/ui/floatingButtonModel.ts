@@ -7,6 +7,18 @@ export const FLOATING_SIZE = 80;
 /** How far a press may wander and still count as a tap rather than a drag. */
 export const TAP_SLOP = 8;
 
+/** What the button tells a screen reader's user: what it does, and that it can be moved. */
+export const FLOATING_HINT =
+  'Opens the palm lines menu. Drag it anywhere to move it out of the way.';
+
+/**
+ * The room a screen's scrolling content keeps at its end so that anything under the button
+ * can be scrolled up clear of it: from the button's top to the bottom of its area.
+ */
+export function clearanceBelow(at: Point, area: { width: number; height: number }): number {
+  return Math.max(0, Math.ceil(area.height - at.y));
+}
+
 export function isTap(dx: number, dy: number): boolean {
   return Math.hypot(dx, dy) <= TAP_SLOP;
 }

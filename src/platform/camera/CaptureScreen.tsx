@@ -210,7 +210,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
   side: { flex: 1, alignItems: 'center' },
-  sideText: { color: '#ffffff', fontSize: 18, paddingVertical: 8, paddingHorizontal: 4 },
+  // 44 by 44 at the least, however short the label (the least target of a control).
+  sideText: {
+    color: '#ffffff',
+    fontSize: 18,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    minWidth: 44,
+    minHeight: 44,
+    textAlign: 'center',
+  },
   capture: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
   captureImage: { position: 'absolute', width: 72, height: 72 },
   count: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },

@@ -3,16 +3,10 @@
  * in their sort, the unlock and completion pop-ups, and the floating menu button. Its
  * decisions live in `categoriesModel.ts`.
  */
-import { useEffect, useRef } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Touchable } from '@/ui/Touchable';
+import { useWindowSize } from '@/ui/windowSize';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FloatingMenuButton } from '@/ui/FloatingMenuButton';
@@ -20,6 +14,7 @@ import { palmMenuOpened } from './palmMenu';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { Colors } from '@/ui/Colors';
+import { INSET_FOCUS_RING } from '@/ui/focusRing';
 import { LineNoticeCard } from '@/ui/LineNoticeCard';
 import { subheading } from './a11y';
 import {
@@ -42,9 +37,11 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
   useEffect(() => {
     controller.current = startCategories(run);
   }, [run]);
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const insets = useSafeAreaInsets();
   const height = tileHeight(width);
+  // Room at the end of the tiles, so a tile under the floating button scrolls clear of it.
+  const [clearance, setClearance] = useState(0);
 
   return (
     <View style={[styles.root, { paddingBottom: insets.bottom }]}>
@@ -52,15 +49,15 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
         <Text style={styles.heading} {...subheading}>
           Select a Category
         </Text>
-        <ScrollView style={styles.tiles}>
+        <ScrollView style={styles.tiles} contentContainerStyle={{ paddingBottom: clearance }}>
           {TILES.map((tile) => (
-            <Pressable
+            <Touchable
               key={tile.sort}
               testID={`category-tile-${tile.sort}`}
               accessibilityRole="button"
               accessibilityLabel={tile.label}
               onPress={() => run(tilePressed(state, tile))}
-              style={({ pressed }) => pressed && styles.pressed}
+              {...INSET_FOCUS_RING}
             >
               <Image
                 source={TILE_PICTURES[tile.picture]}
@@ -68,11 +65,11 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
                 style={{ width, height }}
                 accessible={false}
               />
-            </Pressable>
+            </Touchable>
           ))}
         </ScrollView>
       </View>
-      <FloatingMenuButton onPress={() => run(palmMenuOpened())} />
+      <FloatingMenuButton onPress={() => run(palmMenuOpened())} onClearance={setClearance} />
       {!state.hideUnlock && state.card.kind !== 'none' && (
         <LineNoticeCard
           notice={state.card}
@@ -99,6 +96,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   tiles: { flex: 1 },
-  pressed: { opacity: 0.8 },
   strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 30, width: '100%' },
 });

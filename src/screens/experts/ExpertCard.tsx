@@ -5,7 +5,8 @@
  * after it. The photo loads only once the row has been on screen.
  */
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Touchable } from '@/ui/Touchable';
 
 import type { AnyOpenRequest } from '@/navigation/routes';
 import type { Expert } from '@/services/expertApi';
@@ -50,7 +51,7 @@ function ExpertCardView({ expert, prepared, onOpen, seen, layout }: Props) {
       style={[styles.row, { height: layout.height }]}
     >
       {/* The row opens the profile; the button lies over it, beside rather than inside. */}
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityHint="Opens the profile"
         onPress={() => onOpen(prepared.navState)}
@@ -100,25 +101,27 @@ function ExpertCardView({ expert, prepared, onOpen, seen, layout }: Props) {
         <View style={[styles.bottom, { marginRight: layout.priceMarginRight }]}>
           <PriceRow fee={expert.fee} newFee={prepared.newFee} rate={prepared.rate} unit="/minute" />
         </View>
-      </Pressable>
-      <Pressable
+      </Touchable>
+      <Touchable
         testID={`start-reading-${String(expert.id)}`}
         accessibilityRole="button"
         accessibilityLabel={`Start Reading with ${name}`}
         onPress={() => onOpen(prepared.navStateChat)}
-        style={({ pressed }) => [
-          styles.start,
-          { bottom: layout.buttonBottom },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.start, { bottom: layout.buttonBottom - START_PADDING }]}
+        pressedRadius={18 + START_PADDING}
       >
-        <Text style={styles.startText}>Start Reading</Text>
-      </Pressable>
+        <View style={styles.startPill}>
+          <Text style={styles.startText}>Start Reading</Text>
+        </View>
+      </Touchable>
     </View>
   );
 }
 
 export const ExpertCard = memo(ExpertCardView);
+
+/** Padding that grows the "Start Reading" pill's target to 44 high. */
+const START_PADDING = 5;
 
 const styles = StyleSheet.create({
   row: {
@@ -146,14 +149,13 @@ const styles = StyleSheet.create({
     color: '#666666',
   },
   bottom: { marginTop: 10 },
-  start: {
-    position: 'absolute',
-    right: 14,
+  // The pill is drawn where it always was; its target reaches 5 beyond it all round.
+  start: { position: 'absolute', right: 14 - START_PADDING, padding: START_PADDING },
+  startPill: {
     backgroundColor: ORANGE,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 9,
   },
-  pressed: { opacity: 0.7 },
   startText: { color: Colors.white, fontWeight: 'bold', fontSize: 14 },
 });

@@ -5,6 +5,7 @@ import type { PlatformName } from '@/platform/identity/types';
 import { flush, installFakes, type Fakes } from '@/platform/testing';
 import { settings } from '@/settings';
 import { AppConfig } from '@/state/AppConfig';
+import { LIVE_TEXT_DELAY_MS } from '@/ui/liveRegion';
 import ExpertProfileScreen from './ExpertProfileScreen';
 import ExpertListScreen from './ExpertListScreen';
 
@@ -78,6 +79,9 @@ describe('the expert list', () => {
   it.each([
     ['a network failure', () => new Error('connection dropped')],
     ['a body that does not parse', () => '<html>Service Unavailable</html>'],
+    // Not an empty category: only an `experts` list says what a category holds.
+    ['a "null" body', () => 'null'],
+    ['an empty body', () => ''],
     ['no answer within the time limit', () => new Promise<string>(() => undefined)],
   ])(
     'after %s on the first page offers "Try again", which asks once per press',
@@ -123,8 +127,12 @@ describe('the expert list', () => {
     },
   );
 
-  it('shows the empty-list text after an empty first answer', async () => {
-    await openList('android', 0);
+  it('reads the empty-list text out after an empty first answer', async () => {
+    const { fakes } = await openList('android', 0);
+    // Put in once its live region is there, so a screen reader reads it.
+    const region = screen.getByTestId('list-empty');
+    expect(region.props.accessibilityLiveRegion ?? region.props['aria-live']).toBe('polite');
+    await advance(fakes, LIVE_TEXT_DELAY_MS);
     expect(
       screen.getByText('No psychics online for this category, please try again later'),
     ).toBeTruthy();

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import {
   FlatList,
   Image,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -15,13 +16,16 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ListViewToken,
+  type HostInstance,
 } from 'react-native';
 
 import { FloatingMenuButton } from '@/ui/FloatingMenuButton';
 import { palmMenuOpened } from './palmMenu';
 import type { AnyOpenRequest, ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
+import { focusNewScreen } from '@/navigation/screenFocus';
 import { Colors } from '@/ui/Colors';
+import { LIVE_REGION, useLiveText } from '@/ui/liveRegion';
 import { useTextScale } from '@/ui/textScale';
 import { ExpertCard } from './ExpertCard';
 import { createListState, ExpertListController } from './expertListController';
@@ -103,7 +107,15 @@ export default function ExpertListScreen({ params, navigator }: ScreenProps<'chi
   // Every drawing asks for a page load; only a due page is requested.
   useEffect(() => controller.current?.ask());
 
-  const retry = useCallback(() => controller.current?.retry(), []);
+  // After "Try again" the pressed button goes with the message: the focus moves to the
+  // screen's heading, not to the page's body, and Tab goes on from there into what came.
+  const root = useRef<HostInstance>(null);
+  const [retries, setRetries] = useState(0);
+  const retry = useCallback(() => {
+    controller.current?.retry();
+    setRetries((n) => n + 1);
+  }, []);
+  useEffect(() => (retries > 0 ? focusNewScreen(root.current) : undefined), [retries]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       controller.current?.scrolled(event.nativeEvent.contentOffset.y),
@@ -127,18 +139,25 @@ export default function ExpertListScreen({ params, navigator }: ScreenProps<'chi
   );
 
   const ios = state.os === 'ios';
+  // Room at the end of what the screen shows (the rows, or its message), so whatever lies
+  // under the floating button scrolls clear of it.
+  const [clearance, setClearance] = useState(0);
+  const end = useMemo(() => ({ paddingBottom: clearance }), [clearance]);
   return (
-    <View style={styles.root}>
+    <View style={styles.root} ref={root}>
       <View style={styles.white}>
         {state.loading ? (
           <LoadingView />
         ) : state.failed ? (
-          <FailureMessage testID="list-failure" message={FAILED_TEXT} onRetry={retry} large />
+          <ScrollView contentContainerStyle={end}>
+            <FailureMessage testID="list-failure" message={FAILED_TEXT} onRetry={retry} large />
+          </ScrollView>
         ) : state.rows.length > 0 ? (
           <>
             <FlatList
               testID="expert-list"
               style={styles.list}
+              contentContainerStyle={end}
               data={state.rows}
               keyExtractor={keyOf}
               renderItem={renderItem}
@@ -162,10 +181,22 @@ export default function ExpertListScreen({ params, navigator }: ScreenProps<'chi
             </View>
           </>
         ) : (
-          <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+          <ScrollView contentContainerStyle={end}>
+            <EmptyMessage />
+          </ScrollView>
         )}
       </View>
-      <FloatingMenuButton onPress={() => run(palmMenuOpened())} />
+      <FloatingMenuButton onPress={() => run(palmMenuOpened())} onClearance={setClearance} />
+    </View>
+  );
+}
+
+/** An empty category, read out as it appears, as the failure message is. */
+function EmptyMessage() {
+  const shown = useLiveText(EMPTY_TEXT);
+  return (
+    <View {...LIVE_REGION} testID="list-empty">
+      <Text style={styles.empty}>{shown}</Text>
     </View>
   );
 }

@@ -4,8 +4,10 @@
  * loaded unseen. Its decisions live in `expertProfileModel.ts`, its requests in
  * `expertProfileController.ts`; this view draws the state and reports presses.
  */
-import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MIN_TARGET } from '@/ui/targets';
+import { Touchable } from '@/ui/Touchable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FloatingMenuButton } from '@/ui/FloatingMenuButton';
@@ -30,6 +32,9 @@ const PLACEHOLDER = require('../../../assets/placeholder.jpg');
 const ORANGE_BUTTON = require('../../../assets/buttonBackgroundOrange.png');
 const MIRVODA = require('../../../assets/mirvoda.png');
 
+/** The space after the page's last review at the least. */
+const PAGE_END = 40;
+
 function photoSource(picture: string) {
   return isWebAddress(picture) ? { uri: picture } : PLACEHOLDER;
 }
@@ -46,12 +51,17 @@ export default function ExpertProfileScreen({ params, navigator }: ScreenProps<'
   const insets = useSafeAreaInsets();
   const { artist, reviews } = state;
   const buttons = readingButtons(artist.status, state.filterType);
+  // Room at the page's end, so whatever lies under the floating button scrolls clear of it.
+  const [clearance, setClearance] = useState(0);
 
   return (
     <View style={styles.root}>
       <ScrollView
         style={styles.page}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 64 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 64, paddingBottom: Math.max(PAGE_END, clearance) },
+        ]}
       >
         <View style={styles.avatar}>
           <Image source={FRAME} style={styles.frame} accessible={false} />
@@ -114,17 +124,20 @@ export default function ExpertProfileScreen({ params, navigator }: ScreenProps<'
           <ReviewItem key={index} {...review} />
         ))}
         {reviews.showsMore && (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             onPress={() => controller.current?.more()}
             style={styles.more}
           >
             <Text style={styles.moreText}>Get more reviews</Text>
-          </Pressable>
+          </Touchable>
         )}
         <HiddenWebView url={state.hiddenPage} />
       </ScrollView>
-      <FloatingMenuButton onPress={() => run(palmMenuOpened(SHOWN_BAR_PUSH_STYLE))} />
+      <FloatingMenuButton
+        onPress={() => run(palmMenuOpened(SHOWN_BAR_PUSH_STYLE))}
+        onClearance={setClearance}
+      />
     </View>
   );
 }
@@ -132,7 +145,7 @@ export default function ExpertProfileScreen({ params, navigator }: ScreenProps<'
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
   page: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 40, alignItems: 'center' },
+  content: { paddingHorizontal: 20, alignItems: 'center' },
   avatar: { width: 165, height: 165 },
   frame: { position: 'absolute', width: 165, height: 165 },
   photo: { position: 'absolute', top: 0, left: 22.5, width: 120, height: 120, borderRadius: 60 },
@@ -167,6 +180,12 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: Colors.purple,
   },
-  more: { alignSelf: 'center', marginTop: 12, padding: 8 },
+  more: {
+    alignSelf: 'center',
+    marginTop: 12,
+    padding: 8,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+  },
   moreText: { color: Colors.purple, textDecorationLine: 'underline', fontSize: 15 },
 });

@@ -4,16 +4,8 @@
  * decorative strip. It takes no inputs.
  */
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useWindowSize } from '@/ui/windowSize';
 
 import { Colors } from '@/ui/Colors';
 import { useReducedMotion } from '@/ui/motion';
@@ -32,7 +24,7 @@ export const LOADING_TEXT = 'Loading...';
 const HEADING_LINE = 28;
 
 export function LoadingView() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const reducedMotion = useReducedMotion();
   const heading = useLiveText(LOADING_TEXT);
   const textScale = useTextScale();

@@ -6,13 +6,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
 } from 'react-native';
+import { MIN_TARGET } from '@/ui/targets';
+import { Touchable } from '@/ui/Touchable';
+import { useWindowSize } from '@/ui/windowSize';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -72,7 +74,7 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
   const onSkip = useCallback(() => leave(onPressSkip), [leave]);
   const onStartNow = useCallback(() => leave(onPressStartNow), [leave]);
 
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const insets = useSafeAreaInsets();
   // The first page's picture comes first; the other pages' pictures are fetched once it is in.
   const [laterPictures, setLaterPictures] = useState(false);
@@ -93,6 +95,14 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
   );
 
   const help = renderHelp(pagerState);
+  // "SKIP" stands beside the page dots, or above them where a large text (or a narrow
+  // window) would put it over them.
+  const [skipWidth, setSkipWidth] = useState(0);
+  const onSkipLayout = useCallback(
+    (event: LayoutChangeEvent) => setSkipWidth(Math.ceil(event.nativeEvent.layout.width)),
+    [],
+  );
+  const skipLifted = width - SKIP_RIGHT - skipWidth < (width + MIN_TARGET * PAGES.length) / 2;
   return (
     <View style={[styles.root, { paddingBottom: insets.bottom }]}>
       <View style={styles.white}>
@@ -109,16 +119,16 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
         )}
         <Image source={STRIP} resizeMode="stretch" style={styles.strip} accessible={false} />
         {help.skip && (
-          <Pressable
+          <Touchable
             testID="onboarding-skip"
             accessibilityRole="button"
             accessibilityLabel="SKIP"
             onPress={onSkip}
-            hitSlop={12}
-            style={styles.skip}
+            onLayout={onSkipLayout}
+            style={[styles.skip, skipLifted && styles.skipLifted]}
           >
             <Text style={styles.skipText}>SKIP</Text>
-          </Pressable>
+          </Touchable>
         )}
       </View>
     </View>
@@ -171,29 +181,35 @@ function StepPage({ page, windowWidth, onStartNow, pictures, onPictureIn }: Step
         accessibilityRole="image"
       />
       {page.last && (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Start now"
           onPress={onStartNow}
-          style={({ pressed }) => [
-            styles.startNow,
-            { width: startNowWidth(windowWidth) },
-            pressed && styles.pressed,
-          ]}
+          style={[styles.startNow, { width: startNowWidth(windowWidth) }]}
+          pressedRadius={15}
         >
-          <PictureBackground
-            source={pictures ? BUTTON_BACKGROUND : undefined}
-            resizeMode="stretch"
-            style={styles.startNowBackground}
-            imageStyle={styles.startNowImage}
-          >
-            <Text style={styles.startNowText}>Start now</Text>
-          </PictureBackground>
-        </Pressable>
+          <View style={styles.startNowPill}>
+            <PictureBackground
+              source={pictures ? BUTTON_BACKGROUND : undefined}
+              resizeMode="stretch"
+              style={styles.startNowBackground}
+              imageStyle={styles.startNowImage}
+            >
+              <Text style={styles.startNowText}>Start now</Text>
+            </PictureBackground>
+          </View>
+        </Touchable>
       )}
     </View>
   );
 }
+
+/** Padding that grows "SKIP" and "Start now" to their targets. */
+const SKIP_PADDING = 8;
+const SKIP_SIDE_PADDING = 4;
+/** Where the "SKIP" box stands from the right: its text 25 from the edge. */
+const SKIP_RIGHT = 25 - SKIP_SIDE_PADDING;
+const START_PADDING = 2;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.purple },
@@ -224,11 +240,25 @@ const styles = StyleSheet.create({
   heading: { marginTop: 12, fontSize: 16, fontWeight: 'bold', color: Colors.gray },
   line: { fontSize: 28, color: Colors.ink, textAlign: 'center' },
   logo: { marginTop: 12 },
-  startNow: { marginTop: 14, height: 40, borderRadius: 15, overflow: 'hidden' },
+  // The button is drawn 40 high; its target reaches 2 beyond it above and below.
+  startNow: { marginTop: 12, paddingVertical: START_PADDING },
+  startNowPill: { height: 40, borderRadius: 15, overflow: 'hidden' },
   startNowBackground: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   startNowImage: { borderRadius: 15 },
   startNowText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
-  pressed: { opacity: 0.8 },
-  skip: { position: 'absolute', right: 25, bottom: 25 },
+  // The text stands 25 from the corner; its target reaches out around it.
+  skip: {
+    position: 'absolute',
+    right: SKIP_RIGHT,
+    bottom: 25 - SKIP_PADDING,
+    paddingVertical: SKIP_PADDING,
+    paddingHorizontal: SKIP_SIDE_PADDING,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Above the dots' row (44 high, 10 from the bottom).
+  skipLifted: { bottom: 58 },
   skipText: { color: Colors.gray, fontSize: 24 },
 });

@@ -6,15 +6,9 @@
  * action without a line.
  */
 import { useContext, useEffect } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Touchable } from '@/ui/Touchable';
+import { useWindowSize } from '@/ui/windowSize';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
@@ -64,9 +58,11 @@ const PICTURES: Record<
 };
 
 const CTA_TEXT = 'Unlock your next line & have a Chirova';
+/** Space above and below the down-arrow hint in its band. */
+const HINT_MARGIN = 10;
 
 export default function LineDetailScreen({ params, navigator }: ScreenProps<'chirova.Manu2'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const { state, apply } = useScreenModel(() => openDetail(params.value), navigator);
   // Each time the detail is back in front it shows the palm picture as it stands now.
   const shown = useContext(ScreenShown);
@@ -79,6 +75,7 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
   const onPressChat = () => apply((current) => callToAction(current, AppConfig.config));
 
   const circle = width / 3;
+  const hint = width / 10;
   const foreground = (
     <>
       <View style={{ width: circle, height: circle + 10 }}>
@@ -101,7 +98,7 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
       </View>
       <Text style={styles.heading}>My Palm Readings</Text>
       <ProgressBadge percentage={state.shownProgress} />
-      <Pressable
+      <Touchable
         testID="cta-button"
         onPress={onPressChat}
         accessibilityRole="button"
@@ -115,7 +112,7 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
         >
           <Text style={styles.headerButtonText}>{CTA_TEXT}</Text>
         </PictureBackground>
-      </Pressable>
+      </Touchable>
     </>
   );
 
@@ -126,6 +123,8 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
         windowHeight={height}
         background={HEADER}
         foreground={foreground}
+        hint={<Image source={HINT} style={{ width: hint, height: hint }} />}
+        hintHeight={hint + HINT_MARGIN * 2}
         testID="palm-line-detail"
       >
         <View style={styles.body}>
@@ -157,7 +156,7 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
                 'Let our Professional Palm Readers do it\nfor you! Your first 3 minutes chat are\ncomplimentary'
               }
             </Text>
-            <Pressable
+            <Touchable
               testID="cta-button"
               onPress={onPressChat}
               accessibilityRole="button"
@@ -172,20 +171,10 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
               >
                 <Text style={styles.bodyButtonText}>{CTA_TEXT}</Text>
               </PictureBackground>
-            </Pressable>
+            </Touchable>
           </View>
         </View>
       </ParallaxHeader>
-      <View
-        pointerEvents="none"
-        aria-hidden
-        style={[
-          styles.hint,
-          { width: width / 10, height: width / 10, left: (width - width / 10) / 2 },
-        ]}
-      >
-        <Image source={HINT} style={{ width: width / 10, height: width / 10 }} />
-      </View>
     </View>
   );
 }
@@ -206,7 +195,7 @@ const styles = StyleSheet.create({
   // The picture covers the button however tall a large text size makes it.
   buttonPicture: { borderRadius: 20, width: '100%', height: '100%' },
   headerButtonText: { color: Colors.white, fontSize: 15, textAlign: 'center' },
-  body: { alignItems: 'center', paddingTop: 25, paddingBottom: 70 },
+  body: { alignItems: 'center', paddingTop: 25, paddingBottom: 30 },
   lineTitle: { fontSize: 24, fontWeight: 'bold', color: Colors.ink, marginTop: 12 },
   reading: { alignSelf: 'stretch', paddingHorizontal: 25, marginTop: 16, alignItems: 'center' },
   article: { fontSize: 16, lineHeight: 24, color: Colors.ink, alignSelf: 'stretch' },
@@ -234,5 +223,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bodyButtonText: { color: Colors.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
-  hint: { position: 'absolute', bottom: 12 },
 });

@@ -5,7 +5,9 @@
  * tutorial flag is looked up by `palmLinesMenuController.ts`. `value` is ignored.
  */
 import { Fragment, useContext, useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Touchable } from '@/ui/Touchable';
+import { useWindowSize } from '@/ui/windowSize';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
@@ -43,7 +45,7 @@ const PADLOCK = require('../../../assets/candado.jpg');
 const STILL = require('../../../assets/video.jpg');
 
 export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const { state, apply } = useScreenModel(openMenu, navigator);
 
   useEffect(() => startMenuController(apply), [apply]);
@@ -71,7 +73,7 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
       );
     }
     return (
-      <Pressable
+      <Touchable
         testID={`video-slot-${slot}`}
         style={styles.slot}
         onPress={() => apply((current) => startVideo(current, slot, width))}
@@ -83,7 +85,7 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
           style={{ width: look.width, height: look.height }}
           resizeMode="cover"
         />
-      </Pressable>
+      </Touchable>
     );
   };
 
@@ -99,7 +101,7 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
       />
       <Text style={styles.heading}>My Palm Readings</Text>
       <ProgressBadge percentage={state.shownProgress} />
-      <Pressable
+      <Touchable
         testID="coupon-button"
         onPress={() => apply((current) => openCoupon(current, AppConfig.config))}
         accessibilityRole="button"
@@ -113,7 +115,7 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
         >
           <Text style={styles.headerButtonText}>Claim my $20 coupon</Text>
         </PictureBackground>
-      </Pressable>
+      </Touchable>
     </>
   );
 
@@ -139,7 +141,7 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
               return (
                 <Fragment key={line.number}>
                   {index > 0 && <View style={styles.separator} />}
-                  <Pressable
+                  <Touchable
                     testID={row.testID}
                     style={[styles.row, { minHeight: width / 6.6 }]}
                     onPress={() =>
@@ -162,7 +164,7 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
                       </>
                     )}
                     <Image source={ARROW} style={styles.arrow} />
-                  </Pressable>
+                  </Touchable>
                 </Fragment>
               );
             })}

@@ -3,6 +3,10 @@
  * scroll and swells when pulled down, a foreground that fades as it scrolls away, and the
  * body scrolling over both on white. The motion runs on the UI thread: scrolling changes
  * shared values only, so nothing re-renders while the user scrolls.
+ *
+ * A hint that more lies below (the detail's down arrow) has a band of its own under the
+ * scrolling page, so it never lies over the page's words, and it fades once the end is
+ * reached, where nothing more lies below.
  */
 import { useCallback, useState, type ReactNode } from 'react';
 import {
@@ -18,6 +22,7 @@ import Animated, {
   useAnimatedScrollHandler,
   useAnimatedStyle,
   useSharedValue,
+  withTiming,
 } from 'react-native-reanimated';
 
 import { Colors } from '@/ui/Colors';
@@ -33,8 +38,14 @@ type ParallaxHeaderProps = {
   background: ImageSourcePropType;
   foreground: ReactNode;
   children: ReactNode;
+  /** Drawn in a band of `hintHeight` under the page while more of it lies below. */
+  hint?: ReactNode;
+  hintHeight?: number;
   testID?: string;
 };
+
+/** How near the end (in points) counts as having reached it. */
+const END_SLACK = 8;
 
 export function ParallaxHeader({
   height,
@@ -42,6 +53,8 @@ export function ParallaxHeader({
   background,
   foreground,
   children,
+  hint,
+  hintHeight = 0,
   testID,
 }: ParallaxHeaderProps) {
   // With reduced motion the picture holds still: no drift, no swelling when pulled down.
@@ -54,9 +67,18 @@ export function ParallaxHeader({
   }, []);
   const headerHeight = Math.max(height, foregroundHeight);
   const scrollY = useSharedValue(0);
+  const moreBelow = useSharedValue(1);
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.value = event.contentOffset.y;
+    const bottom = event.contentOffset.y + event.layoutMeasurement.height;
+    moreBelow.value = bottom < event.contentSize.height - END_SLACK ? 1 : 0;
   });
+  const hintMotion = useAnimatedStyle(
+    () => ({
+      opacity: reduced ? moreBelow.value : withTiming(moreBelow.value, { duration: 200 }),
+    }),
+    [reduced],
+  );
   const backgroundMotion = useAnimatedStyle(
     () => ({
       transform: reduced
@@ -100,6 +122,16 @@ export function ParallaxHeader({
         </Animated.View>
         <View style={[styles.body, { minHeight: windowHeight - headerHeight }]}>{children}</View>
       </Animated.ScrollView>
+      {hint !== undefined && (
+        <View
+          pointerEvents="none"
+          aria-hidden
+          style={[styles.hintBand, { height: hintHeight }]}
+          testID="scroll-hint"
+        >
+          <Animated.View style={hintMotion}>{hint}</Animated.View>
+        </View>
+      )}
     </View>
   );
 }
@@ -110,4 +142,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   foreground: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 8 },
   body: { backgroundColor: Colors.white },
+  hintBand: { backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
 });

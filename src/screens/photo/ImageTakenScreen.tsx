@@ -4,15 +4,9 @@
  * pause in `uploadController.ts`.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Touchable } from '@/ui/Touchable';
+import { useWindowSize } from '@/ui/windowSize';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
@@ -30,7 +24,7 @@ const CHECK = require('../../../assets/check.png');
 export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chirova.ImageTaken'>) {
   const { state, apply, current } = useScreenModel(() => initialTakenState(params), navigator);
   const controller = useRef<UploadController | null>(null);
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const uri = params.imageRaw.uri;
 
   // The upload starts once, at creation, and is not cancelled when the screen closes.
@@ -56,7 +50,7 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
     <View style={styles.root}>
       <CoverPhoto uri={state.photo} label="Your palm photo" elementTiming="palm-photo" />
       <View style={styles.statusRow} pointerEvents="box-none">
-        <Pressable
+        <Touchable
           ref={statusButton}
           testID="upload-status"
           accessibilityRole="button"
@@ -70,7 +64,7 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
           )}
           {phase === 'uploading' && <Spinner source={LOADING} size={50} />}
           <Text style={[styles.statusText, phase === 'failed' && styles.failedText]}>{status}</Text>
-        </Pressable>
+        </Touchable>
         {phase === 'failed' && (
           <View style={styles.tryAgain}>
             <ImageButton text={TRY_AGAIN} action={onTryAgain} minWidth={160} />

@@ -4,15 +4,9 @@
  * the capture chain) in `captureController.ts`.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Touchable } from '@/ui/Touchable';
+import { useWindowSize } from '@/ui/windowSize';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
@@ -59,7 +53,7 @@ export default function ImageTakingScreen({
 
   const onReport = useCallback((report: CameraReport) => controller.current?.report(report), []);
   const closePopup = useCallback(() => apply(closeGreeting), [apply]);
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const CameraScreen = platform().camera.CameraScreen;
 
   return (
@@ -108,7 +102,7 @@ function Greeting({ onClose, windowWidth }: { onClose: () => void; windowWidth: 
         style={StyleSheet.absoluteFill}
         contentContainerStyle={[styles.cardArea, { paddingHorizontal: margin }]}
       >
-        <Pressable
+        <Touchable
           testID="popup-backdrop"
           accessible={false}
           tabIndex={-1}

@@ -5,7 +5,8 @@
  * happens to the controller.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { useWindowSize } from '@/ui/windowSize';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -105,7 +106,7 @@ export default function WebSessionScreen({
 /** White over the whole window, the loading mark breathing inside it. */
 function LoadingCover() {
   // Still under reduced motion; "Loading..." is read out as the cover appears.
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const still = useReducedMotion();
   const said = useLiveText(LOADING_TEXT);
   const [turn] = useState(() => new Animated.Value(STILL));

@@ -5,15 +5,8 @@
  * privacy screen. It is created once, with the stack, and never changes.
  */
 import { useState } from 'react';
-import {
-  Dimensions,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { windowSize } from '@/ui/windowSize';
 
 import { PRIVACY_REQUEST, type ScreenProps } from '@/navigation/routes';
 import { platform } from '@/platform';
@@ -69,7 +62,7 @@ export function SideMenu({ navigator }: ScreenProps<'chirova.MenuLado'>) {
     return AppConfig.config.version;
   });
   // Read once: the page's content never changes while it lives.
-  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  const [windowWidth] = useState(() => windowSize().width);
   // The pictures wait for the first opening; their boxes keep the page's layout meanwhile.
   const pictures = useMenuOpened();
   const openPrivacy = () => navigator.push(PRIVACY_REQUEST);

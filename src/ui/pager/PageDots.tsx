@@ -1,7 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Touchable } from '../Touchable';
 
 import { keyboardPress } from '../keyboardPress';
+import { MIN_TARGET } from '../targets';
 
 type Props = {
   count: number;
@@ -21,7 +23,7 @@ export const PageDots = memo(function PageDots({ count, page, color, label, onPr
     const current = index === page;
     const press = () => onPress(index);
     dots.push(
-      <Pressable
+      <Touchable
         key={index}
         role="tab"
         aria-label={label(index, count)}
@@ -37,7 +39,7 @@ export const PageDots = memo(function PageDots({ count, page, color, label, onPr
             { backgroundColor: color, opacity: current ? 1 : 0.3 },
           ]}
         />
-      </Pressable>,
+      </Touchable>,
     );
   }
   return (
@@ -47,15 +49,16 @@ export const PageDots = memo(function PageDots({ count, page, color, label, onPr
   );
 });
 
-/** The smallest target a pointer or finger is asked to hit. */
-export const DOT_TARGET = 24;
+/** Each dot takes presses over a target this size, centred on it. */
+export const DOT_TARGET = MIN_TARGET;
 
 const styles = StyleSheet.create({
   row: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 20,
+    // The dots' centres stay 32 above the bottom.
+    bottom: 32 - DOT_TARGET / 2,
     flexDirection: 'row',
     justifyContent: 'center',
   },

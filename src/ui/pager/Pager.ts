@@ -1,13 +1,21 @@
-import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type HostInstance,
   type LayoutChangeEvent,
   type ScrollViewInstance,
 } from 'react-native';
+import { useWindowSize } from '../windowSize';
 
 import { useReducedMotion } from '../motion';
 import { PageDots } from './PageDots';
@@ -18,7 +26,7 @@ import type { PagerComponent, PagerProps } from './types';
 const REST_DELAY_MS = 140;
 /** A mouse must move this far before a press becomes a drag (so clicks stay clicks). */
 const DRAG_SLOP = 6;
-/** Drags from the window's left edge belong to the side menu's swipe, not to the pager. */
+/** Drags from the app's left edge belong to the side menu's swipe, not to the pager. */
 const LEFT_EDGE = 32;
 
 type Drag = { id: number; startX: number; startLeft: number; startPage: number; moving: boolean };
@@ -41,7 +49,7 @@ export const Pager = function Pager({
   const rootRef = useRef<HostInstance>(null);
   const scrollRef = useRef<ScrollViewInstance>(null);
   const tracker = useRef(new SettleTracker(0));
-  const windowSize = useWindowDimensions();
+  const windowSize = useWindowSize();
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const [page, setPage] = useState(0);
@@ -68,18 +76,31 @@ export const Pager = function Pager({
     return scroll ?? null;
   }, []);
 
+  const realign = useCallback((element: HTMLElement) => {
+    const rested = tracker.current.page;
+    const left = rested * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) >= 1) element.scrollLeft = left;
+    heading.current = rested;
+    setPage(rested);
+  }, []);
+
   const checkRest = useCallback(() => {
     const element = node();
     if (!element || element.clientWidth === 0 || drag.current || touching.current) return;
     const rest = restingPage(element.scrollLeft, element.clientWidth, countRef.current);
+    if (!armed.current) {
+      // Only the user moves the pager: an offset the browser changed (a resize, a re-snap)
+      // goes back to the page where the pager last came to rest.
+      realign(element);
+      return;
+    }
     if (rest === undefined) return;
     element.style.scrollSnapType = '';
     heading.current = rest;
     setPage(rest);
-    if (!armed.current) return;
     armed.current = false;
     if (tracker.current.settle(rest)) onSettleRef.current(rest);
-  }, [node]);
+  }, [node, realign]);
 
   const goTo = useCallback(
     (target: number) => {
@@ -124,7 +145,12 @@ export const Pager = function Pager({
     };
     const onPointerDown = (event: PointerEvent) => {
       swallowClick = false;
-      if (event.pointerType !== 'mouse' || event.button !== 0 || event.clientX <= LEFT_EDGE) return;
+      if (
+        event.pointerType !== 'mouse' ||
+        event.button !== 0 ||
+        event.clientX - element.getBoundingClientRect().left <= LEFT_EDGE
+      )
+        return;
       const startPage = restingPage(element.scrollLeft, element.clientWidth, countRef.current);
       drag.current = {
         id: event.pointerId,
@@ -213,22 +239,24 @@ export const Pager = function Pager({
 
   // Back from hiding (a screen pushed over it) or after a resize, the pager shows the page
   // where it last rested, whatever the browser did to the offset meanwhile.
+  // The pages take the new width in the next render; the offset is put right once they have
+  // it, since before then the browser holds it inside the old, narrower content.
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const next = Math.round(event.nativeEvent.layout.width);
       const element = node();
-      if (next > 0 && element) {
-        const left = tracker.current.page * next;
-        if (Math.abs(element.scrollLeft - left) >= 1) element.scrollLeft = left;
-        setPage(tracker.current.page);
-      }
+      if (next > 0 && element && !armed.current) realign(element);
       if (next !== widthRef.current) {
         widthRef.current = next;
         setWidth(next);
       }
     },
-    [node],
+    [node, realign],
   );
+  useLayoutEffect(() => {
+    const element = node();
+    if (width > 0 && element && !armed.current) realign(element);
+  }, [width, node, realign]);
 
   return createElement(
     View,
