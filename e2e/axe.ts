@@ -175,12 +175,14 @@ export async function expectTargets(page: Page, where: string): Promise<void> {
 /**
  * While held, `control` shows it as the identity's own controls do: dimmed on iOS, under a
  * grey layer on Android, and its pixels change. The press is let go away from it, so it
- * does not count as a tap.
+ * does not count as a tap, unless told to let go as a tap.
  */
 export async function expectPressedLook(
   page: Page,
   control: Locator,
   os: 'ios' | 'android',
+  /** Let go on the control (a tap), where a move away would drag what holds it (the pager). */
+  release: 'away' | 'tap' = 'away',
 ): Promise<void> {
   await control.scrollIntoViewIfNeeded();
   // Where something lies over it (the floating button), to the middle of its scroll view.
@@ -210,7 +212,7 @@ export async function expectPressedLook(
     const held = await page.screenshot({ clip, animations: 'disabled' });
     expect(held.equals(before), 'the held control looks different').toBe(false);
   } finally {
-    await page.mouse.move(2, 2, { steps: 4 });
+    if (release === 'away') await page.mouse.move(2, 2, { steps: 4 });
     await page.mouse.up();
   }
 }

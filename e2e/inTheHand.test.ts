@@ -37,13 +37,20 @@ for (const os of ['android', 'ios'] as Os[]) {
       await expectTargets(page, 'the first onboarding page');
       await expectPressedLook(page, page.getByRole('button', { name: 'SKIP', exact: true }), os);
       await expectPressedLook(page, page.getByTestId('nav-button-skip'), os);
-      await expectPressedLook(page, page.getByRole('tab', { name: 'Step 2 of 5' }), os);
       await page.getByRole('tab', { name: 'Step 1 of 5' }).focus();
       await page.keyboard.press('End');
+      // At rest there: the page is in reach.
+      await expect(page.getByRole('tab', { name: 'Step 5 of 5' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
       const start = page.getByRole('button', { name: 'Start now' });
       await expect(start).toBeInViewport();
       await expectTargets(page, 'the last onboarding page');
       await expectPressedLook(page, start, os);
+      // A dot, held and let go on it: the pager goes to its page.
+      await expectPressedLook(page, page.getByRole('tab', { name: 'Step 2 of 5' }), os, 'tap');
+      await page.getByRole('tab', { name: 'Step 5 of 5' }).click();
       await start.click();
       await expect(heading(page, 'Palm Photo')).toBeVisible();
       const greeting = page.getByRole('dialog', { name: 'Hi!' });

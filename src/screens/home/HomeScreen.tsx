@@ -79,6 +79,22 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
   // The first page's picture comes first; the other pages' pictures are fetched once it is in.
   const [laterPictures, setLaterPictures] = useState(false);
   const firstPictureIn = useCallback(() => setLaterPictures(true), []);
+  const help = renderHelp(pagerState);
+  // "SKIP" stands beside the page dots, or above them where a large text (or a narrow
+  // window) would put it over them.
+  const [skip, setSkip] = useState({ width: 0, height: 0 });
+  const onSkipLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: across, height: down } = event.nativeEvent.layout;
+    setSkip((last) =>
+      last.width === Math.ceil(across) && last.height === Math.ceil(down)
+        ? last
+        : { width: Math.ceil(across), height: Math.ceil(down) },
+    );
+  }, []);
+  const skipLifted =
+    help.skip && width - SKIP_RIGHT - skip.width < (width + MIN_TARGET * PAGES.length) / 2;
+  // The pages' content keeps clear of the dots and of "SKIP" over them.
+  const bottomRoom = skipLifted ? SKIP_LIFTED + skip.height + 4 : PAGE_BOTTOM;
   const pages = useMemo(
     () =>
       PAGES.map((page, index) => (
@@ -89,20 +105,12 @@ export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.M
           onStartNow={onStartNow}
           pictures={index === 0 || laterPictures}
           onPictureIn={index === 0 ? firstPictureIn : undefined}
+          bottomRoom={bottomRoom}
         />
       )),
-    [width, onStartNow, laterPictures, firstPictureIn],
+    [width, onStartNow, laterPictures, firstPictureIn, bottomRoom],
   );
 
-  const help = renderHelp(pagerState);
-  // "SKIP" stands beside the page dots, or above them where a large text (or a narrow
-  // window) would put it over them.
-  const [skipWidth, setSkipWidth] = useState(0);
-  const onSkipLayout = useCallback(
-    (event: LayoutChangeEvent) => setSkipWidth(Math.ceil(event.nativeEvent.layout.width)),
-    [],
-  );
-  const skipLifted = width - SKIP_RIGHT - skipWidth < (width + MIN_TARGET * PAGES.length) / 2;
   return (
     <View style={[styles.root, { paddingBottom: insets.bottom }]}>
       <View style={styles.white}>
@@ -143,12 +151,21 @@ type StepPageProps = {
   pictures: boolean;
   /** Told once the step picture has loaded, or failed to. */
   onPictureIn?: () => void;
+  /** Room kept under the content for the dots and "SKIP". */
+  bottomRoom: number;
 };
 
-function StepPage({ page, windowWidth, onStartNow, pictures, onPictureIn }: StepPageProps) {
+function StepPage({
+  page,
+  windowWidth,
+  onStartNow,
+  pictures,
+  onPictureIn,
+  bottomRoom,
+}: StepPageProps) {
   const box = pictureBox(windowWidth, page);
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingBottom: bottomRoom }]}>
       {pictures ? (
         <Image
           source={STEP_PICTURES[page.picture]}
@@ -207,6 +224,9 @@ function StepPage({ page, windowWidth, onStartNow, pictures, onPictureIn }: Step
 /** Padding that grows "SKIP" and "Start now" to their targets. */
 const SKIP_PADDING = 8;
 const SKIP_SIDE_PADDING = 4;
+/** Room under each page's content for the dots and "SKIP"; "SKIP" lifted over the dots. */
+const PAGE_BOTTOM = 56;
+const SKIP_LIFTED = 58;
 /** Where the "SKIP" box stands from the right: its text 25 from the edge. */
 const SKIP_RIGHT = 25 - SKIP_SIDE_PADDING;
 const START_PADDING = 2;
@@ -232,7 +252,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     paddingHorizontal: 8,
     paddingTop: 16,
-    paddingBottom: 56,
   },
   // Where the window is too short for the picture's box (a landscape or desktop window),
   // the picture gives way, so the texts and the button always show.
@@ -259,6 +278,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Above the dots' row (44 high, 10 from the bottom).
-  skipLifted: { bottom: 58 },
+  skipLifted: { bottom: SKIP_LIFTED },
   skipText: { color: Colors.gray, fontSize: 24 },
 });
