@@ -93,7 +93,7 @@ export function swiftPackageFailures(dir: string): Failures {
     'utf8',
   );
   const cocoaPodsWay =
-    rnfbSpm.includes('rnfirebase_spm_disabled?') && rnfbSpm.includes('spec.dependency');
+    rnfbSpm.includes('rnfirebase_spm_disabled?') && /^\s*\w+\.dependency pod\b/m.test(rnfbSpm);
   const failures: Failures = [];
   if (turnedOff) {
     expect(
