@@ -91,7 +91,7 @@ export async function expectTextFits(
 }
 
 /** The widest the app draws itself in a wider browser window (src/ui/column.ts). */
-export const COLUMN_WIDTH = 430;
+export const COLUMN_WIDTH = 440;
 
 /**
  * The app shows in a phone-width column centred in the window, and `inside` lies within it

@@ -1,7 +1,9 @@
 /**
  * `npm run screens`: a picture of every screen and pop-up of the web build, 390 × 844, as each
  * platform identity shows it, walked through the sandbox the way a user gets there. The pictures
- * go to `docs/screens/<os>-<nn>-<name>.png` (the README shows them) and are committed.
+ * go to `docs/screens/<os>-<nn>-<name>.png` (the README shows them) and are committed; the
+ * screens that differ in a wide window or at twice the text size are taken again there
+ * (VARIANTS).
  *
  * The same walks also take the stores' screenshots, at the phone sizes each store takes
  * (STORE_SETS): `store/screenshots/<set>/<nn>-<name>.png`, the iOS identity for the App Store
@@ -60,8 +62,48 @@ const SHOTS = [
 ] as const;
 type ShotName = (typeof SHOTS)[number];
 
-const fileName = (os: Os, name: ShotName) =>
-  `${os}-${String(SHOTS.indexOf(name) + 1).padStart(2, '0')}-${name}.png`;
+/**
+ * The docs' pictures again in the conditions where the screens differ: a wide window (the app in
+ * its phone-width column) and twice the text size. Each takes only the pictures it names, as
+ * `<os>-<nn>-<name>-<variant>.png`.
+ */
+type Variant = {
+  suffix: string;
+  viewport: typeof VIEWPORT;
+  textScale?: number;
+  shots: readonly ShotName[];
+};
+const VARIANTS: readonly Variant[] = [
+  { suffix: '', viewport: VIEWPORT, shots: SHOTS },
+  {
+    suffix: 'wide',
+    viewport: { width: 1280, height: 800 },
+    shots: [
+      'onboarding-first',
+      'onboarding-last',
+      'side-menu',
+      'categories',
+      'expert-list',
+      'line-detail',
+    ],
+  },
+  {
+    suffix: '2x',
+    viewport: VIEWPORT,
+    textScale: 2,
+    shots: [
+      'onboarding-last',
+      'categories',
+      'expert-list',
+      'expert-profile',
+      'palm-menu',
+      'line-detail',
+    ],
+  },
+];
+
+const fileName = (os: Os, name: ShotName, variant: Variant) =>
+  `${os}-${String(SHOTS.indexOf(name) + 1).padStart(2, '0')}-${name}${variant.suffix ? `-${variant.suffix}` : ''}.png`;
 
 /** The stores' pictures, in the order the listing shows them (Google Play takes at most 8). */
 const STORE_SHOTS: readonly ShotName[] = [
@@ -91,22 +133,30 @@ const STORE_SCALE = 3;
 
 /** Where a walk draws, and where each of its pictures goes (none: not taken there). */
 type Target = {
+  /** What the log calls it. */
+  label: string;
   os: Os;
   viewport: typeof VIEWPORT;
   scale: number;
+  /** The text size the app is launched with (the phone's own setting), when not 1. */
+  textScale?: number;
   path(name: ShotName): string | undefined;
   save(path: string, png: Buffer): Promise<string>;
 };
 
-const docsTarget = (os: Os): Target => ({
+const docsTarget = (os: Os, variant: Variant): Target => ({
+  label: variant.suffix ? `${os} (${variant.suffix})` : os,
   os,
-  viewport: VIEWPORT,
+  viewport: variant.viewport,
   scale: 1,
-  path: (name) => join(outDir, fileName(os, name)),
+  textScale: variant.textScale,
+  path: (name) =>
+    variant.shots.includes(name) ? join(outDir, fileName(os, name, variant)) : undefined,
   save,
 });
 
 const storeTarget = (set: (typeof STORE_SETS)[number]): Target => ({
+  label: set.dir,
   os: set.os,
   viewport: set.viewport,
   scale: STORE_SCALE,
@@ -203,17 +253,18 @@ const WALKS: Walk[] = [
       await heading(page, 'Welcome').waitFor();
       await shot('onboarding-first');
 
-      // A finger drawn in from the window's left edge pulls the side menu out.
-      await page.mouse.move(4, 420);
+      // A finger drawn in from the app's left edge pulls the side menu out (in a wide window
+      // the app draws in a centred column).
+      const app = (await page.locator('#root').boundingBox())!;
+      await page.mouse.move(app.x + 4, 420);
       await page.mouse.down();
-      await page.mouse.move(40, 422, { steps: 4 });
-      await page.mouse.move(300, 425, { steps: 12 });
+      await page.mouse.move(app.x + 40, 422, { steps: 4 });
+      await page.mouse.move(app.x + 300, 425, { steps: 12 });
       await page.mouse.up();
       await dialog(page, 'Side menu').waitFor();
       await shot('side-menu');
       // A tap beside it puts it away.
-      const window = page.viewportSize() ?? VIEWPORT;
-      await page.mouse.click(window.width - 10, window.height / 2);
+      await page.mouse.click(app.x + app.width - 10, app.y + app.height / 2);
       await expect(page.getByRole('img', { name: 'Chirova logo' })).not.toBeInViewport();
 
       await pager.getByRole('tab', { name: 'Step 5 of 5', exact: true }).click();
@@ -616,6 +667,7 @@ async function walk(
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, route.launch.stored ?? {});
     const query = new URLSearchParams({ platform: os });
+    if (target.textScale !== undefined) query.set('textScale', String(target.textScale));
     if (route.launch.notification)
       query.set('notification', JSON.stringify(route.launch.notification));
     await page.goto(`${origin}/?${query.toString()}`);
@@ -669,19 +721,20 @@ async function main(): Promise<void> {
   const failures: string[] = [];
   const taken: string[] = [];
   try {
-    const targets: [string, Target][] = [
-      ...PLATFORMS.map((os): [string, Target] => [os, docsTarget(os)]),
-      ...STORE_SETS.map((set): [string, Target] => [set.dir, storeTarget(set)]),
+    const targets: Target[] = [
+      ...VARIANTS.flatMap((variant) => PLATFORMS.map((os) => docsTarget(os, variant))),
+      ...STORE_SETS.map(storeTarget),
     ];
-    for (const [label, target] of targets) {
+    for (const target of targets) {
       for (const route of WALKS) {
-        if (!route.shots.some((name) => wanted(name) && target.path(name))) continue;
-        console.log(`${label}: ${route.shots.join(', ')}`);
+        const shots = route.shots.filter((name) => wanted(name) && target.path(name));
+        if (shots.length === 0) continue;
+        console.log(`${target.label}: ${shots.join(', ')}`);
         try {
           taken.push(...(await walk(browser, origin, target, route)));
         } catch (error) {
           const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
-          failures.push(`${label} ${route.shots.join(', ')}: ${message}`);
+          failures.push(`${target.label} ${shots.join(', ')}: ${message}`);
           console.error(`  failed: ${message}`);
         }
       }

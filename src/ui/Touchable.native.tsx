@@ -2,24 +2,13 @@
  * A pressable control that shows it is held as the phone's own controls do: on iOS it dims,
  * on Android the system's ripple spreads over it.
  */
-import { forwardRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-  type HostInstance,
-} from 'react-native';
+import { forwardRef } from 'react';
+import { Pressable, type HostInstance } from 'react-native';
 
 import { platform } from '@/platform';
-import { PRESSED_OPACITY, PRESSED_RIPPLE } from './pressedLook';
+import { PRESSED_OPACITY, PRESSED_RIPPLE, type TouchableProps } from './pressedLook';
 
-export type TouchableProps = Omit<PressableProps, 'style' | 'children'> & {
-  style?: StyleProp<ViewStyle>;
-  /** The corners of the pressed layer (the web build's); the ripple follows the control's. */
-  pressedRadius?: number;
-  children?: ReactNode;
-};
+export type { TouchableProps };
 
 export const Touchable = forwardRef<HostInstance, TouchableProps>(function Touchable(
   { style, pressedRadius: _radius, children, ...props },

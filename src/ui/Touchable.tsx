@@ -3,26 +3,13 @@
  * iOS the control dims, on Android a grey layer lies over it (a phone's Android draws its
  * ripple, `Touchable.native.tsx`). Everything else is React Native's `Pressable`.
  */
-import { forwardRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-  type HostInstance,
-} from 'react-native';
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { platform } from '@/platform';
-import { PRESSED_LAYER, PRESSED_OPACITY } from './pressedLook';
+import { PRESSED_LAYER, PRESSED_OPACITY, type TouchableProps } from './pressedLook';
 
-export type TouchableProps = Omit<PressableProps, 'style' | 'children'> & {
-  style?: StyleProp<ViewStyle>;
-  /** The corners of the pressed layer, to match the control's drawn shape. */
-  pressedRadius?: number;
-  children?: ReactNode;
-};
+export type { TouchableProps };
 
 export const Touchable = forwardRef<HostInstance, TouchableProps>(function Touchable(
   { style, pressedRadius = 0, children, ...props },
