@@ -120,25 +120,28 @@ describe('AppConfig', () => {
     expect(fakes.store.values.get('unlock_level')).toBe('0');
   });
 
-  it.each([
-    ['a stored progress', '33', 33],
-    ['a value that does not parse', 'lots', undefined],
-    // Only decimal integer text is a stored number: the app writes nothing else.
-    ['a value in exponent form', '1e308', undefined],
-    ['digits followed by more', '17abc', undefined],
-    ['a fraction', '2.5', undefined],
-    ['digits between blanks', ' 50 ', 50],
-    ['a negative value', '-1', -1],
-  ])('reads %s', async (_, stored, value) => {
-    const config = fresh();
-    fakes.store.values.set('progreso', stored);
-    fakes.store.values.set('unlock_level', stored);
-    expect(await config.getProgress()).toBe(stored);
-    expect(await config.getUnlock()).toBe(stored);
-    expect(config.progress).toBe(value);
-    expect(config.currentUnlock).toBe(value ?? 0);
-    expect(fakes.store.values.get('progreso')).toBe(stored);
-    expect(fakes.store.values.get('unlock_level')).toBe(stored);
+  // The two integer keys are read alike; each field keeps its start value when the text is unreadable.
+  describe.each([
+    ['progreso', (config: AppConfig) => config.getProgress(), 'progress', undefined],
+    ['unlock_level', (config: AppConfig) => config.getUnlock(), 'currentUnlock', 0],
+  ] as const)('"%s"', (key, load, field, start) => {
+    it.each([
+      ['a stored value', '33', 33],
+      ['a value that does not parse', 'lots', undefined],
+      // Only decimal integer text is a stored number: the app writes nothing else.
+      ['a value in exponent form', '1e308', undefined],
+      ['digits followed by more', '17abc', undefined],
+      ['a fraction', '2.5', undefined],
+      ['digits between blanks', ' 50 ', 50],
+      ['a negative value', '-1', -1],
+    ])('reads %s', async (_, stored, value) => {
+      const config = fresh();
+      fakes.store.values.set(key, stored);
+      // Answers the value read, or 0 when the text holds none.
+      expect(await load(config)).toBe(value ?? 0);
+      expect(config[field]).toBe(value ?? start);
+      expect(fakes.store.values.get(key)).toBe(stored);
+    });
   });
 
   it('ignores setProgress(0) but stores setUnlock(0)', async () => {
@@ -350,7 +353,7 @@ describe('AppConfig', () => {
     fakes.store.writeFailure = new Error('disk full');
     fakes.store.values.set('progreso', '33');
     fakes.store.values.set('first_psychics', '[7]');
-    await expect(config.getProgress()).resolves.toBe('33');
+    await expect(config.getProgress()).resolves.toBe(33);
     await expect(config.getUnlock()).resolves.toBe(0);
     await expect(config.getFirstPsychics()).resolves.toEqual([7]);
     config.setUnlock(2);

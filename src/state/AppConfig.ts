@@ -1,18 +1,28 @@
 /**
- * The app-wide state: one instance for the process, created by the first `AppConfig.init()`.
- * It owns the stored keys; every operation returns at once, completes later and never
- * throws to its caller. On a failure the fields keep their previous values.
+ * The app-wide state: one instance for the process, created by the first `AppConfig.init()`;
+ * reading `AppConfig.config` before that throws. Nothing else throws to its caller: every
+ * store operation returns at once and completes later, and on a failure (noted in a
+ * development build) answers its fallback while the fields keep their values; so do
+ * `scheduleNotification`, `logEvent` and a `subscribe` listener that throws. The stored keys
+ * and how each type is read and written are in ./keys.ts.
  */
 import { fitsInAddress, isUsableAffiliateId } from '@/lib/addresses';
-import { parseJson } from '@/lib/json';
 import { devWarn, quietly, quietlyOr } from '@/lib/quietly';
 import { platform } from '@/platform';
 import type { NotificationData } from '@/platform/notifications/types';
 import { settings } from '@/settings';
 import { dateTimeText, notificationIds } from './dateText';
-import { FIRST_PSYCHICS, StoredKeys } from './keys';
+import {
+  readStored,
+  STORED,
+  StoredKeys,
+  writeStored,
+  type ExpertId,
+  type StoredName,
+  type StoredValue,
+} from './keys';
 
-export type ExpertId = number | string;
+export type { ExpertId };
 
 /** The data record of a local or remote notification. Remote values may arrive as text. */
 export type PushPayload = {
@@ -44,20 +54,6 @@ export function defaultPromoLink(): string {
   );
 }
 
-/** Parses a stored list; answers undefined for anything but a JSON array, which counts as none. */
-function parseList(text: string): ExpertId[] | undefined {
-  const value = parseJson(text);
-  return Array.isArray(value) ? (value as ExpertId[]) : undefined;
-}
-
-/** The texts of a stored JSON list; undefined for anything but an array. */
-function parsePaths(text: string): string[] | undefined {
-  const value = parseJson(text);
-  return Array.isArray(value)
-    ? value.filter((item): item is string => typeof item === 'string' && item !== '')
-    : undefined;
-}
-
 /**
  * An expert id that can go into a request's address; a text that cannot (it holds a lone
  * surrogate) is no id of the service's.
@@ -67,24 +63,26 @@ function usableId(id: unknown): boolean {
 }
 
 /**
- * The value of a stored decimal integer text; NaN for any other text ("1e308", "17abc",
- * "2.5"), which the app never writes and so counts as unreadable.
+ * The fields screens draw from: each change of one, whoever makes it (callers assign them
+ * directly), reaches `subscribe`'s listeners.
  */
-function storedInteger(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : NaN;
-}
-
-/** The data fields screens draw from, whose changes reach `subscribe`'s listeners. */
 const SHOWN_FIELDS = [
   'currentLine',
+  'banId',
   'progress',
   'image',
   'hideFacebook',
   'hideGpay',
   'currentUnlock',
-] as const;
+] as const satisfies readonly (keyof AppConfig)[];
 type ShownField = (typeof SHOWN_FIELDS)[number];
+
+/** The field that each integer key is loaded into and stored from. */
+const INTEGER_FIELDS = {
+  progress: 'progress',
+  unlock: 'currentUnlock',
+} as const satisfies { readonly [N in StoredName]?: keyof AppConfig };
+type IntegerKey = keyof typeof INTEGER_FIELDS;
 
 // Fields that screens add while the app runs: they exist on the instance only once written.
 export interface AppConfig {
@@ -96,7 +94,7 @@ export interface AppConfig {
 export class AppConfig {
   private static instance: AppConfig | undefined;
 
-  /** The instance; `init` must have been called first. */
+  /** The instance; throws when `init` has not been called yet. */
   static get config(): AppConfig {
     if (!AppConfig.instance) throw new Error('AppConfig.init() has not been called');
     return AppConfig.instance;
@@ -144,32 +142,45 @@ export class AppConfig {
   rate = 1;
   promoLink: string = defaultPromoLink();
 
-  // `banId` counts its assignments, so that a read of the stored id started earlier never
-  // overwrites an id set while it ran (a promotion's, or an attribution answer's).
-  #banId: string | undefined = undefined;
-  #banIdWrites = 0;
+  /**
+   * How many times `banId` has been assigned, the same value or not. A `setBanId` read that
+   * finds the count moved on since it started leaves `banId` alone: an id set while the read
+   * ran (a promotion's, an attribution answer's) is never overwritten by it.
+   */
+  #banIdAssignments = 0;
 
   #listeners = new Set<() => void>();
 
+  /** Writes to "uploaded_photos" one after another, so that no path is lost between two. */
+  #photoWrites: Promise<unknown> = Promise.resolve();
+
   private constructor() {
-    // Redefined in place: each field keeps its position among the record's fields.
-    Object.defineProperty(this, 'banId', {
-      enumerable: true,
-      configurable: true,
-      get: () => this.#banId,
-      set: (value: string | undefined) => {
-        const changed = !Object.is(value, this.#banId);
-        this.#banId = value;
-        this.#banIdWrites += 1;
-        if (changed) this.#changed();
-      },
-    });
-    for (const key of SHOWN_FIELDS) this.#watch(key);
+    for (const field of SHOWN_FIELDS) this.#watch(field);
   }
 
   /**
-   * Calls `listener` after each change of a field that screens show (`SHOWN_FIELDS` and
-   * `banId`), whoever made it; answers the function that stops the calls.
+   * Makes a shown field an accessor that tells the listeners when an assignment changes its
+   * value. It is redefined in its own place, so the record keeps its fields as its own, in
+   * their order, for whatever reads or copies it field by field.
+   */
+  #watch<F extends ShownField>(field: F): void {
+    let value: AppConfig[F] = this[field];
+    Object.defineProperty(this, field, {
+      enumerable: true,
+      configurable: true,
+      get: () => value,
+      set: (next: AppConfig[F]) => {
+        if (field === 'banId') this.#banIdAssignments += 1;
+        if (Object.is(next, value)) return;
+        value = next;
+        this.#changed();
+      },
+    });
+  }
+
+  /**
+   * Calls `listener` after each change of a field that screens show (`SHOWN_FIELDS`),
+   * whoever made it; answers the function that stops the calls.
    */
   subscribe(listener: () => void): () => void {
     const entry = () => listener();
@@ -183,46 +194,42 @@ export class AppConfig {
     }
   }
 
-  /** Turns a data field into one that tells the listeners of each change of its value. */
-  #watch(key: ShownField): void {
-    let value: unknown = this[key];
-    Object.defineProperty(this, key, {
-      enumerable: true,
-      configurable: true,
-      get: () => value,
-      set: (next: unknown) => {
-        if (Object.is(next, value)) return;
-        value = next;
-        this.#changed();
-      },
-    });
-  }
-
   /** Sets the campaign suffix for the platform. */
   init(): void {
     this.linkAppVersion = LINK_APP_VERSION[platform().identity.os];
   }
 
-  private async read(key: string): Promise<string | null> {
-    return platform().store.getItem(key);
+  /**
+   * The value stored under a key: null when nothing is stored, undefined when the stored
+   * text holds no value of the key's type. The store is asked at once, in the caller's turn.
+   */
+  async #read<N extends StoredName>(name: N): Promise<StoredValue<N> | null | undefined> {
+    const text = await platform().store.getItem(STORED[name].key);
+    return text === null ? null : readStored(name, text);
   }
 
-  private async write(key: string, value: string): Promise<void> {
-    await platform().store.setItem(key, value);
+  async #write<N extends StoredName>(name: N, value: StoredValue<N>): Promise<void> {
+    await platform().store.setItem(STORED[name].key, writeStored(name, value));
+  }
+
+  /** Stores the current date and time under a mark. */
+  #mark(name: 'cameraAuth' | 'isNew'): Promise<void> {
+    return this.#write(name, dateTimeText());
   }
 
   /** Runs a store operation, keeping any failure from the caller. */
-  private quietly<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+  #quietly<T>(work: () => Promise<T>, fallback: T): Promise<T> {
     return quietlyOr('AppConfig store operation', work, fallback);
   }
 
   saveImage(address: string): void {
-    void this.quietly(() => this.write(StoredKeys.image, address), undefined);
+    void this.#quietly(() => this.#write('image', address), undefined);
   }
 
+  /** Sets `image` to a stored non-empty address and answers true; otherwise answers false. */
   loadImage(): Promise<boolean> {
-    return this.quietly(async () => {
-      const stored = await this.read(StoredKeys.image);
+    return this.#quietly(async () => {
+      const stored = await this.#read('image');
       if (stored) {
         this.image = stored;
         return true;
@@ -232,11 +239,11 @@ export class AppConfig {
   }
 
   getCameraAuth(): Promise<boolean> {
-    return this.quietly(async () => (await this.read(StoredKeys.cameraAuth)) !== null, false);
+    return this.#quietly(async () => (await this.#read('cameraAuth')) !== null, false);
   }
 
   setCameraAuth(): void {
-    void this.quietly(() => this.write(StoredKeys.cameraAuth, dateTimeText()), undefined);
+    void this.#quietly(() => this.#mark('cameraAuth'), undefined);
   }
 
   /**
@@ -244,28 +251,28 @@ export class AppConfig {
    * read alone: a mark that cannot be written does not turn a first run into a later one.
    */
   getNew(): Promise<boolean> {
-    return this.quietly(async () => {
-      const stored = await this.read(StoredKeys.isNew);
-      void this.quietly(() => this.write(StoredKeys.isNew, dateTimeText()), undefined);
+    return this.#quietly(async () => {
+      const stored = await this.#read('isNew');
+      void this.#quietly(() => this.#mark('isNew'), undefined);
       return stored === null;
     }, false);
   }
 
   /**
    * A stored non-empty id wins; otherwise the fallback fills an unset `banId`. An id set
-   * while the read runs wins over it; a read that fails, or a stored id that cannot go into
-   * every address of the service (a lone surrogate, or far too long), counts as nothing
-   * stored.
+   * while the read runs wins over it (`#banIdAssignments`); a read that fails, or a stored id
+   * that cannot go into every address of the service (a lone surrogate, or far too long),
+   * counts as nothing stored.
    */
   setBanId(fallback: string): void {
-    const writes = this.#banIdWrites;
-    void this.read(StoredKeys.banId)
+    const assignments = this.#banIdAssignments;
+    void this.#read('banId')
       .catch((error: unknown) => {
         devWarn('AppConfig store operation failed', error);
         return null;
       })
       .then((stored) => {
-        if (this.#banIdWrites !== writes) return;
+        if (this.#banIdAssignments !== assignments) return;
         if (isUsableAffiliateId(stored)) this.banId = stored;
         else if (this.banId === undefined) this.banId = fallback;
       });
@@ -275,110 +282,116 @@ export class AppConfig {
   saveBanId(id: string | undefined | null): void {
     if (!isUsableAffiliateId(id)) return;
     this.banId = id;
-    void this.quietly(() => this.write(StoredKeys.banId, id), undefined);
+    void this.#quietly(() => this.#write('banId', id), undefined);
   }
 
-  getProgress(): Promise<string | number> {
-    return this.quietly(async () => {
-      const stored = await this.read(StoredKeys.progress);
-      if (stored !== null) {
-        const value = storedInteger(stored);
-        if (!Number.isNaN(value)) this.progress = value;
-        return stored;
-      }
-      await this.write(StoredKeys.progress, '0');
-      this.progress = 0;
-      return 0;
-    }, 0);
+  /** Loads `progress` from "progreso" (`#loadInteger`). */
+  getProgress(): Promise<number> {
+    return this.#loadInteger('progress');
   }
 
+  /** A non-zero value: `progress` becomes its integer part at once, and it is stored. */
   setProgress(value: number | undefined | null): void {
     if (!value) return;
-    const progress = Math.trunc(value);
-    this.progress = progress;
-    void this.quietly(() => this.write(StoredKeys.progress, String(progress)), undefined);
+    this.#storeInteger('progress', value);
   }
 
-  getUnlock(): Promise<string | number> {
-    return this.quietly(async () => {
-      const stored = await this.read(StoredKeys.unlock);
-      if (stored !== null) {
-        const value = storedInteger(stored);
-        if (!Number.isNaN(value)) this.currentUnlock = value;
-        return stored;
-      }
-      await this.write(StoredKeys.unlock, '0');
-      this.currentUnlock = 0;
-      return 0;
-    }, 0);
+  /** Loads `currentUnlock` from "unlock_level" (`#loadInteger`). */
+  getUnlock(): Promise<number> {
+    return this.#loadInteger('unlock');
   }
 
+  /** Any set value, zero included: `currentUnlock` becomes its integer part, and it is stored. */
   setUnlock(value: number | undefined | null): void {
     if (value === undefined || value === null || Number.isNaN(value)) return;
-    const unlock = Math.trunc(value);
-    this.currentUnlock = unlock;
-    void this.quietly(() => this.write(StoredKeys.unlock, String(unlock)), undefined);
+    this.#storeInteger('unlock', value);
   }
 
-  /** The stored used experts, without an entry that cannot go into a request's address. */
+  /**
+   * Loads an integer key into its field. With nothing stored, the key's default is stored and,
+   * once written, becomes the field's value; a text that is no decimal integer leaves the
+   * field as it was. Answers the value read, or the default when none can be read.
+   */
+  #loadInteger(name: IntegerKey): Promise<number> {
+    const field = INTEGER_FIELDS[name];
+    const { absent } = STORED[name];
+    return this.#quietly(async () => {
+      const stored = await this.#read(name);
+      if (stored === null) {
+        await this.#write(name, absent);
+        this[field] = absent;
+        return absent;
+      }
+      if (stored === undefined) return absent;
+      this[field] = stored;
+      return stored;
+    }, absent);
+  }
+
+  /** Sets an integer key's field to the value's integer part at once, and stores it. */
+  #storeInteger(name: IntegerKey, value: number): void {
+    const integer = Math.trunc(value);
+    this[INTEGER_FIELDS[name]] = integer;
+    void this.#quietly(() => this.#write(name, integer), undefined);
+  }
+
+  /**
+   * The stored used experts, without an entry that cannot go into a request's address; a
+   * stored list also becomes `psiquicosAnteriores`, which otherwise keeps its value.
+   */
   getUsedPsychics(): Promise<ExpertId[]> {
-    return this.quietly(async () => {
-      const stored = await this.read(StoredKeys.usedPsychics);
-      if (stored === null) return [];
-      const parsed = parseList(stored);
-      if (!parsed) return [];
-      const list = parsed.filter(usableId);
+    return this.#quietly(async () => {
+      const stored = await this.#read('usedPsychics');
+      if (!stored) return [...STORED.usedPsychics.absent];
+      const list = stored.filter(usableId);
       this.psiquicosAnteriores = list;
       return list;
     }, []);
   }
 
+  /**
+   * Appends a set, non-zero id to the stored list unless it is in it already (compared as
+   * text); the stored entries are written back as they were. `psiquicosAnteriores` picks the
+   * id up at the next `getUsedPsychics`.
+   */
   addUsedPsychic(id: ExpertId | undefined | null): void {
     if (id === undefined || id === null || id === 0 || id === '' || id === '0') return;
     if (!usableId(id)) return;
-    void this.quietly(async () => {
-      const stored = await this.read(StoredKeys.usedPsychics);
+    void this.#quietly(async () => {
       // A list that does not parse counts as none, so this write repairs it.
-      const list = stored === null ? undefined : parseList(stored);
-      if (!list) {
-        await this.write(StoredKeys.usedPsychics, JSON.stringify([id]));
-        return;
-      }
+      const list = (await this.#read('usedPsychics')) ?? [];
       if (list.some((known) => String(known) === String(id))) return;
-      await this.write(StoredKeys.usedPsychics, JSON.stringify([...list, id]));
+      await this.#write('usedPsychics', [...list, id]);
     }, undefined);
   }
 
   getFirstPsychics(): Promise<ExpertId[]> {
-    return this.quietly(async () => {
-      const stored = await this.read(StoredKeys.firstPsychics);
+    return this.#quietly(async () => {
+      const stored = await this.#read('firstPsychics');
       // A list that does not parse counts as none: the built-in list, until the next save.
-      const list = stored === null ? undefined : parseList(stored);
-      this.firstPsychics = list ?? [...FIRST_PSYCHICS];
+      this.firstPsychics = stored ?? [...STORED.firstPsychics.absent];
       return this.firstPsychics;
     }, this.firstPsychics);
   }
 
+  /** Stores a given list; once it is written, `firstPsychics` becomes it. */
   saveFirstPsychics(list: readonly ExpertId[] | undefined | null): void {
     if (!list) return;
     const copy = [...list];
-    void this.quietly(async () => {
-      await this.write(StoredKeys.firstPsychics, JSON.stringify(copy));
+    void this.#quietly(async () => {
+      await this.#write('firstPsychics', copy);
       this.firstPsychics = copy;
     }, undefined);
   }
 
-  /** Writes to "uploaded_photos" one after another, so that no path is lost between two. */
-  #photoWrites: Promise<unknown> = Promise.resolve();
-
   /** Adds a path to the photos this installation uploaded, once. */
   addUploadedPhoto(path: string): void {
     const write = this.#photoWrites.then(() =>
-      this.quietly(async () => {
-        const stored = await this.read(StoredKeys.uploadedPhotos);
-        const known = stored === null ? [] : (parsePaths(stored) ?? []);
+      this.#quietly(async () => {
+        // A list that does not parse holds no path the app could act on: the write repairs it.
+        const known = (await this.#read('uploadedPhotos')) ?? [];
         if (known.includes(path)) return;
-        await this.write(StoredKeys.uploadedPhotos, JSON.stringify([...known, path]));
+        await this.#write('uploadedPhotos', [...known, path]);
       }, undefined),
     );
     this.#photoWrites = write;
@@ -390,11 +403,7 @@ export class AppConfig {
    */
   getUploadedPhotos(): Promise<string[] | undefined> {
     return this.#photoWrites.then(() =>
-      this.quietly(async () => {
-        const stored = await this.read(StoredKeys.uploadedPhotos);
-        // A list that does not parse holds no path the app could act on.
-        return stored === null ? [] : (parsePaths(stored) ?? []);
-      }, undefined),
+      this.#quietly(async () => (await this.#read('uploadedPhotos')) ?? [], undefined),
     );
   }
 
@@ -404,11 +413,11 @@ export class AppConfig {
    */
   forgetUploadedPhotos(gone: readonly string[]): Promise<boolean> {
     const write = this.#photoWrites.then(() =>
-      this.quietly(async () => {
-        const stored = await this.read(StoredKeys.uploadedPhotos);
+      this.#quietly(async () => {
+        const stored = await this.#read('uploadedPhotos');
         if (stored === null) return true;
-        const left = (parsePaths(stored) ?? []).filter((path) => !gone.includes(path));
-        await this.write(StoredKeys.uploadedPhotos, JSON.stringify(left));
+        const left = (stored ?? []).filter((path) => !gone.includes(path));
+        await this.#write('uploadedPhotos', left);
         return true;
       }, false),
     );
@@ -418,7 +427,7 @@ export class AppConfig {
 
   /** Removes every stored key; answers whether the store did. */
   eraseStoredKeys(): Promise<boolean> {
-    return this.quietly(async () => {
+    return this.#quietly(async () => {
       await platform().store.removeItems(Object.values(StoredKeys));
       return true;
     }, false);
