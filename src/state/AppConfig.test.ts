@@ -87,6 +87,32 @@ describe('AppConfig', () => {
     ]);
   });
 
+  it.each([
+    ['currentLine', 3],
+    ['banId', '555'],
+    ['progress', 50],
+    ['image', 'https://p.example/retaken.jpg'],
+    ['hideFacebook', true],
+    ['hideGpay', true],
+    ['currentUnlock', 2],
+  ] as const)(
+    'tells its listeners once of a change of %s, past one that throws',
+    (field, value) => {
+      const config = fresh();
+      const told = jest.fn();
+      config.subscribe(() => {
+        throw new Error('a broken screen');
+      });
+      config.subscribe(told);
+      const warn = quietWarnings();
+      Object.assign(config, { [field]: value });
+      Object.assign(config, { [field]: value });
+      expect(config[field]).toBe(value);
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('sets the Android campaign suffix on Android', () => {
     expect(fresh('android').linkAppVersion).toBe(
       '&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_Android',
@@ -293,6 +319,16 @@ describe('AppConfig', () => {
       expect(config.banId).toBe('stored-1');
     });
 
+    it('an id set again while the stored one is read wins over it, though it did not change', async () => {
+      const config = fresh();
+      fakes.store.values.set('user_banid', 'stored-1');
+      config.banId = 'promo-9';
+      config.setBanId('2162185');
+      config.banId = 'promo-9';
+      await flush();
+      expect(config.banId).toBe('promo-9');
+    });
+
     it('fills an unset id with the fallback when the stored one cannot be read', async () => {
       const config = fresh();
       fakes.store.readFailure = new Error('locked');
@@ -316,6 +352,65 @@ describe('AppConfig', () => {
       await flush();
       expect(config.banId).toBe('555');
       expect(fakes.store.values.get('user_banid')).toBe('555');
+    });
+  });
+
+  it('stores each key as its own text, which a later run reads back', async () => {
+    const config = fresh();
+    config.saveImage('https://example.test/palm.jpg');
+    config.setCameraAuth();
+    await config.getNew();
+    config.saveBanId('555');
+    config.setProgress(83.9);
+    config.setUnlock(-1);
+    config.addUsedPsychic('2520833');
+    await flush();
+    config.addUsedPsychic(7);
+    config.saveFirstPsychics([3, '4']);
+    config.addUploadedPhoto('May/palm000000001.jpg');
+    await flush();
+    expect(Object.fromEntries(fakes.store.values)).toEqual({
+      user_image: 'https://example.test/palm.jpg',
+      camera_auth: expect.stringMatching(/2026/),
+      is_new: expect.stringMatching(/2026/),
+      user_banid: '555',
+      progreso: '83',
+      unlock_level: '-1',
+      used_psychics: '["2520833",7]',
+      first_psychics: '[3,"4"]',
+      uploaded_photos: '["May/palm000000001.jpg"]',
+    });
+    AppConfig.startAfresh();
+    const later = AppConfig.config;
+    later.setBanId('2162185');
+    await expect(
+      Promise.all([
+        later.loadImage(),
+        later.getCameraAuth(),
+        later.getNew(),
+        later.getProgress(),
+        later.getUnlock(),
+        later.getUsedPsychics(),
+        later.getFirstPsychics(),
+        later.getUploadedPhotos(),
+      ]),
+    ).resolves.toEqual([
+      true,
+      true,
+      false,
+      83,
+      -1,
+      ['2520833', 7],
+      [3, '4'],
+      ['May/palm000000001.jpg'],
+    ]);
+    expect(later).toMatchObject({
+      image: 'https://example.test/palm.jpg',
+      banId: '555',
+      progress: 83,
+      currentUnlock: -1,
+      psiquicosAnteriores: ['2520833', 7],
+      firstPsychics: [3, '4'],
     });
   });
 

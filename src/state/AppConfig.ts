@@ -359,7 +359,7 @@ export class AppConfig {
     if (!usableId(id)) return;
     void this.#quietly(async () => {
       // A list that does not parse counts as none, so this write repairs it.
-      const list = (await this.#read('usedPsychics')) ?? [];
+      const list = (await this.#read('usedPsychics')) ?? STORED.usedPsychics.absent;
       if (list.some((known) => String(known) === String(id))) return;
       await this.#write('usedPsychics', [...list, id]);
     }, undefined);
@@ -389,7 +389,7 @@ export class AppConfig {
     const write = this.#photoWrites.then(() =>
       this.#quietly(async () => {
         // A list that does not parse holds no path the app could act on: the write repairs it.
-        const known = (await this.#read('uploadedPhotos')) ?? [];
+        const known = (await this.#read('uploadedPhotos')) ?? [...STORED.uploadedPhotos.absent];
         if (known.includes(path)) return;
         await this.#write('uploadedPhotos', [...known, path]);
       }, undefined),
@@ -403,7 +403,10 @@ export class AppConfig {
    */
   getUploadedPhotos(): Promise<string[] | undefined> {
     return this.#photoWrites.then(() =>
-      this.#quietly(async () => (await this.#read('uploadedPhotos')) ?? [], undefined),
+      this.#quietly(
+        async () => (await this.#read('uploadedPhotos')) ?? [...STORED.uploadedPhotos.absent],
+        undefined,
+      ),
     );
   }
 
@@ -416,7 +419,8 @@ export class AppConfig {
       this.#quietly(async () => {
         const stored = await this.#read('uploadedPhotos');
         if (stored === null) return true;
-        const left = (stored ?? []).filter((path) => !gone.includes(path));
+        const known = stored ?? STORED.uploadedPhotos.absent;
+        const left = known.filter((path) => !gone.includes(path));
         await this.#write('uploadedPhotos', left);
         return true;
       }, false),

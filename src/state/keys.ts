@@ -21,7 +21,7 @@ type StoredValues = {
   /** A JSON array of storage paths. */
   paths: string[];
 };
-export type StoredType = keyof StoredValues;
+type StoredType = keyof StoredValues;
 
 type Row = {
   readonly key: string;
@@ -76,7 +76,7 @@ function storedArray(text: string): unknown[] | undefined {
  * How each type is read from its stored text, and written. A read answers undefined for a
  * text that holds no value of its type: it counts as unreadable, and the app never writes it.
  */
-export const STORED_TYPES: {
+const STORED_TYPES: {
   readonly [T in StoredType]: {
     read(text: string): StoredValues[T] | undefined;
     write(value: StoredValues[T]): string;
