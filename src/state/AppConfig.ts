@@ -1,10 +1,12 @@
 /**
- * The app-wide state: one instance for the process, created by the first `AppConfig.init()`;
- * reading `AppConfig.config` before that throws. Nothing else throws to its caller: every
- * store operation returns at once and completes later, and on a failure (noted in a
- * development build) answers its fallback while the fields keep their values; so do
- * `scheduleNotification`, `logEvent` and a `subscribe` listener that throws. The stored keys
- * and how each type is read and written are in ./keys.ts.
+ * The app-wide state: one instance for the process, created by the first `AppConfig.init()`.
+ * `AppConfig.config` throws until then; nothing else throws, or rejects, to its caller.
+ * Every store operation returns at once and completes later. A failing store is only noted
+ * (in a development build): a failed read answers the operation's fallback and changes no
+ * field (`setBanId` takes it for nothing stored), and a failed write keeps what `setProgress`,
+ * `setUnlock` and `saveBanId` had set at once.
+ * `scheduleNotification`, `logEvent` and a `subscribe` listener that throws fail as quietly.
+ * The stored keys, and how a value of each type is read and written, are in ./keys.ts.
  */
 import { fitsInAddress, isUsableAffiliateId } from '@/lib/addresses';
 import { devWarn, quietly, quietlyOr } from '@/lib/quietly';
