@@ -79,6 +79,51 @@ const restrict = (files, patterns, ignores = []) => ({
 });
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.native.ts', '**/*.test.native.tsx'];
 
+/**
+ * The screen pattern (README, Layout): a model answers from what it is handed, so it imports
+ * the facilities and the app state for their types only, and its controller makes the calls
+ * and reads the values; widgets draw what they are handed and import nothing of the app
+ * state. These take the TypeScript form of the rule, which tells a type-only import apart,
+ * and which sits beside the layer rules above rather than replacing their lists.
+ */
+const modelFacilities = {
+  ...through(
+    ['platform'],
+    'A model imports only the types of the facilities (src/platform); its controller calls them.',
+  ),
+  allowTypeImports: true,
+};
+const modelState = {
+  ...through(
+    ['state'],
+    'A model imports only the types of the app state (src/state); it is handed the values.',
+  ),
+  allowTypeImports: true,
+};
+const widgetState = through(
+  ['state'],
+  'Widgets (src/ui) draw what they are handed and import nothing of the app state (src/state).',
+);
+const restrictValues = (files, patterns, ignores = []) => ({
+  files,
+  ignores,
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+});
+// Files that break these two rules until they are mended; each leaves its list when it is.
+const UNMENDED_MODELS = [
+  'src/screens/home/homeModel.ts',
+  'src/screens/lines/lineDetailModel.ts',
+  'src/screens/lines/palmLinesMenuModel.ts',
+];
+const UNMENDED_WIDGETS = ['src/ui/FloatingMenuButton.tsx', 'src/ui/FloatingMenuButton.test.tsx'];
+
+/**
+ * Imports in order: packages (Node's own and the dependencies), a blank line, then the app's
+ * own, those by the alias before the relative ones. Off until the whole tree is put in that
+ * order in one pass (`eslint --fix`); then 'error'.
+ */
+const IMPORT_ORDER = 'off';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -134,6 +179,26 @@ module.exports = defineConfig([
     TESTS,
   ),
   restrict(['src/lib/**/*.{ts,tsx}', 'src/settings.ts'], [sdks, aboveLib]),
+  restrictValues(['src/screens/**/*Model.ts'], [modelFacilities, modelState], UNMENDED_MODELS),
+  restrictValues(['src/ui/**/*.{ts,tsx}'], [widgetState], UNMENDED_WIDGETS),
+  {
+    files: ['**/*.{js,ts,tsx}'],
+    rules: {
+      'import/order': [
+        IMPORT_ORDER,
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['parent', 'sibling', 'index'],
+          ],
+          // The alias ranks ahead of the relative imports, in the same group: no blank line.
+          pathGroups: [{ pattern: '@/**', group: 'sibling', position: 'before' }],
+          distinctGroup: false,
+          'newlines-between': 'always',
+        },
+      ],
+    },
+  },
   // Journeys take `test` from the fixtures, which give each worker a sandbox of its own; one
   // from Playwright itself would talk to no sandbox.
   {

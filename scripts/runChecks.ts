@@ -27,8 +27,9 @@ const SCRIPTS = [
 ];
 
 /**
- * The layer rules' check plants files under src/screens while it runs, which every other step
- * would read (the type-checks, the bundles, the web build's source hash): it runs first, alone.
+ * The layer rules' check plants files under src/screens and src/ui while it runs, which every
+ * other step would read (the type-checks, the bundles, the web build's source hash): it runs
+ * first, alone.
  */
 const RUNS_ALONE = /checkLayers/;
 

@@ -9,9 +9,8 @@ import type { ExpertId } from '@/state/AppConfig';
  */
 
 /**
- * The screen ids, in the order they are registered, and the parameters each takes: the
- * description's eleven, then "Your privacy". Screens built by later work extend their own
- * parameter record here.
+ * The screen ids, in the order they are registered (the registry follows this list), and,
+ * below, the parameters each takes: the app's eleven screens, then "Your privacy".
  */
 export const SCREEN_IDS = [
   'chirova.Menu',

@@ -9,6 +9,9 @@ import type { ExpertId } from '@/state/AppConfig';
 import { devWarn } from '@/lib/quietly';
 import { fitsInAddress } from '@/lib/addresses';
 import { field, isObject, numeric, text, type JsonObject } from '@/lib/json';
+import { HELD_TEXTS, SHOWN_NUMBERS, SHOWN_TEXTS, type Expert, type Review } from './expertRecord';
+
+export type { Expert, Review } from './expertRecord';
 
 /** The service lists this expert in its pages, but the app never shows it from one. */
 export const EXCLUDED_EXPERT = '2520833';
@@ -16,59 +19,7 @@ export const EXCLUDED_EXPERT = '2520833';
 /** `searchFor` always asks within this category, whatever the caller's category is. */
 const PROFILE_CATEGORY = 1143;
 
-/** An expert as the app reads it. Only `id` is sure to be there. */
-export interface Expert {
-  id: ExpertId;
-  name?: string;
-  /** Dollars per minute. */
-  fee?: number;
-  averageRating?: number;
-  reviewsCount?: number;
-  picture?: string;
-  /** 0 to 5: 1, 4, 5 online; 0, 3 offline; 2 in a reading. */
-  status?: number;
-  description?: string;
-  /** Set by `searchForExperts` on the first expert it answers: the category's size. */
-  total?: number;
-  // The full record of `searchFor` also carries these; the profile copies them.
-  languages?: string;
-  detailedDescription?: string;
-  degrees?: string;
-  qualifications?: string;
-  contactLive?: string;
-  contactOffline?: string;
-  contactLiveVoice?: string;
-}
-
-export interface Review {
-  clientName?: string;
-  /** "/Date(<ms>-0400)/" or "-0500". */
-  date?: string;
-  rating?: number;
-  /** May be empty or a single blank. */
-  comment?: string;
-}
-
 type Inserted = string | number | undefined;
-
-const NUMBER_FIELDS = [
-  'fee',
-  'averageRating',
-  'reviewsCount',
-  'status',
-] as const satisfies readonly (keyof Expert)[];
-const TEXT_FIELDS = [
-  'name',
-  'picture',
-  'description',
-  'languages',
-  'detailedDescription',
-  'degrees',
-  'qualifications',
-  'contactLive',
-  'contactOffline',
-  'contactLiveVoice',
-] as const satisfies readonly (keyof Expert)[];
 
 /**
  * An id the service could have given: a finite number or a non-empty text that an address
@@ -91,11 +42,11 @@ function toExpert(value: unknown): Expert | undefined {
   const id = expertId(field(value, 'id'));
   if (id === undefined) return undefined;
   const expert: Expert = { id };
-  for (const key of NUMBER_FIELDS) {
+  for (const key of SHOWN_NUMBERS) {
     const number = numeric(field(value, key));
     if (number !== undefined) expert[key] = number;
   }
-  for (const key of TEXT_FIELDS) {
+  for (const key of [...SHOWN_TEXTS, ...HELD_TEXTS]) {
     const string = text(field(value, key));
     if (string !== undefined) expert[key] = string;
   }

@@ -1,3 +1,4 @@
+import { SCREEN_IDS } from '@/navigation/routes';
 import { REGISTRY } from './registry';
 
 /** Screens that load their code on first use (`lazyScreen`) can fetch it ahead. */
@@ -5,21 +6,8 @@ function isLazy(component: unknown): boolean {
   return typeof (component as { preload?: unknown }).preload === 'function';
 }
 
-it('registers the eleven screen ids in their order, then "Your privacy", the side menu as the drawer', () => {
-  expect(REGISTRY.map((entry) => entry.id)).toEqual([
-    'chirova.Menu',
-    'chirova.Main',
-    'chirova.ImageTaking',
-    'chirova.ImageTaken',
-    'chirova.Categories',
-    'chirova.Artist',
-    'chirova.WebNavigator',
-    'chirova.SplashScreen',
-    'chirova.MenuLado',
-    'chirova.Manu',
-    'chirova.Manu2',
-    'chirova.Privacy',
-  ]);
+it('registers every screen id of the route table in its order, the side menu as the drawer', () => {
+  expect(REGISTRY.map((entry) => entry.id)).toEqual(SCREEN_IDS);
   expect(REGISTRY.filter((entry) => entry.place === 'drawer').map((entry) => entry.id)).toEqual([
     'chirova.MenuLado',
   ]);

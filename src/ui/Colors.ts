@@ -15,5 +15,3 @@ export const Colors = {
   /** The darker purple of the palm lines screens. */
   deepPurple: '#781f93',
 } as const;
-
-export type ColorName = keyof typeof Colors;

@@ -181,26 +181,20 @@ describe('paging by scroll marks', () => {
 });
 
 describe('page requests', () => {
-  const config = {
-    category: 10297,
-    filter: [4, 5],
-    filterType: 3,
-    psiquicosAnteriores: [11, '12'],
-  };
+  const config = { category: 10297, filterType: 3, psiquicosAnteriores: [11, '12'] };
   const screen = { sort: 6, banid: '2162185' };
 
   it.each([
-    ['ios', 3, 1000, [4, 5]],
-    ['ios', 2, 30, [4, 5]],
-    ['android', 3, 30, undefined],
-  ] as const)('on %s with filterType %p asks for %p', (os, filterType, count, filter) => {
+    ['ios', 3, 1000],
+    ['ios', 2, 30],
+    ['android', 3, 30],
+  ] as const)('on %s with filterType %p asks for %p', (os, filterType, count) => {
     expect(pageRequest({ ...config, filterType }, os, screen, 31)).toEqual({
       category: 10297,
       sort: 6,
       banId: '2162185',
       index: 31,
       count,
-      filter,
       first: [11, '12'],
     });
   });

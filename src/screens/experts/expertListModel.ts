@@ -121,19 +121,21 @@ export class ExpertPager {
   }
 }
 
-/** `searchForExperts`' arguments for one page, in their order. */
+/**
+ * `searchForExperts`' arguments for one page, in their order. The chat filter is not among
+ * them: the page request has no place for it.
+ */
 export type PageRequest = {
   category: number | string;
   sort: number;
   banId: string | undefined;
   index: number;
   count: number;
-  filter: number[] | undefined;
   first: ExpertId[];
 };
 
 export function pageRequest(
-  config: Pick<AppConfig, 'category' | 'filter' | 'filterType' | 'psiquicosAnteriores'>,
+  config: Pick<AppConfig, 'category' | 'filterType' | 'psiquicosAnteriores'>,
   os: PlatformName,
   screen: { sort: number; banid: string | undefined },
   index: number,
@@ -145,7 +147,6 @@ export function pageRequest(
     banId: screen.banid,
     index,
     count: ios && config.filterType === 3 ? IOS_WIDE_PAGE : PAGE_SIZE,
-    filter: ios ? config.filter : undefined,
     first: [...config.psiquicosAnteriores],
   };
 }

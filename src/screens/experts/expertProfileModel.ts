@@ -6,7 +6,13 @@
 import { log, type Step } from '@/navigation/effects';
 import type { ArtistParams, OpenRequest } from '@/navigation/routes';
 import type { PlatformName } from '@/platform/identity/types';
-import type { Expert, Review } from '@/services/expertApi';
+import {
+  HELD_TEXTS,
+  SHOWN_NUMBERS,
+  SHOWN_TEXTS,
+  type Expert,
+  type Review,
+} from '@/services/expertRecord';
 import type { AppConfig, ExpertId } from '@/state/AppConfig';
 import { sessionSelectorUrl, type SessionPage } from './expertText';
 import { WEB_SESSION_BAR } from './expertListModel';
@@ -16,27 +22,9 @@ export const REVIEW_PAGE_SIZE = 5;
 export const LAST_REVIEW_PAGE = 4;
 export const FIRST_REVIEWS_DEBOUNCE_MS = 1;
 
-const SHOWN_FIELDS = ['name', 'description', 'picture'] as const;
-const SHOWN_NUMBERS = ['reviewsCount', 'averageRating', 'status', 'fee'] as const;
-const HELD_FIELDS = [
-  'languages',
-  'detailedDescription',
-  'degrees',
-  'qualifications',
-  'contactLive',
-  'contactOffline',
-  'contactLiveVoice',
-] as const;
-
-export type ArtistState = {
-  name: string;
-  description: string;
-  picture: string;
-  reviewsCount: number | undefined;
-  averageRating: number | undefined;
-  status: number | undefined;
-  fee: number | undefined;
-} & Record<(typeof HELD_FIELDS)[number], string>;
+export type ArtistState = Record<(typeof SHOWN_TEXTS)[number], string> &
+  Record<(typeof SHOWN_NUMBERS)[number], number | undefined> &
+  Record<(typeof HELD_TEXTS)[number], string>;
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -49,16 +37,16 @@ function numberOf(value: unknown): number | undefined {
 /** The profile's fields from a record: texts empty and numbers unset where it has none. */
 export function artistState(record: Partial<Expert> | undefined, held?: ArtistState): ArtistState {
   const state = {} as ArtistState;
-  for (const field of SHOWN_FIELDS) state[field] = textOf(record?.[field]);
+  for (const field of SHOWN_TEXTS) state[field] = textOf(record?.[field]);
   for (const field of SHOWN_NUMBERS) state[field] = numberOf(record?.[field]);
-  for (const field of HELD_FIELDS) state[field] = held ? held[field] : '';
+  for (const field of HELD_TEXTS) state[field] = held ? held[field] : '';
   return state;
 }
 
 /** The fresh record's fourteen fields replace the list's. */
 export function withFreshRecord(record: Expert): ArtistState {
   const state = artistState(record);
-  for (const field of HELD_FIELDS) state[field] = textOf(record[field]);
+  for (const field of HELD_TEXTS) state[field] = textOf(record[field]);
   return state;
 }
 

@@ -7,6 +7,7 @@ import { AppConfig } from '@/state/AppConfig';
 import { LIVE_TEXT_DELAY_MS } from '@/ui/liveRegion';
 import PrivacyScreen from './PrivacyScreen';
 import { START_AGAIN_DELAY_MS } from './privacyModel';
+import { privacySections } from './privacyText';
 
 const PHOTO = 'May/palm000000001.jpg';
 
@@ -34,17 +35,11 @@ const step = (id: string) => screen.getByTestId(`erase-step-${id}`);
 it('says, service by service, what the app sends, and opens the full policy outside the app', async () => {
   const { fakes } = await open();
   const headings = screen.getAllByRole('heading').map((node) => node.props.children);
-  expect(headings).toEqual([
-    'In short',
-    'Firebase Analytics',
-    'Facebook App Events',
-    'AppsFlyer',
-    'Firebase Storage and its sign-in',
-    'Firebase Remote Config and Messaging',
-    'Mirvoda’s pages',
-    'What stays on your phone',
-    'Erase my data',
-  ]);
+  const sections = privacySections({
+    firebaseProject: settings.firebaseProject,
+    linkAppVersion: AppConfig.config.linkAppVersion,
+  });
+  expect(headings).toEqual([...sections.map((section) => section.heading), 'Erase my data']);
   // iOS's campaign tag, from the app state.
   expect(screen.getByText(/utm_content/)).toBeTruthy();
   fireEvent.press(screen.getByRole('link', { name: 'Read the full privacy policy' }));

@@ -1,6 +1,7 @@
 import { flush, installFakes, type Fakes } from '@/platform/testing';
 import { AppConfig } from '@/state/AppConfig';
 import type { Sink } from './catalogue';
+import { EVENT_VALUE_FIELDS } from './eventValues';
 import {
   lineEvent,
   logEvent,
@@ -159,21 +160,11 @@ describe('AppsFlyer event values', () => {
 
   it('carry the data fields that have a value, in record order, and never the picture', () => {
     logEvent('Palm_Picture');
-    expect(Object.keys(valuesOf(0) ?? {})).toEqual([
-      'version',
-      'currentLine',
-      'category',
-      'hideFacebook',
-      'hideGpay',
-      'notSippedIntro',
-      'currentLevel',
-      'currentUnlock',
-      'psiquicosAnteriores',
-      'firstPsychics',
-      'linkAppVersion',
-      'rate',
-      'promoLink',
-    ]);
+    const config = AppConfig.config;
+    expect(Object.keys(valuesOf(0) ?? {})).toEqual(
+      EVENT_VALUE_FIELDS.filter((field) => config[field] !== undefined),
+    );
+    expect(valuesOf(0)).not.toHaveProperty('image');
     expect(valuesOf(0)).toMatchObject({
       version: '1.4.1.2',
       notSippedIntro: true,

@@ -92,5 +92,3 @@ export function logPurchase(expert: PurchasedExpert | undefined): void {
 export function subscribeToTopic(topic: Topic): void {
   quietly('Topic subscription', () => platform().messaging.subscribeToTopic(topic));
 }
-
-export const analytics = { logEvent, logPurchase, subscribeToTopic };
