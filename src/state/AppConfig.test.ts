@@ -199,6 +199,15 @@ describe('AppConfig', () => {
       expect(config.psiquicosAnteriores).toEqual([42, 7]);
     });
 
+    it('keeps every id of adds made at the same moment', async () => {
+      const config = fresh();
+      config.addUsedPsychic(42);
+      config.addUsedPsychic(7);
+      config.addUsedPsychic(42);
+      await flush();
+      expect(fakes.store.values.get('used_psychics')).toBe('[42,7]');
+    });
+
     it('compares ids as text, so a stored text id matches a number', async () => {
       const config = fresh();
       fakes.store.values.set('used_psychics', '["42"]');

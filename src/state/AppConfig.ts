@@ -156,6 +156,9 @@ export class AppConfig {
   /** Writes to "uploaded_photos" one after another, so that no path is lost between two. */
   #photoWrites: Promise<unknown> = Promise.resolve();
 
+  /** Writes to "used_psychics" one after another, for the same reason. */
+  #usedWrites: Promise<unknown> = Promise.resolve();
+
   private constructor() {
     for (const field of SHOWN_FIELDS) this.#watch(field);
   }
@@ -359,12 +362,14 @@ export class AppConfig {
   addUsedPsychic(id: ExpertId | undefined | null): void {
     if (id === undefined || id === null || id === 0 || id === '' || id === '0') return;
     if (!usableId(id)) return;
-    void this.#quietly(async () => {
-      // A list that does not parse counts as none, so this write repairs it.
-      const list = (await this.#read('usedPsychics')) ?? STORED.usedPsychics.absent;
-      if (list.some((known) => String(known) === String(id))) return;
-      await this.#write('usedPsychics', [...list, id]);
-    }, undefined);
+    this.#usedWrites = this.#usedWrites.then(() =>
+      this.#quietly(async () => {
+        // A list that does not parse counts as none, so this write repairs it.
+        const list = (await this.#read('usedPsychics')) ?? STORED.usedPsychics.absent;
+        if (list.some((known) => String(known) === String(id))) return;
+        await this.#write('usedPsychics', [...list, id]);
+      }, undefined),
+    );
   }
 
   getFirstPsychics(): Promise<ExpertId[]> {
