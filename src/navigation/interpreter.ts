@@ -1,7 +1,8 @@
 /**
  * Carries out every screen's effects, in the order given, on the navigator it was handed,
- * the app state, the analytics catalogue and the platform facilities. No effect throws to
- * the screen: a facility that fails is reported in development and the rest go on.
+ * the app state, the analytics catalogue and the platform facilities. It decides nothing:
+ * every event it logs and every value it writes is one a model answered. No effect throws
+ * to the screen: a facility that fails is reported in development and the rest go on.
  */
 import { quietly } from '@/lib/quietly';
 import { platform } from '@/platform';
