@@ -16,10 +16,9 @@ import type { LineNumber } from '@/services/palmLines';
 import { Colors } from '@/ui/Colors';
 import { PictureBackground } from '@/ui/PictureBackground';
 import { ScreenShown } from '@/ui/modal/screenInFront';
-import { HeaderButton } from './HeaderButton';
+import { HeaderReadings } from './HeaderReadings';
 import { detailPresses, openDetail } from './lineDetailController';
 import { ParallaxHeader } from './ParallaxHeader';
-import { ProgressBadge } from './ProgressBadge';
 
 const HEADER = require('../../../assets/eye_bg.jpg');
 const BUTTON = require('../../../assets/buttonBackground.png');
@@ -94,9 +93,8 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
           />
         )}
       </View>
-      <Text style={styles.heading}>My Palm Readings</Text>
-      <ProgressBadge percentage={state.shownProgress} />
-      <HeaderButton
+      <HeaderReadings
+        progress={state.shownProgress}
         label={CTA_TEXT}
         onPress={press.callToAction}
         width={width}
@@ -172,7 +170,6 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   overlay: { position: 'absolute', top: 10, left: 0 },
-  heading: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
   headerButtonText: { fontSize: 15 },
   // The picture covers the button however tall a large text size makes it.
   buttonPicture: { borderRadius: 20, width: '100%', height: '100%' },

@@ -18,7 +18,7 @@ import { Colors } from '@/ui/Colors';
 import { LineNoticeCard } from '@/ui/LineNoticeCard';
 import { PopupButton, PopupLayer } from '@/ui/LinePopups';
 import { ScreenShown } from '@/ui/modal/screenInFront';
-import { HeaderButton } from './HeaderButton';
+import { HeaderReadings } from './HeaderReadings';
 import { menuPresses, openMenu, startMenuController } from './palmLinesMenuController';
 import {
   closeCoupon,
@@ -30,7 +30,6 @@ import {
   type VideoSlot,
 } from './palmLinesMenuModel';
 import { ParallaxHeader } from './ParallaxHeader';
-import { ProgressBadge } from './ProgressBadge';
 
 const HEADER = require('../../../assets/eye_bg.jpg');
 const ARROW = require('../../../assets/flechita.jpg');
@@ -93,9 +92,8 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
         role="img"
         accessibilityLabel="Your palm"
       />
-      <Text style={styles.heading}>My Palm Readings</Text>
-      <ProgressBadge percentage={state.shownProgress} />
-      <HeaderButton
+      <HeaderReadings
+        progress={state.shownProgress}
         label="Claim my $20 coupon"
         onPress={press.coupon}
         width={width}
@@ -203,7 +201,6 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  heading: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
   headerButtonText: { fontSize: 16, fontWeight: 'bold' },
   body: { alignItems: 'center', paddingVertical: 25 },
   slot: { alignItems: 'center' },
