@@ -10,7 +10,6 @@
  */
 import type { EventName, PurchasedExpert, Topic } from '@/services/analytics';
 import type { EventArgs } from '@/services/analytics/catalogue';
-import type { LineNumber } from '@/services/palmLines';
 import type { ExpertId, PushPayload } from '@/state/AppConfig';
 import type { AnyOpenRequest } from './routes';
 
@@ -29,7 +28,11 @@ export type Reminder = {
   id?: string;
 };
 
-/** A change to the app state; each is carried out by the app state's own operation. */
+/**
+ * A write to the app state, carried out by the app state's own operation. Each is a plain
+ * write that decides nothing: the rules that choose the values are the models' (and the
+ * palm-line model's, `services/palmLines.ts`, which the models call).
+ */
 export type StoreChange =
   /** Sets the photo's link and stores it. */
   | { change: 'image'; link: string }
@@ -38,24 +41,15 @@ export type StoreChange =
   /** Stores the promotion id, or `fallback` when there is none (`setBanId`). */
   | { change: 'banId'; fallback: string }
   | { change: 'pushNotification' }
-  /** The palm-line rule for a palm notification carrying `progress`. */
-  | { change: 'palmNotification'; progress: number }
   | { change: 'firstPsychics'; ids: readonly ExpertId[] }
-  /** A paid session started: the next line opens, and its unlock event is logged. */
-  | { change: 'paidSession' }
   | { change: 'usedPsychic'; id: ExpertId }
-  // The palm-line rules of the rows and notices (palm lines menu, category screen, web session).
-  /** A row was pressed: its line, or the last open one as `shownProgress` stands, is current. */
-  | { change: 'pressRow'; row: LineNumber; shownProgress: number | undefined }
-  /** "Take me to the" of an unlock notice: the line after `announced` is current, notice cleared. */
-  | { change: 'takeMeToUnlocked'; announced: number }
-  /** "Claim My Coupon" of a completion notice: the notice is cleared. */
-  | { change: 'claimCoupon' }
-  /** "Take me to the" of the after-session card: the next line, the notice spent. */
-  | { change: 'takeMeToNextLine' }
-  /** The session closes after a paid session started in it: the next line becomes current. */
-  | { change: 'closeAfterPaidSession' }
-  // The web session's retake.
+  // The palm-line model's three fields.
+  /** Sets `currentLine`, which lives in memory only. */
+  | { change: 'currentLine'; line: number }
+  /** Sets `progress` and stores it (`setProgress`). */
+  | { change: 'progress'; progress: number }
+  /** Sets `currentUnlock` and stores it (`setUnlock`). */
+  | { change: 'unlockLevel'; level: number }
   /** The retaken palm picture becomes this run's, unstored. */
   | { change: 'retakenImage'; link: string };
 
@@ -91,4 +85,19 @@ export type Step<S> = { readonly state: S; readonly effects: readonly Effect[] }
 /** The effect that logs `name`, with its parameters when the catalogue gives it some. */
 export function log<E extends EventName>(name: E, ...args: EventArgs<E>): Effect {
   return { type: 'log', event: { name, args } as LoggedEvent };
+}
+
+/** The effect that sets the current line (in memory only). */
+export function setCurrentLine(line: number): Effect {
+  return { type: 'store', change: { change: 'currentLine', line } };
+}
+
+/** The effect that stores the progress. */
+export function storeProgress(progress: number): Effect {
+  return { type: 'store', change: { change: 'progress', progress } };
+}
+
+/** The effect that stores the unlock level. */
+export function storeUnlockLevel(level: number): Effect {
+  return { type: 'store', change: { change: 'unlockLevel', level } };
 }

@@ -1,6 +1,6 @@
 import { flush, installFakes } from '@/platform/testing';
 import { AppConfig } from '@/state/AppConfig';
-import { log, type Effect } from './effects';
+import { log, setCurrentLine, storeProgress, storeUnlockLevel, type Effect } from './effects';
 import { runEffects } from './interpreter';
 import { fakeNavigator } from './testing';
 
@@ -33,6 +33,40 @@ describe('runEffects', () => {
     expect(AppConfig.config.image).toBe('https://example.test/p.jpg');
     expect([...fakes.store.values.values()]).toContain('https://example.test/p.jpg');
     expect(fakes.urlOpener.opened).toEqual(['https://example.test/']);
+  });
+
+  // The palm-line writes decide nothing: each sets its field, and the two stored ones store it
+  // through the app state's own operation, which takes no progress of 0.
+  it.each([
+    ['the current line', setCurrentLine(4), { currentLine: 4, progress: 33, currentUnlock: 3 }, {}],
+    ['line -1', setCurrentLine(-1), { currentLine: -1, progress: 33, currentUnlock: 3 }, {}],
+    [
+      'the progress',
+      storeProgress(66),
+      { currentLine: 2, progress: 66, currentUnlock: 3 },
+      { progreso: '66' },
+    ],
+    ['a progress of 0', storeProgress(0), { currentLine: 2, progress: 33, currentUnlock: 3 }, {}],
+    [
+      'the unlock level',
+      storeUnlockLevel(5),
+      { currentLine: 2, progress: 33, currentUnlock: 5 },
+      { unlock_level: '5' },
+    ],
+    [
+      'an unlock level of 0',
+      storeUnlockLevel(0),
+      { currentLine: 2, progress: 33, currentUnlock: 0 },
+      { unlock_level: '0' },
+    ],
+  ] as const)('writes %s', async (_, effect, fields, stored) => {
+    const fakes = start('android');
+    Object.assign(AppConfig.config, { currentLine: 2, progress: 33, currentUnlock: 3 });
+    runEffects([effect], fakeNavigator().navigator);
+    await flush();
+    expect(AppConfig.config).toMatchObject(fields);
+    expect(Object.fromEntries(fakes.store.values)).toEqual(stored);
+    expect(fakes.firebaseAnalytics.logged).toEqual([]);
   });
 
   it('goes on after a facility fails', async () => {

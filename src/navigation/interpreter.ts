@@ -1,21 +1,13 @@
 /**
  * Carries out every screen's effects, in the order given, on the navigator it was handed,
- * the app state, the analytics catalogue and the platform facilities. No effect throws to
- * the screen: a facility that fails is reported in development and the rest go on.
+ * the app state, the analytics catalogue and the platform facilities. It decides nothing:
+ * every event it logs and every value it writes is one a model answered. No effect throws
+ * to the screen: a facility that fails is reported in development and the rest go on.
  */
 import { quietly } from '@/lib/quietly';
 import { platform } from '@/platform';
 import { logEvent, logPurchase, subscribeToTopic } from '@/services/analytics';
 import type { EventName } from '@/services/analytics';
-import {
-  applyPalmNotification,
-  claimCoupon,
-  closeAfterPaidSession,
-  pressRow,
-  startPaidSession,
-  takeMeToNextLine,
-  takeMeToUnlocked,
-} from '@/services/palmLines';
 import { AppConfig } from '@/state/AppConfig';
 import type { Effect, LoggedEvent, StoreChange, StoredValue } from './effects';
 import { HOME_REQUEST, type StackNavigator } from './routes';
@@ -41,37 +33,21 @@ function store(change: StoreChange, config: AppConfig): void {
     case 'pushNotification':
       config.pushNotification = true;
       break;
-    case 'palmNotification':
-      applyPalmNotification(config, change.progress);
-      break;
     case 'firstPsychics':
       config.saveFirstPsychics(change.ids);
       break;
-    case 'paidSession': {
-      const unlock = startPaidSession(config);
-      if (unlock) logEvent(unlock);
-      break;
-    }
     case 'usedPsychic':
       config.addUsedPsychic(change.id);
       break;
-    // The palm-line rules.
-    case 'pressRow':
-      pressRow(config, change.row, change.shownProgress);
+    case 'currentLine':
+      config.currentLine = change.line;
       break;
-    case 'takeMeToUnlocked':
-      takeMeToUnlocked(config, change.announced);
+    case 'progress':
+      config.setProgress(change.progress);
       break;
-    case 'claimCoupon':
-      claimCoupon(config);
+    case 'unlockLevel':
+      config.setUnlock(change.level);
       break;
-    case 'takeMeToNextLine':
-      takeMeToNextLine(config);
-      break;
-    case 'closeAfterPaidSession':
-      closeAfterPaidSession(config);
-      break;
-    // The web session's retake.
     case 'retakenImage':
       config.image = change.link;
       break;

@@ -1,14 +1,12 @@
-import { flush, installFakes, type Fakes } from '@/platform/testing';
-import { AppConfig } from '@/state/AppConfig';
 import {
   PALM_LINES,
-  applyPalmNotification,
   claimCoupon,
   closeAfterPaidSession,
   couponCardFor,
   isRowOpen,
   lastOpenLine,
   lineForRow,
+  openFromPalmNotification,
   pressRow,
   sessionCardFor,
   startPaidSession,
@@ -18,16 +16,6 @@ import {
   type LineNumber,
 } from './palmLines';
 
-let fakes: Fakes;
-
-function fresh(model: Partial<Pick<AppConfig, 'progress' | 'currentUnlock' | 'currentLine'>> = {}) {
-  fakes = installFakes();
-  AppConfig.resetForTests();
-  AppConfig.init();
-  return Object.assign(AppConfig.config, model);
-}
-
-const stored = (key: string) => fakes.store.values.get(key);
 const ROWS: LineNumber[] = [1, 2, 3, 4, 5, 6];
 
 describe('the six lines', () => {
@@ -176,86 +164,75 @@ describe('the notice a level chooses', () => {
   });
 });
 
+// Each rule answers only what changes: a field it leaves out stays as it is.
 describe('what changes the model', () => {
   it.each([
-    [-5, { open: 'detail', value: -5 }, -5],
-    [-1, { open: 'menu', value: -1 }, -1],
-    [0, { open: 'menu', value: 0 }, 0],
-    [3, { open: 'detail', value: 3 }, 3],
-    [6, { open: 'detail', value: 6 }, 6],
-    [7, { open: 'promo' }, 2],
-    [12, { open: 'promo' }, 2],
+    [-5, { open: 'detail', value: -5, currentLine: -5 }],
+    [-1, { open: 'menu', value: -1, currentLine: -1 }],
+    [0, { open: 'menu', value: 0, currentLine: 0 }],
+    [3, { open: 'detail', value: 3, currentLine: 3 }],
+    [6, { open: 'detail', value: 6, currentLine: 6 }],
+    // The coupon: the line stays as it was.
+    [7, { open: 'promo' }],
+    [12, { open: 'promo' }],
+  ])('a palm notification with progress %p answers %p', (p, answer) => {
+    expect(openFromPalmNotification(p)).toEqual(answer);
+  });
+
+  it.each([
+    // row, progress the menu shows, line opened, its event
+    [5, 66, 4, 'Health_line'],
+    [6, 0, 1, 'Life_Line'],
+    [2, 16, 2, 'Head_line'],
+    [6, 100, 6, 'Fame_Line'],
   ])(
-    'a palm notification with progress %p answers %p and leaves currentLine %p',
-    (p, answer, line) => {
-      const config = fresh({ currentLine: 2 });
-      expect(applyPalmNotification(config, p)).toEqual(answer);
-      expect(config.currentLine).toBe(line);
+    'a press on row %p at progress %p makes line %p current and logs %p',
+    (row, shown, line, event) => {
+      expect(pressRow(row as LineNumber, shown)).toEqual({ event, currentLine: line });
     },
   );
 
-  it.each([
-    // row, progress the menu shows, line opened
-    [5, 66, 4],
-    [6, 0, 1],
-    [2, 16, 2],
-    [6, 100, 6],
-  ])('a press on row %p at progress %p makes line %p current', (row, shown, line) => {
-    const config = fresh({ progress: shown });
-    expect(pressRow(config, row as LineNumber)).toBe(line);
-    expect(config.currentLine).toBe(line);
-  });
-
-  it('decides a row press by the progress the menu shows, not a later rise', () => {
-    const config = fresh({ progress: 83 });
-    expect(pressRow(config, 5, 66)).toBe(4);
-  });
-
-  it('"Take me to the" opens the announced line and clears the notice, a second press included', async () => {
-    const config = fresh({ currentUnlock: 3 });
-    expect(takeMeToUnlocked(config)).toBe(4);
-    await flush();
-    expect([config.currentLine, config.currentUnlock, stored('unlock_level')]).toEqual([4, 0, '0']);
-    // Back from the detail screen: the notice is cleared, the button still names line 4.
-    expect(takeMeToUnlocked(config, 3)).toBe(4);
+  it('"Take me to the" opens the announced line and clears the notice, a second press included', () => {
+    expect(takeMeToUnlocked(3)).toEqual({ currentLine: 4, unlock: 0 });
+    // Back from the detail screen the notice is 0, but the menu still hands in the level its
+    // pop-up announced, so the button opens line 4 again.
+    expect(takeMeToUnlocked(3)).toEqual({ currentLine: 4, unlock: 0 });
     // A notice of line -1 leads to the detail with no line.
-    expect(takeMeToUnlocked(fresh({ currentUnlock: -1 }))).toBe(0);
+    expect(takeMeToUnlocked(-1)).toEqual({ currentLine: 0, unlock: 0 });
   });
 
-  it('"Claim My Coupon" clears the notice and stores it', async () => {
-    const config = fresh({ currentUnlock: 6 });
-    claimCoupon(config);
-    await flush();
-    expect([config.currentUnlock, stored('unlock_level')]).toEqual([0, '0']);
+  it('"Claim My Coupon" clears the notice', () => {
+    expect(claimCoupon()).toEqual({ unlock: 0 });
   });
 
-  // currentLine, progress before, progress after, stored progress, event, currentUnlock after
+  // currentLine, progress before, progress to store (none: unchanged), event, unlock level
   it.each([
-    [4, 33, 66, '66', 'Unlock_Health', 4],
-    [1, undefined, 16, '16', 'Unlock_Life', 1],
-    [2, 66, 66, undefined, 'Unlock_Head', 2],
-    [6, 83, 100, '100', 'Unlock_Fame', 6],
-    [0, 50, 50, undefined, undefined, 0],
-    [-1, 50, 50, undefined, undefined, -1],
-    [7, 100, 100, undefined, undefined, 7],
+    [4, 33, 66, 'Unlock_Health', 4],
+    [1, undefined, 16, 'Unlock_Life', 1],
+    [1, 0, 16, 'Unlock_Life', 1],
+    // Not above the progress reached: progress stays, the event and the level still follow.
+    [2, 66, undefined, 'Unlock_Head', 2],
+    [4, 66, undefined, 'Unlock_Health', 4],
+    // A damaged progress between the steps counts as the step it reached.
+    [4, 65, 66, 'Unlock_Health', 4],
+    [6, 83, 100, 'Unlock_Fame', 6],
+    // No line: no progress and no event, and the level clears a pending notice or counts the line.
+    [0, 50, undefined, undefined, 0],
+    [-1, 50, undefined, undefined, -1],
+    [7, 100, undefined, undefined, 7],
   ])(
-    'a paid session on line %p at progress %p leaves progress %p (stored %p), logs %p, unlock %p',
-    async (line, before, after, storedProgress, event, unlock) => {
-      const config = fresh({ currentLine: line, progress: before, currentUnlock: 3 });
-      expect(startPaidSession(config)).toBe(event);
-      await flush();
-      expect(config.progress).toBe(after);
-      expect(stored('progreso')).toBe(storedProgress);
-      expect([config.currentUnlock, stored('unlock_level')]).toEqual([unlock, String(unlock)]);
+    'a paid session on line %p at progress %p stores progress %p, logs %p, level %p',
+    (line, before, progress, event, unlock) => {
+      expect(startPaidSession({ currentLine: line, progress: before })).toEqual({
+        progress,
+        unlock,
+        event,
+      });
     },
   );
 
-  it("the web session screen's button and its closing move to the next line", async () => {
-    const config = fresh({ currentLine: 2, currentUnlock: 2 });
-    expect(takeMeToNextLine(config)).toBe(3);
-    await flush();
-    expect([config.currentLine, config.currentUnlock, stored('unlock_level')]).toEqual([3, 0, '0']);
-    closeAfterPaidSession(config);
-    expect(config.currentLine).toBe(4);
+  it("the web session screen's button and its closing move to the next line", () => {
+    expect(takeMeToNextLine(2)).toEqual({ currentLine: 3, unlock: 0 });
+    expect(closeAfterPaidSession(3)).toEqual({ currentLine: 4 });
   });
 });

@@ -1,11 +1,12 @@
 /**
  * The palm-line model: the six lines in their fixed order, the progress a paid session on
  * each reaches, which rows of the menu show open, the unlock notices, and every rule that
- * changes `progress`, `currentUnlock` or `currentLine`. The home, category, web session,
- * menu and detail screens apply these rules through this module and nowhere else.
+ * changes `progress`, `currentUnlock` or `currentLine`. Each rule is a pure function of the
+ * values it needs that answers what changes: the current line, the progress and the unlock
+ * level to store, and the event to log. The home, category, web session and menu models call
+ * them and turn each answer into effects, in the order the rule gives.
  */
-import { LINE_EVENTS, lineEvent } from './analytics';
-import type { AppConfig } from '@/state/AppConfig';
+import { LINE_EVENTS } from './analytics';
 
 export type LineNumber = 1 | 2 | 3 | 4 | 5 | 6;
 
@@ -124,7 +125,9 @@ export function couponCardFor(progress: number | undefined): 'completion' | 'hey
   return progressOf(progress) >= 100 ? 'completion' : 'heyYou';
 }
 
-// Rules that change the model. Each answers what its caller does next.
+// Rules that change the model. Each answers what changes, in fields named for the model's:
+// `currentLine` (kept in memory only), `progress` and `unlock` (the unlock level, both to
+// store) and `event` (to log); a field that is absent stays as it is.
 
 /** Where a palm notification leads: the menu or a line's detail with `value`, or the coupon. */
 export type PalmNotificationTarget = { open: 'menu' | 'detail'; value: number } | { open: 'promo' };
@@ -143,73 +146,69 @@ export function palmNotificationTarget(p: number | undefined): PalmNotificationT
  * the menu, anything else the detail of line p. 7 or more (or no whole number): the coupon
  * link, model unchanged.
  */
-export function applyPalmNotification(
-  config: AppConfig,
+export function openFromPalmNotification(
   p: number | undefined,
-): PalmNotificationTarget {
+): { open: 'menu' | 'detail'; value: number; currentLine: number } | { open: 'promo' } {
   const target = palmNotificationTarget(p);
-  if (target.open !== 'promo') config.currentLine = target.value;
-  return target;
+  return target.open === 'promo' ? target : { ...target, currentLine: target.value };
 }
 
 /**
- * A menu row was pressed: the line it opens becomes current; answers that line. Whether the
- * row is open follows the progress the menu shows (`shownProgress`), which is what the user saw.
+ * A menu row was pressed: the line it opens becomes current, and its row event is logged
+ * first. Whether the row is open follows the progress the menu shows (`shownProgress`), which
+ * is what the user saw.
  */
 export function pressRow(
-  config: AppConfig,
   row: LineNumber,
-  shownProgress: number | undefined = config.progress,
-): LineNumber {
-  const line = lineForRow(row, shownProgress);
-  config.currentLine = line;
-  return line;
-}
-
-/** The line an unlock notice of level `announced` names and its button opens. */
-export function announcedLine(announced: number): number {
-  return announced + 1;
+  shownProgress: number | undefined,
+): { event: PalmLine['events']['open']; currentLine: LineNumber } {
+  const line = palmLine(lineForRow(row, shownProgress))!;
+  return { event: line.events.open, currentLine: line.number };
 }
 
 /**
- * "Take me to the" in the menu's or the category screen's unlock pop-up; answers the line.
- * `announced` is the level the pop-up was chosen from: after the notice has been cleared a
- * second press still opens the line the button names, not line 1.
+ * "Take me to the" in the menu's or the category screen's unlock pop-up: the line after the
+ * announced level becomes current (it is the line the button opens), then the level goes to
+ * 0. The menu passes the level its pop-up was chosen from, so that a second press after the
+ * notice was cleared still opens the line the button names, not line 1.
  */
-export function takeMeToUnlocked(
-  config: AppConfig,
-  announced: number = config.currentUnlock,
-): number {
-  config.currentLine = announcedLine(announced);
-  config.setUnlock(0);
-  return config.currentLine;
+export function takeMeToUnlocked(announced: number): { currentLine: number; unlock: 0 } {
+  return { currentLine: announced + 1, unlock: 0 };
 }
 
-/** "Claim My Coupon" in any completion card that was opened as a notice. */
-export function claimCoupon(config: AppConfig): void {
-  config.setUnlock(0);
+/** "Claim My Coupon" in any completion card that was opened as a notice: the level goes to 0. */
+export function claimCoupon(): { unlock: 0 } {
+  return { unlock: 0 };
 }
 
 /**
  * A paid chat or call started in the web session screen. On a line 1 to 6, progress rises
- * to that line's step when lower, and the line's unlock event is answered to be logged
- * either way; in every case `currentUnlock` := `currentLine`.
+ * to that line's step when lower, and the line's unlock event is logged either way; in every
+ * case `currentUnlock` := `currentLine`. The changes are carried out in the order progress,
+ * unlock level, event.
  */
-export function startPaidSession(config: AppConfig): ReturnType<typeof lineEvent<'unlock'>> {
-  const line = palmLine(config.currentLine);
-  if (line && progressOf(config.progress) < line.step) config.setProgress(line.step);
-  config.setUnlock(config.currentLine);
-  return line?.events.unlock;
+export function startPaidSession(model: {
+  readonly currentLine: number;
+  readonly progress: number | undefined;
+}): { progress?: number; unlock: number; event?: PalmLine['events']['unlock'] } {
+  const line = palmLine(model.currentLine);
+  const rises = line !== undefined && progressOf(model.progress) < line.step;
+  return {
+    ...(rises ? { progress: line.step } : {}),
+    unlock: model.currentLine,
+    ...(line ? { event: line.events.unlock } : {}),
+  };
 }
 
-/** "Take me to the" in the web session screen's pop-up; answers the line to open. */
-export function takeMeToNextLine(config: AppConfig): number {
-  config.currentLine = config.currentLine + 1;
-  config.setUnlock(0);
-  return config.currentLine;
+/**
+ * "Take me to the" in the web session screen's pop-up: the next line becomes current (the one
+ * the button opens), then the level goes to 0.
+ */
+export function takeMeToNextLine(currentLine: number): { currentLine: number; unlock: 0 } {
+  return { currentLine: currentLine + 1, unlock: 0 };
 }
 
-/** The web session screen closes after a paid session started in it. */
-export function closeAfterPaidSession(config: AppConfig): void {
-  config.currentLine = config.currentLine + 1;
+/** The web session screen closes after a paid session started in it: the next line is current. */
+export function closeAfterPaidSession(currentLine: number): { currentLine: number } {
+  return { currentLine: currentLine + 1 };
 }

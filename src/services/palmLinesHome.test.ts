@@ -1,7 +1,5 @@
 /** The palm-line rules that the home screen applies for a palm notification. */
-import { flush, installFakes } from '@/platform/testing';
-import { AppConfig } from '@/state/AppConfig';
-import { applyPalmNotification, palmNotificationTarget } from './palmLines';
+import { openFromPalmNotification, palmNotificationTarget } from './palmLines';
 
 describe('a palm notification', () => {
   it.each([
@@ -16,19 +14,12 @@ describe('a palm notification', () => {
     [Number.NaN, { open: 'promo' }, 2],
     [2.5, { open: 'promo' }, 2],
     [undefined, { open: 'promo' }, 2],
-  ])('carrying %s leads to %j and leaves currentLine at %s', async (p, target, line) => {
-    installFakes();
-    AppConfig.resetForTests();
-    AppConfig.init();
-    const config = AppConfig.config;
-    config.currentLine = 2;
-    config.progress = 33;
-    config.currentUnlock = 3;
-
+  ])('carrying %s leads to %j and leaves currentLine at %s', (p, target, line) => {
+    // Where it leads changes nothing; opening it sets the line alone (2: as it was), never
+    // the progress or the unlock level.
     expect(palmNotificationTarget(p)).toEqual(target);
-    expect(config.currentLine).toBe(2);
-    expect(applyPalmNotification(config, p)).toEqual(target);
-    await flush();
-    expect(config).toMatchObject({ currentLine: line, progress: 33, currentUnlock: 3 });
+    expect(openFromPalmNotification(p)).toEqual(
+      target.open === 'promo' ? target : { ...target, currentLine: line },
+    );
   });
 });

@@ -1,11 +1,23 @@
 /**
  * The category screen's decisions: its three tiles, the state it takes at creation, what
  * creation starts, and what each press does. The unlock rules themselves belong to the
- * palm-line model; the pop-ups' text to the shared line notice card.
+ * palm-line model, whose answers these turn into effects; the pop-ups' text to the shared
+ * line notice card.
  */
-import { log, type Effect, type Step } from '@/navigation/effects';
+import {
+  log,
+  setCurrentLine,
+  storeUnlockLevel,
+  type Effect,
+  type Step,
+} from '@/navigation/effects';
 import type { OpenRequest } from '@/navigation/routes';
-import { announcedLine, unlockCardFor, type UnlockCard } from '@/services/palmLines';
+import {
+  claimCoupon,
+  takeMeToUnlocked,
+  unlockCardFor,
+  type UnlockCard,
+} from '@/services/palmLines';
 import type { AppConfig } from '@/state/AppConfig';
 
 export type TileEvent =
@@ -98,17 +110,16 @@ export function creationEffects(config: Pick<AppConfig, 'banId'>): Effect[] {
  * the level goes to 0, and the line's detail opens.
  */
 export function takeMe(level: number): Effect[] {
-  const value = announcedLine(level);
+  const taken = takeMeToUnlocked(level);
+  const value = taken.currentLine;
   return [
-    { type: 'store', change: { change: 'takeMeToUnlocked', announced: level } },
+    setCurrentLine(value),
+    storeUnlockLevel(taken.unlock),
     { type: 'push', request: { screen: 'chirova.Manu2', title: 'Chirova', params: { value } } },
   ];
 }
 
 /** "Claim My Coupon": the level goes back to 0 and the invite link opens outside the app. */
 export function claimed(promoLink: string): Effect[] {
-  return [
-    { type: 'store', change: { change: 'claimCoupon' } },
-    { type: 'openUrl', url: promoLink },
-  ];
+  return [storeUnlockLevel(claimCoupon().unlock), { type: 'openUrl', url: promoLink }];
 }

@@ -24,9 +24,10 @@ import {
 const PROMO_LINK = 'https://invite.example/Xk2p?pid=User%20invite';
 const SUFFIX = '&utm_source=Apps&utm_medium=Webview&utm_campaign=Chirova&utm_content=Chirova_IOS';
 const clearTray: Effect = { type: 'clearTray' };
+/** A palm notification's write: the line it carries becomes current. */
 const palmNotification = (progress: number): Effect => ({
   type: 'store',
-  change: { change: 'palmNotification', progress },
+  change: { change: 'currentLine', line: progress },
 });
 const promoClicked: Effect[] = [
   log('push_notification_promo_clicked'),

@@ -6,12 +6,18 @@
  * effects they answer to the interpreter.
  */
 import { isUsableAffiliateId, isWebAddress } from '@/lib/addresses';
-import { log, type Effect, type Reminder, type StoreChange } from '@/navigation/effects';
+import {
+  log,
+  setCurrentLine,
+  type Effect,
+  type Reminder,
+  type StoreChange,
+} from '@/navigation/effects';
 import type { MenuParams, NavigatorEvent } from '@/navigation/routes';
 import type { LaunchNotification } from '@/platform/notifications/types';
 import type { TrackingStatus } from '@/platform/tracking/types';
 import { field, isObject } from '@/lib/json';
-import { palmNotificationTarget } from '@/services/palmLines';
+import { openFromPalmNotification, palmNotificationTarget } from '@/services/palmLines';
 import type { PushPayload } from '@/state/AppConfig';
 import { FIRST_PSYCHICS } from '@/state/keys';
 
@@ -190,13 +196,13 @@ export function handleLaunchNotification(
       break;
     case 'palm': {
       const progress = integerValue(field(payload, 'progress'));
-      const target = palmNotificationTarget(progress);
-      if (target.open === 'promo') {
+      const opened = openFromPalmNotification(progress);
+      if (opened.open === 'promo') {
         effects.push({ type: 'openUrl', url: promoLink });
       } else {
         effects.push(
-          { type: 'store', change: { change: 'palmNotification', progress: target.value } },
-          menuFor(title, { fromPush: true, fromPushPalm: true, fromPushProgress: target.value }),
+          setCurrentLine(opened.currentLine),
+          menuFor(title, { fromPush: true, fromPushPalm: true, fromPushProgress: opened.value }),
         );
       }
       break;

@@ -2,10 +2,10 @@
  * The palm line detail, `chirova.Manu2`: the palm picture with the line drawn over it, the
  * badge, the illustration, the line's article and the call to action towards the palm
  * readers. It draws the state of `lineDetailModel.ts`, fixed at creation but for the palm
- * picture, and hands presses to it; a `value` outside 1 to 6 shows the header and the call to
- * action without a line.
+ * picture, and hands presses to it through `lineDetailController.ts`; a `value` outside 1 to 6
+ * shows the header and the call to action without a line.
  */
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Touchable } from '@/ui/Touchable';
 import { useWindowSize } from '@/ui/windowSize';
@@ -13,16 +13,14 @@ import { useWindowSize } from '@/ui/windowSize';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import type { LineNumber } from '@/services/palmLines';
-import { AppConfig } from '@/state/AppConfig';
 import { Colors } from '@/ui/Colors';
 import { PictureBackground } from '@/ui/PictureBackground';
 import { ScreenShown } from '@/ui/modal/screenInFront';
-import { backInFront, callToAction, openDetail } from './lineDetailModel';
+import { HeaderReadings } from './HeaderReadings';
+import { detailPresses, openDetail } from './lineDetailController';
 import { ParallaxHeader } from './ParallaxHeader';
-import { ProgressBadge } from './ProgressBadge';
 
 const HEADER = require('../../../assets/eye_bg.jpg');
-const HEADER_BUTTON = require('../../../assets/buttonBackgroundPlano.png');
 const BUTTON = require('../../../assets/buttonBackground.png');
 const HINT = require('../../../assets/arrow_down.png');
 
@@ -64,15 +62,14 @@ const HINT_MARGIN = 10;
 export default function LineDetailScreen({ params, navigator }: ScreenProps<'chirova.Manu2'>) {
   const { width, height } = useWindowSize();
   const { state, apply } = useScreenModel(() => openDetail(params.value), navigator);
+  const press = useMemo(() => detailPresses(apply), [apply]);
   // Each time the detail is back in front it shows the palm picture as it stands now.
   const shown = useContext(ScreenShown);
   useEffect(() => {
-    if (shown) apply((current) => backInFront(current, AppConfig.config));
-  }, [shown, apply]);
+    if (shown) press.backInFront();
+  }, [shown, press]);
   const { content } = state;
   const pictures = content && PICTURES[content.line];
-
-  const onPressChat = () => apply((current) => callToAction(current, AppConfig.config));
 
   const circle = width / 3;
   const hint = width / 10;
@@ -96,23 +93,14 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
           />
         )}
       </View>
-      <Text style={styles.heading}>My Palm Readings</Text>
-      <ProgressBadge percentage={state.shownProgress} />
-      <Touchable
+      <HeaderReadings
+        progress={state.shownProgress}
+        label={CTA_TEXT}
+        onPress={press.callToAction}
+        width={width}
         testID="cta-button"
-        onPress={onPressChat}
-        accessibilityRole="button"
-        accessibilityLabel={CTA_TEXT}
-      >
-        <PictureBackground
-          source={HEADER_BUTTON}
-          resizeMode="stretch"
-          style={[styles.headerButton, { width: width - 50 }]}
-          imageStyle={styles.buttonPicture}
-        >
-          <Text style={styles.headerButtonText}>{CTA_TEXT}</Text>
-        </PictureBackground>
-      </Touchable>
+        textStyle={styles.headerButtonText}
+      />
     </>
   );
 
@@ -158,7 +146,7 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
             </Text>
             <Touchable
               testID="cta-button"
-              onPress={onPressChat}
+              onPress={press.callToAction}
               accessibilityRole="button"
               accessibilityLabel={CTA_TEXT}
               style={styles.bodyButtonArea}
@@ -182,19 +170,9 @@ export default function LineDetailScreen({ params, navigator }: ScreenProps<'chi
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   overlay: { position: 'absolute', top: 10, left: 0 },
-  heading: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
-  // 40 high, or taller when a large text size wraps the label.
-  headerButton: {
-    minHeight: 40,
-    paddingVertical: 4,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
+  headerButtonText: { fontSize: 15 },
   // The picture covers the button however tall a large text size makes it.
   buttonPicture: { borderRadius: 20, width: '100%', height: '100%' },
-  headerButtonText: { color: Colors.white, fontSize: 15, textAlign: 'center' },
   body: { alignItems: 'center', paddingTop: 25, paddingBottom: 30 },
   lineTitle: { fontSize: 24, fontWeight: 'bold', color: Colors.ink, marginTop: 12 },
   reading: { alignSelf: 'stretch', paddingHorizontal: 25, marginTop: 16, alignItems: 'center' },

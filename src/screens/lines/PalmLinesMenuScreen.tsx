@@ -1,10 +1,11 @@
 /**
  * The palm lines menu, `chirova.Manu`: the header with the palm picture, the badge and the
  * coupon button; the tutorial video; the six lines open or locked; the coupon and unlock
- * pop-ups. It draws the state of `palmLinesMenuModel.ts` and hands each press to it; the
- * tutorial flag is looked up by `palmLinesMenuController.ts`. `value` is ignored.
+ * pop-ups. It draws the state of `palmLinesMenuModel.ts` and hands each press to it, through
+ * `palmLinesMenuController.ts` for a press that reads the app state; the controller also
+ * looks the tutorial flag up. `value` is ignored.
  */
-import { Fragment, useContext, useEffect } from 'react';
+import { Fragment, useContext, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Touchable } from '@/ui/Touchable';
 import { useWindowSize } from '@/ui/windowSize';
@@ -13,22 +14,15 @@ import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { platform } from '@/platform';
 import { PALM_LINES } from '@/services/palmLines';
-import { AppConfig } from '@/state/AppConfig';
 import { Colors } from '@/ui/Colors';
 import { LineNoticeCard } from '@/ui/LineNoticeCard';
 import { PopupButton, PopupLayer } from '@/ui/LinePopups';
-import { PictureBackground } from '@/ui/PictureBackground';
 import { ScreenShown } from '@/ui/modal/screenInFront';
-import { startMenuController } from './palmLinesMenuController';
+import { HeaderReadings } from './HeaderReadings';
+import { menuPresses, openMenu, startMenuController } from './palmLinesMenuController';
 import {
-  backInFront,
-  claimFromCoupon,
-  claimFromUnlock,
   closeCoupon,
   closeUnlock,
-  openCoupon,
-  openMenu,
-  openRow,
   rowLook,
   slotLook,
   startVideo,
@@ -36,10 +30,8 @@ import {
   type VideoSlot,
 } from './palmLinesMenuModel';
 import { ParallaxHeader } from './ParallaxHeader';
-import { ProgressBadge } from './ProgressBadge';
 
 const HEADER = require('../../../assets/eye_bg.jpg');
-const HEADER_BUTTON = require('../../../assets/buttonBackgroundPlano.png');
 const ARROW = require('../../../assets/flechita.jpg');
 const PADLOCK = require('../../../assets/candado.jpg');
 const STILL = require('../../../assets/video.jpg');
@@ -47,13 +39,14 @@ const STILL = require('../../../assets/video.jpg');
 export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.Manu'>) {
   const { width, height } = useWindowSize();
   const { state, apply } = useScreenModel(openMenu, navigator);
+  const press = useMemo(() => menuPresses(apply), [apply]);
 
   useEffect(() => startMenuController(apply), [apply]);
   // Each time the menu is back in front it shows the palm picture as it stands now.
   const shown = useContext(ScreenShown);
   useEffect(() => {
-    if (shown) apply((current) => backInFront(current, AppConfig.config));
-  }, [shown, apply]);
+    if (shown) press.backInFront();
+  }, [shown, press]);
 
   const { VideoPlayer } = platform();
   const movie = (slot: VideoSlot) => {
@@ -99,23 +92,14 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
         role="img"
         accessibilityLabel="Your palm"
       />
-      <Text style={styles.heading}>My Palm Readings</Text>
-      <ProgressBadge percentage={state.shownProgress} />
-      <Touchable
+      <HeaderReadings
+        progress={state.shownProgress}
+        label="Claim my $20 coupon"
+        onPress={press.coupon}
+        width={width}
         testID="coupon-button"
-        onPress={() => apply((current) => openCoupon(current, AppConfig.config))}
-        accessibilityRole="button"
-        accessibilityLabel="Claim my $20 coupon"
-      >
-        <PictureBackground
-          source={HEADER_BUTTON}
-          resizeMode="stretch"
-          style={[styles.headerButton, { width: width - 50 }]}
-          imageStyle={styles.headerButtonPicture}
-        >
-          <Text style={styles.headerButtonText}>Claim my $20 coupon</Text>
-        </PictureBackground>
-      </Touchable>
+        textStyle={styles.headerButtonText}
+      />
     </>
   );
 
@@ -144,9 +128,7 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
                   <Touchable
                     testID={row.testID}
                     style={[styles.row, { minHeight: width / 6.6 }]}
-                    onPress={() =>
-                      apply((current) => openRow(current, line.number, AppConfig.config))
-                    }
+                    onPress={() => press.row(line.number)}
                     accessibilityRole="button"
                     accessibilityLabel={row.label}
                   >
@@ -178,7 +160,7 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
             notice={{ kind: 'completion' }}
             onClose={() => apply(closeCoupon)}
             onTakeMe={() => undefined}
-            onClaim={() => apply((current) => claimFromCoupon(current, AppConfig.config))}
+            onClaim={press.claimFromCoupon}
             testID="coupon-popup"
           />
         ) : (
@@ -209,7 +191,7 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
           notice={state.unlockCard}
           onClose={() => apply(closeUnlock)}
           onTakeMe={() => apply(takeMeToLine)}
-          onClaim={() => apply((current) => claimFromUnlock(current, AppConfig.config))}
+          onClaim={press.claimFromUnlock}
           testID="unlock-popup"
         />
       )}
@@ -219,19 +201,7 @@ export default function PalmLinesMenuScreen({ navigator }: ScreenProps<'chirova.
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  heading: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
-  // 40 high, or taller when a large text size wraps the label.
-  headerButton: {
-    minHeight: 40,
-    paddingVertical: 4,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  // The picture covers the button however tall a large text size makes it.
-  headerButtonPicture: { borderRadius: 20, width: '100%', height: '100%' },
-  headerButtonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  headerButtonText: { fontSize: 16, fontWeight: 'bold' },
   body: { alignItems: 'center', paddingVertical: 25 },
   slot: { alignItems: 'center' },
   still: { borderRadius: 10 },

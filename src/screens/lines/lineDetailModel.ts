@@ -1,11 +1,13 @@
 /**
  * The palm line detail, `chirova.Manu2`: the content of the line its `value` names, fixed at
- * creation, and the call to action. It only reads the palm-line model.
+ * creation, and the call to action, as pure functions over the screen's state and the app
+ * state's values the controller (`lineDetailController.ts`) hands them. It only reads the
+ * palm-line model.
  */
 import { log, type Effect, type Step } from '@/navigation/effects';
 import type { OpenRequest } from '@/navigation/routes';
 import { palmLine, type LineNumber } from '@/services/palmLines';
-import { AppConfig } from '@/state/AppConfig';
+import type { AppConfig } from '@/state/AppConfig';
 import { ARTICLES } from './articles';
 
 export type LineContent = {
@@ -32,12 +34,6 @@ export function lineContent(value: number | undefined): LineContent | undefined 
 
 export function createDetail(app: DetailApp, value: number | undefined): DetailState {
   return { content: lineContent(value), shownProgress: app.progress, image: app.image };
-}
-
-/** The screen's creation: the app state is made ready, then read. */
-export function openDetail(value: number | undefined): DetailState {
-  AppConfig.init();
-  return createDetail(AppConfig.config, value);
 }
 
 /** The screen is in front again: it shows the palm picture the app state holds now. */

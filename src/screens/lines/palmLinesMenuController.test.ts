@@ -1,7 +1,8 @@
 import type { Apply } from '@/navigation/useScreenModel';
 import { flush, installFakes, type Fakes } from '@/platform/testing';
 import { AppConfig } from '@/state/AppConfig';
-import { startMenuController } from './palmLinesMenuController';
+import { log, setCurrentLine, type Effect } from '@/navigation/effects';
+import { menuPresses, openMenu, startMenuController } from './palmLinesMenuController';
 import { createMenu, type MenuState } from './palmLinesMenuModel';
 
 let fakes: Fakes;
@@ -14,11 +15,14 @@ function menu(videoTutorial?: string) {
   if (videoTutorial !== undefined) AppConfig.config.videoTutorial = videoTutorial;
   let state = createMenu(AppConfig.config, 'android');
   let steps = 0;
+  const effects: Effect[] = [];
   const apply: Apply<MenuState> = (update) => {
     steps += 1;
-    state = (typeof update === 'function' ? update(state) : update).state;
+    const step = typeof update === 'function' ? update(state) : update;
+    state = step.state;
+    effects.push(...step.effects);
   };
-  return { apply, state: () => state, steps: () => steps };
+  return { apply, state: () => state, steps: () => steps, effects };
 }
 
 describe('the menu controller', () => {
@@ -58,5 +62,44 @@ describe('the menu controller', () => {
     expect(screen.steps()).toBe(0);
     // The flag itself still lands in the app state, for the next menu created.
     expect(AppConfig.config.videoTutorial).toBe('Late_00001');
+  });
+});
+
+describe('the menu presses', () => {
+  it('start from the app state and the platform as they are when the menu is created', () => {
+    fakes = installFakes('ios');
+    AppConfig.resetForTests();
+    AppConfig.init();
+    Object.assign(AppConfig.config, { progress: 33, currentUnlock: 2 });
+    expect(openMenu()).toMatchObject({
+      shownProgress: 33,
+      unlockCard: { kind: 'unlock', name: 'Heart Line' },
+      listFrame: 'shadow',
+    });
+  });
+
+  it('hand each step the app state as it is at the press', () => {
+    const screen = menu();
+    const press = menuPresses(screen.apply);
+    // Progress rose while the menu lay beneath: the row follows what it showed (none: the
+    // Life Line), then the badge takes the progress now, and the coupon card too.
+    Object.assign(AppConfig.config, { progress: 100, promoLink: 'https://invite.test/now' });
+    press.row(6);
+    expect(screen.state().shownProgress).toBe(100);
+    press.coupon();
+    expect(screen.state().couponCard).toBe('completion');
+    press.claimFromCoupon();
+    AppConfig.config.image = 'https://x/retaken.jpg';
+    press.backInFront();
+    expect(screen.state().image).toBe('https://x/retaken.jpg');
+    expect(screen.effects).toEqual([
+      log('Life_Line'),
+      setCurrentLine(1),
+      {
+        type: 'push',
+        request: { screen: 'chirova.Manu2', title: 'Chirova', params: { value: 1 } },
+      },
+      { type: 'openUrl', url: 'https://invite.test/now' },
+    ]);
   });
 });

@@ -1,23 +1,30 @@
 /**
  * The palm lines menu, `chirova.Manu`: its state at creation and what each press does, as
- * plain functions over the screen's state and the app state they are handed. Each answers a
- * step: the next state and the effects the interpreter carries out (the line rules that
- * change the app state are the palm-line model's, reached through `store` effects).
+ * pure functions over the screen's state and the app state's values they are handed (the
+ * controller, `palmLinesMenuController.ts`, reads them). Each answers a step: the next state
+ * and the effects the interpreter carries out, every event and every write among them; the
+ * line rules that choose the writes are the palm-line model's.
  */
-import { log, type Effect, type Step } from '@/navigation/effects';
-import { platform } from '@/platform';
+import {
+  log,
+  setCurrentLine,
+  storeUnlockLevel,
+  type Effect,
+  type Step,
+} from '@/navigation/effects';
 import type { PlatformName } from '@/platform/identity/types';
 import {
-  announcedLine,
+  claimCoupon,
   couponCardFor,
   isRowOpen,
-  lineForRow,
   palmLine,
+  pressRow,
+  takeMeToUnlocked,
   unlockCardFor,
   type LineNumber,
   type UnlockCard,
 } from '@/services/palmLines';
-import { AppConfig } from '@/state/AppConfig';
+import type { AppConfig } from '@/state/AppConfig';
 
 export type VideoSlot = 1 | 2;
 
@@ -89,12 +96,6 @@ export function createMenu(app: MenuApp, os: PlatformName): MenuState {
   };
 }
 
-/** The screen's creation: the app state is made ready, then read. */
-export function openMenu(): MenuState {
-  AppConfig.init();
-  return createMenu(AppConfig.config, platform().identity.os);
-}
-
 export type RowLook = {
   line: LineNumber;
   name: string;
@@ -122,14 +123,10 @@ export function rowLook(line: LineNumber, shownProgress: number | undefined): Ro
  * shown progress stands), and takes the progress anew.
  */
 export function openRow(state: MenuState, row: LineNumber, app: MenuApp): MenuStep {
-  const line = palmLine(lineForRow(row, state.shownProgress))!;
+  const pressed = pressRow(row, state.shownProgress);
   return {
     state: { ...state, shownProgress: app.progress },
-    effects: [
-      log(line.events.open),
-      { type: 'store', change: { change: 'pressRow', row, shownProgress: state.shownProgress } },
-      detail(line.number),
-    ],
+    effects: [log(pressed.event), setCurrentLine(pressed.currentLine), detail(pressed.currentLine)],
   };
 }
 
@@ -197,11 +194,13 @@ export function closeUnlock(state: MenuState): MenuStep {
 
 /** "Take me to the": the announced line's detail; the pop-up stays open beneath it. */
 export function takeMeToLine(state: MenuState): MenuStep {
+  const taken = takeMeToUnlocked(state.announced);
   return {
     state,
     effects: [
-      { type: 'store', change: { change: 'takeMeToUnlocked', announced: state.announced } },
-      detail(announcedLine(state.announced)),
+      setCurrentLine(taken.currentLine),
+      storeUnlockLevel(taken.unlock),
+      detail(taken.currentLine),
     ],
   };
 }
@@ -210,9 +209,6 @@ export function takeMeToLine(state: MenuState): MenuStep {
 export function claimFromUnlock(state: MenuState, app: MenuApp): MenuStep {
   return {
     state,
-    effects: [
-      { type: 'store', change: { change: 'claimCoupon' } },
-      { type: 'openUrl', url: app.promoLink },
-    ],
+    effects: [storeUnlockLevel(claimCoupon().unlock), { type: 'openUrl', url: app.promoLink }],
   };
 }

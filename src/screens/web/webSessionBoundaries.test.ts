@@ -70,6 +70,7 @@ const pageAddress = fc.oneof(
 const context = fc.record<ReportContext>({
   os: fc.constantFrom('android', 'ios'),
   currentLine: fc.oneof(fc.integer({ min: -2, max: 8 }), fc.double()),
+  progress: fc.oneof(fc.integer({ min: -5, max: 120 }), fc.double(), fc.constant(undefined)),
   pushNotification: fc.constantFrom(true, false, undefined),
   banId: fc.oneof(fc.constant('2162185'), hostileText, fc.constant(undefined)),
   inviteLinkHost: fc.constant(INVITE),
@@ -108,6 +109,7 @@ it('any run of page reports is handled without throwing, with a bounded list of 
           {
             os: 'android',
             currentLine: 1,
+            progress: undefined,
             pushNotification: undefined,
             banId: '7\ud800',
             inviteLinkHost: INVITE,
@@ -139,6 +141,7 @@ it("only Mirvoda's own app is handed an invite link", () => {
           {
             os: 'android',
             currentLine: 1,
+            progress: undefined,
             pushNotification: undefined,
             banId: '2162185',
             inviteLinkHost: INVITE,

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { log, type Effect } from '@/navigation/effects';
+import { log, storeProgress, storeUnlockLevel, type Effect } from '@/navigation/effects';
 import { runEffects } from '@/navigation/interpreter';
 import { fakeNavigator } from '@/navigation/testing';
 import { installFakes, flush, type Fakes } from '@/platform/testing';
@@ -16,6 +16,7 @@ import {
   onPressTryAgain,
   onReloadStarted,
   pageScript,
+  reportContext,
   scriptString,
   sessionCard,
   type ReportContext,
@@ -34,6 +35,7 @@ const INVITE = 'https://m.example/invite';
 const context: ReportContext = {
   os: 'android',
   currentLine: 3,
+  progress: 33,
   pushNotification: undefined,
   banId: '42',
   inviteLinkHost: INVITE,
@@ -64,15 +66,22 @@ function fresh(overrides: Partial<WebSessionState> = {}): WebSessionState {
 }
 
 const FEATURED = [2293857, 2338744, 764621, 777279, 2787914, 68615, 59718, 916229, 2239562];
+/** Line 3 at progress 33: progress rises to 50, the level follows the line, then its event. */
+const LINE_3_UNLOCK: Effect[] = [
+  { type: 'store', change: { change: 'progress', progress: 50 } },
+  { type: 'store', change: { change: 'unlockLevel', level: 3 } },
+  log('Unlock_Heart'),
+];
 const paidSteps = (
   first: 'start_paid_session' | 'start_paid_session_mirvoda_webview',
+  unlock: Effect[] = LINE_3_UNLOCK,
 ): Effect[] => [
   log(first, { url: '' }),
   { type: 'logPurchase', expert: ARTIST },
   log('Spent_Credits'),
   { type: 'subscribe', topic: 'paid_users' },
   { type: 'store', change: { change: 'firstPsychics', ids: FEATURED } },
-  { type: 'store', change: { change: 'paidSession' } },
+  ...unlock,
   { type: 'store', change: { change: 'usedPsychic', id: ARTIST.id } },
 ];
 const withUrl = (effects: Effect[], url: string) =>
@@ -192,7 +201,13 @@ describe('navigation reports', () => {
       [
         {
           report: done(CHAT),
-          effects: withUrl(paidSteps('start_paid_session_mirvoda_webview'), CHAT),
+          // At line 0 the session counts for no line: only the level, set to 0.
+          effects: withUrl(
+            paidSteps('start_paid_session_mirvoda_webview', [
+              { type: 'store', change: { change: 'unlockLevel', level: 0 } },
+            ]),
+            CHAT,
+          ),
         },
         {
           report: done(HANG_UP),
@@ -533,7 +548,7 @@ describe('effects, the card and closing', () => {
     const effects = onNavigationStateChange(
       fresh({ startedPayment: true, artist: { id: 2293857, fee: 3.99 } }),
       done(CHAT),
-      context,
+      reportContext(config, 'android'),
     ).effects;
     run(effects);
     await flush();
@@ -555,12 +570,44 @@ describe('effects, the card and closing', () => {
     });
   });
 
+  // currentLine and progress as the report finds them; the palm-line effects between the
+  // featured experts and the used expert; the stored progress and level after them.
+  it.each([
+    [3, 33, [storeProgress(50), storeUnlockLevel(3), log('Unlock_Heart')], '50', '3'],
+    [1, undefined, [storeProgress(16), storeUnlockLevel(1), log('Unlock_Life')], '16', '1'],
+    [2, 66, [storeUnlockLevel(2), log('Unlock_Head')], undefined, '2'],
+    [6, 83, [storeProgress(100), storeUnlockLevel(6), log('Unlock_Fame')], '100', '6'],
+    [0, 50, [storeUnlockLevel(0)], undefined, '0'],
+    [-1, 50, [storeUnlockLevel(-1)], undefined, '-1'],
+    [7, 100, [storeUnlockLevel(7)], undefined, '7'],
+  ])(
+    'a paid session on line %p at progress %p answers %j; stored progress %p, level %p',
+    async (line, progress, unlock, storedProgress, storedLevel) => {
+      Object.assign(config, { currentLine: line, progress, currentUnlock: 4 });
+      const { effects } = onNavigationStateChange(
+        fresh(),
+        done(CHAT),
+        reportContext(config, 'android'),
+      );
+      const featured = effects.findIndex(
+        (e) => e.type === 'store' && e.change.change === 'firstPsychics',
+      );
+      expect(effects.slice(featured + 1, -1)).toEqual(unlock);
+      run(effects);
+      await flush();
+      expect([fakes.store.values.get('progreso'), fakes.store.values.get('unlock_level')]).toEqual([
+        storedProgress,
+        storedLevel,
+      ]);
+    },
+  );
+
   it('a session without an expert reports amount 0 and no id and records no expert; line 0 sets level 0', async () => {
     config.currentLine = 0;
     const effects = onNavigationStateChange(
       fresh({ artist: undefined }),
       done(CHAT),
-      context,
+      reportContext(config, 'android'),
     ).effects;
     run(effects);
     await flush();

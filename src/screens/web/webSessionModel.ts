@@ -5,7 +5,14 @@
  * function answers the next state and the effects to carry out, in order; the screen's
  * controller hands the effects to the interpreter and keeps the app state it shows current.
  */
-import { log, type Effect, type Step } from '@/navigation/effects';
+import {
+  log,
+  setCurrentLine,
+  storeProgress,
+  storeUnlockLevel,
+  type Effect,
+  type Step,
+} from '@/navigation/effects';
 import type { OpenRequest, WebNavigatorParams } from '@/navigation/routes';
 import {
   fitsInAddress,
@@ -17,7 +24,15 @@ import {
 import type { PlatformName } from '@/platform/identity/types';
 import type { NavigationReport } from '@/platform/webView/types';
 import { lineEvent } from '@/services/analytics';
-import { palmLine, sessionCardFor, unlockName } from '@/services/palmLines';
+import {
+  claimCoupon,
+  closeAfterPaidSession,
+  palmLine,
+  sessionCardFor,
+  startPaidSession,
+  takeMeToNextLine,
+  unlockName,
+} from '@/services/palmLines';
 import { settings } from '@/settings';
 import type { AppConfig, ExpertId } from '@/state/AppConfig';
 import type { LineNotice } from '@/ui/LineNoticeCard';
@@ -59,6 +74,8 @@ export type SessionArtist = { readonly id?: ExpertId; readonly fee?: number };
 export type ReportContext = {
   readonly os: PlatformName;
   readonly currentLine: number;
+  /** The progress reached, which a paid session on the current line may raise. */
+  readonly progress: number | undefined;
   readonly pushNotification: boolean | undefined;
   readonly banId: string | undefined;
   /** Base address of Mirvoda's invite links. */
@@ -137,12 +154,13 @@ export function onAppChange(state: WebSessionState, app: ShownApp): WebSessionSt
 
 /** What a report is judged by, as the app state is when it arrives. */
 export function reportContext(
-  config: Pick<AppConfig, 'currentLine' | 'pushNotification' | 'banId'>,
+  config: Pick<AppConfig, 'currentLine' | 'progress' | 'pushNotification' | 'banId'>,
   os: PlatformName,
 ): ReportContext {
   return {
     os,
     currentLine: config.currentLine,
+    progress: config.progress,
     pushNotification: config.pushNotification,
     banId: config.banId,
     inviteLinkHost: settings.inviteLinkHost,
@@ -207,7 +225,11 @@ export function pageScript(app: {
 
 const has = (url: string, ...fragments: string[]) => fragments.some((f) => url.includes(f));
 
-/** A paid chat or call started: the eleven steps, in order. */
+/**
+ * A paid chat or call started: its events, the purchase, the topic, the featured experts,
+ * then the palm-line model's step (the progress the current line reaches, the unlock level
+ * it sets, the line's unlock event), then the expert recorded as used.
+ */
 export function paidSessionStart(
   state: WebSessionState,
   url: string,
@@ -226,9 +248,11 @@ export function paidSessionStart(
     log('Spent_Credits'),
     { type: 'subscribe', topic: PAID_TOPIC },
     { type: 'store', change: { change: 'firstPsychics', ids: SESSION_FEATURED } },
-    // Progress, the line's unlock event and the unlock level.
-    { type: 'store', change: { change: 'paidSession' } },
   );
+  const unlocked = startPaidSession(context);
+  if (unlocked.progress !== undefined) effects.push(storeProgress(unlocked.progress));
+  effects.push(storeUnlockLevel(unlocked.unlock));
+  if (unlocked.event !== undefined) effects.push(log(unlocked.event));
   // A session opened from a notification has no expert to record.
   const id = state.artist?.id;
   if (id !== undefined) effects.push({ type: 'store', change: { change: 'usedPsychic', id } });
@@ -342,25 +366,27 @@ export function onCloseCard(state: WebSessionState): WebSessionState {
   return { ...state, popupHidden: true };
 }
 
-/** "Take me to the ...": the next line becomes current and its detail opens. */
+/**
+ * "Take me to the ...": the next line after the current one becomes current, the notice is
+ * spent, and that line's detail opens.
+ */
 export function onPressTakeMe(state: WebSessionState): Effect[] {
+  const next = takeMeToNextLine(state.currentLine);
   const request: OpenRequest<'chirova.Manu2'> = {
     screen: 'chirova.Manu2',
     title: 'Chirova',
-    params: { value: state.currentLine + 1 },
+    params: { value: next.currentLine },
   };
   return [
-    { type: 'store', change: { change: 'takeMeToNextLine' } },
+    setCurrentLine(next.currentLine),
+    storeUnlockLevel(next.unlock),
     { type: 'push', request },
   ];
 }
 
 /** "Claim My Coupon": the notice is spent and the coupon link opens outside the app. */
 export function onPressClaimCoupon(config: Pick<AppConfig, 'promoLink'>): Effect[] {
-  return [
-    { type: 'store', change: { change: 'claimCoupon' } },
-    { type: 'openUrl', url: config.promoLink },
-  ];
+  return [storeUnlockLevel(claimCoupon().unlock), { type: 'openUrl', url: config.promoLink }];
 }
 
 // Retake.
@@ -433,8 +459,8 @@ export function onClose(state: WebSessionState, currentLine: number, now: number
   if (currentLine === 0) return effects;
   let line = currentLine;
   if (state.startedChat) {
-    effects.push({ type: 'store', change: { change: 'closeAfterPaidSession' } });
-    line = currentLine + 1;
+    line = closeAfterPaidSession(currentLine).currentLine;
+    effects.push(setCurrentLine(line));
   }
   const reminder = reminderFor(line);
   if (reminder) {
