@@ -30,8 +30,6 @@ export class FakeCamera implements Camera {
   mounts = 0;
   /** What the next pictures taken give, first first: a photo, or a failure. None left: no photo. */
   readonly pictures: (Photo | Error)[] = [];
-  /** How many pictures were asked for. */
-  takes = 0;
   authorized: boolean | Error = false;
   authorizationAnswer: boolean | Error = false;
   readonly permissionAnswers: Record<AndroidPermission, boolean | Error> = {
@@ -51,7 +49,6 @@ export class FakeCamera implements Camera {
   }
 
   take(): Promise<Photo | undefined> {
-    this.takes += 1;
     const next = this.pictures.shift();
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   }
