@@ -61,7 +61,7 @@ export interface Platform {
   WebView: WebViewComponent;
   /** A component: the embedded tutorial player. */
   VideoPlayer: VideoPlayerComponent;
-  /** The capture screen (a component) and the camera permissions. */
+  /** The camera's preview (a component) and the camera permissions. */
   camera: Camera;
   imageFiles: ImageFiles;
   /** Firebase Storage (not the key-value `store`). */

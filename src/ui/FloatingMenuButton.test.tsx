@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakes } from '@/platform/testing';
-import { AppConfig } from '@/state/AppConfig';
 import { FloatingMenuButton } from './FloatingMenuButton';
 
 /** Responder events as a finger (or mouse) produces them, with the history PanResponder reads. */
@@ -79,18 +78,16 @@ let onPress: jest.Mock;
 beforeEach(() => {
   onPress = jest.fn();
   installFakes();
-  AppConfig.resetForTests();
-  AppConfig.init();
 });
 
 it('starts at (250, 500) as a labelled button', () => {
-  render(<FloatingMenuButton onPress={onPress} />);
+  render(<FloatingMenuButton shown onPress={onPress} />);
   expect(screen.getByRole('button', { name: 'Palm Menu' })).toBeTruthy();
   expect(place()).toEqual({ x: 250, y: 500 });
 });
 
 it('reports a press once per tap, a small wander included', () => {
-  render(<FloatingMenuButton onPress={onPress} />);
+  render(<FloatingMenuButton shown onPress={onPress} />);
   gesture([
     [290, 540],
     [292, 541],
@@ -102,7 +99,7 @@ it('reports a press once per tap, a small wander included', () => {
 });
 
 it('reports the press given by the keyboard or an assistive action', () => {
-  render(<FloatingMenuButton onPress={onPress} />);
+  render(<FloatingMenuButton shown onPress={onPress} />);
   fireEvent(screen.getByTestId('floating-menu-button'), 'accessibilityAction', {
     nativeEvent: { actionName: 'activate' },
   });
@@ -111,14 +108,14 @@ it('reports the press given by the keyboard or an assistive action', () => {
 
 it('reports to the latest handler the screen gave it', () => {
   const later = jest.fn();
-  render(<FloatingMenuButton onPress={onPress} />);
-  screen.rerender(<FloatingMenuButton onPress={later} />);
+  render(<FloatingMenuButton shown onPress={onPress} />);
+  screen.rerender(<FloatingMenuButton shown onPress={later} />);
   gesture([[290, 540]]);
   expect([onPress.mock.calls.length, later.mock.calls.length]).toEqual([0, 1]);
 });
 
 it('stays inside the area it is laid out in, however far it is dragged', () => {
-  render(<FloatingMenuButton onPress={onPress} />);
+  render(<FloatingMenuButton shown onPress={onPress} />);
   const layout = (width: number, height: number) =>
     act(() =>
       fireEvent(
@@ -154,7 +151,7 @@ it('stays inside the area it is laid out in, however far it is dragged', () => {
 });
 
 it('holds its place while the screen is covered by a pushed one, and after the way back', () => {
-  render(<FloatingMenuButton onPress={onPress} />);
+  render(<FloatingMenuButton shown onPress={onPress} />);
   const layout = (width: number, height: number) =>
     act(() =>
       fireEvent(
@@ -185,7 +182,7 @@ it('holds its place while the screen is covered by a pushed one, and after the w
 });
 
 it('moves when dragged, stays there, and opens nothing', () => {
-  render(<FloatingMenuButton onPress={onPress} />);
+  render(<FloatingMenuButton shown onPress={onPress} />);
   gesture([
     [290, 540],
     [250, 500],
@@ -206,15 +203,14 @@ it('moves when dragged, stays there, and opens nothing', () => {
   expect(onPress).toHaveBeenCalledTimes(1);
 });
 
-it('is not shown without a palm picture', () => {
-  AppConfig.config.image = '';
-  render(<FloatingMenuButton onPress={onPress} />);
+it('is not shown when its screen says so', () => {
+  render(<FloatingMenuButton shown={false} onPress={onPress} />);
   expect(screen.queryByTestId('floating-menu-button')).toBeNull();
 });
 
 it('tells the screen the room its content keeps at its end: from the button down, kept up to date', () => {
   const onClearance = jest.fn();
-  render(<FloatingMenuButton onPress={onPress} onClearance={onClearance} />);
+  render(<FloatingMenuButton shown onPress={onPress} onClearance={onClearance} />);
   const layout = (width: number, height: number) =>
     act(() =>
       fireEvent(

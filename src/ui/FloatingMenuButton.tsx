@@ -1,7 +1,8 @@
 /**
  * The draggable round button that opens the palm lines menu. Screens place it last in
- * their root view so it floats above their content; it stays inside that view. A tap is
- * reported to the screen, which opens the menu; a drag only moves the button.
+ * their root view so it floats above their content; it stays inside that view. Whether it
+ * shows is the screen's to say. A tap is reported to the screen, which opens the menu; a
+ * drag only moves the button.
  */
 import { useId, useLayoutEffect, useState } from 'react';
 import {
@@ -15,7 +16,6 @@ import {
 } from 'react-native';
 import { windowSize } from './windowSize';
 
-import { AppConfig } from '@/state/AppConfig';
 import { Colors } from './Colors';
 import {
   FLOATING_SIZE,
@@ -23,7 +23,6 @@ import {
   clearanceBelow,
   draggedTo,
   FLOATING_HINT,
-  isShown,
   isLaidOut,
   isTap,
   type Point,
@@ -36,6 +35,8 @@ import { platform } from '@/platform';
 const picture = densityPicture(require('../../assets/Floating_button.png'));
 
 type FloatingMenuButtonProps = {
+  /** Whether the button shows: the screen's model decides. */
+  shown: boolean;
   /** A tap (or the keyboard's or an assistive press): the screen opens the menu. */
   onPress: () => void;
   /**
@@ -48,7 +49,9 @@ type FloatingMenuButtonProps = {
 };
 
 /** The drag and the press, kept apart from renders so a drag never re-renders the screen. */
-function floatingDrag(initial: FloatingMenuButtonProps) {
+type DragProps = Omit<FloatingMenuButtonProps, 'shown'>;
+
+function floatingDrag(initial: DragProps) {
   let latest = initial;
   let at: Point = FLOATING_START;
   const position = new Animated.ValueXY(at);
@@ -94,7 +97,7 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
     layer: held,
     handlers: { ...responder.panHandlers, ...keyboardPress(open) },
     open,
-    update(next: FloatingMenuButtonProps) {
+    update(next: DragProps) {
       latest = next;
     },
     /** A new area: the button moves back inside it; a covered screen's empty one is ignored. */
@@ -109,13 +112,13 @@ function floatingDrag(initial: FloatingMenuButtonProps) {
   };
 }
 
-export function FloatingMenuButton({ onPress, onClearance }: FloatingMenuButtonProps) {
+export function FloatingMenuButton({ shown, onPress, onClearance }: FloatingMenuButtonProps) {
   const [drag] = useState(() => floatingDrag({ onPress, onClearance }));
   const ios = platform().identity.os === 'ios';
   const hintId = `floating-menu-hint-${useId().replace(/[^\w-]/g, '')}`;
   useLayoutEffect(() => drag.update({ onPress, onClearance }));
 
-  if (!isShown(AppConfig.config.image)) return null;
+  if (!shown) return null;
 
   // The area is measured by an empty layer behind the screen's content, so nothing but the
   // button itself lies over the page: what is under it stays where a checker or a tap finds it.

@@ -1,4 +1,4 @@
-import { FLOATING_START, draggedTo, isShown, isTap } from './floatingButtonModel';
+import { FLOATING_START, draggedTo, isTap } from './floatingButtonModel';
 
 describe('isTap', () => {
   it.each([
@@ -23,12 +23,4 @@ describe('draggedTo', () => {
   ])('%s', (_, drag, to) => {
     expect(draggedTo(FLOATING_START, drag, area)).toEqual(to);
   });
-});
-
-it('shows only while there is a palm picture', () => {
-  expect([isShown('https://example.test/palm.png'), isShown(''), isShown(undefined)]).toEqual([
-    true,
-    false,
-    false,
-  ]);
 });

@@ -44,8 +44,3 @@ export function draggedTo(
 export function isLaidOut(area: { width: number; height: number }): boolean {
   return area.width > 0 && area.height > 0;
 }
-
-/** The button shows while there is a palm picture, which is always (a default one at least). */
-export function isShown(image: string | undefined): boolean {
-  return image !== undefined && image !== '';
-}

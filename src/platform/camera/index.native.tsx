@@ -7,8 +7,8 @@ import { Camera as ExpoCamera } from 'expo-camera';
 import { requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
 import { PermissionsAndroid } from 'react-native';
 
-import { CaptureScreen, type CapturedPicture } from './CaptureScreen';
-import type { Camera, CameraScreenProps, Photo } from './types';
+import { CameraPreview, type CapturedPicture } from './CameraPreview';
+import type { Camera, CameraPreviewProps, Photo } from './types';
 import { devWarn } from '@/lib/quietly';
 
 const SCHEME = /^file:\/\//;
@@ -33,15 +33,15 @@ export function resetLibraryAccess(): void {
   libraryAccess = undefined;
 }
 
-export async function keepPhoto(picture: CapturedPicture): Promise<Photo> {
+export function keepPhoto(picture: CapturedPicture): Photo {
   void saveToLibrary(picture.uri);
   return { path: picture.uri.replace(SCHEME, ''), width: picture.width, height: picture.height };
 }
 
 const PICTURE_OPTIONS = { quality: 1 } as const;
 
-function PhoneCameraScreen(props: CameraScreenProps) {
-  return <CaptureScreen {...props} keep={keepPhoto} pictureOptions={PICTURE_OPTIONS} />;
+function PhonePreview(props: CameraPreviewProps) {
+  return <CameraPreview {...props} keep={keepPhoto} pictureOptions={PICTURE_OPTIONS} />;
 }
 
 const ANDROID_PERMISSIONS = {
@@ -50,7 +50,7 @@ const ANDROID_PERMISSIONS = {
 } as const;
 
 export const camera = {
-  CameraScreen: PhoneCameraScreen,
+  Preview: PhonePreview,
 
   async checkAuthorization(): Promise<boolean> {
     return (await ExpoCamera.getCameraPermissionsAsync()).granted;

@@ -1,28 +1,19 @@
 /**
- * The camera in the browser. The capture screen (`BrowserCameraScreen`) and expo-camera load
- * when the capture screen first shows, not with the app. Permission questions are the
- * browser's camera permission, and each is recorded in the sandbox (facility "camera") with
- * the texts a phone would show.
+ * The camera in the browser. The preview (`BrowserPreview`) and expo-camera load when the
+ * preview first shows, not with the app; until then it suspends. Permission questions are
+ * the browser's camera permission, and each is recorded in the sandbox (facility "camera")
+ * with the texts a phone would show.
  */
-import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy } from 'react';
 
 import { enqueue } from '../sandboxTransport/sandboxQueue';
-import type { Camera, CameraScreenProps } from './types';
+import type { Camera } from './types';
 
-// One chunk holds the screen and expo-camera: were the permission questions to import
+// One chunk holds the preview and expo-camera: were the permission questions to import
 // expo-camera apart, the two chunks would share it and the bundler would move it into the
 // chunk every start loads.
-const browserCamera = () => import('./BrowserCameraScreen');
-const LoadedCameraScreen = lazy(browserCamera);
-
-function BrowserCameraScreen(props: CameraScreenProps) {
-  return (
-    <Suspense fallback={<View style={[styles.loading, props.style]} />}>
-      <LoadedCameraScreen {...props} />
-    </Suspense>
-  );
-}
+const browserCamera = () => import('./BrowserPreview');
+const BrowserPreview = lazy(browserCamera);
 
 function record(op: string, args: object): void {
   enqueue({ kind: 'call', facility: 'camera', op, args });
@@ -37,7 +28,7 @@ async function askForCamera(): Promise<boolean> {
 }
 
 export const camera = {
-  CameraScreen: BrowserCameraScreen,
+  Preview: BrowserPreview,
 
   async checkAuthorization(): Promise<boolean> {
     record('checkAuthorization', {});
@@ -55,5 +46,3 @@ export const camera = {
     return permission === 'camera' ? askForCamera() : false;
   },
 } satisfies Camera;
-
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#000000' } });

@@ -1,18 +1,18 @@
 /** The facility's double for unit tests, installed by `installFakes()` (../testing.ts). */
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useImperativeHandle, type ComponentType } from 'react';
 
 import type {
   AndroidPermission,
   Camera,
-  CameraReportKind,
-  CameraScreenProps,
+  CameraPreviewProps,
   PermissionRationale,
   Photo,
 } from './types';
 
-function fakeCameraScreen(owner: FakeCamera): ComponentType<CameraScreenProps> {
-  return function FakeCameraScreen(props: CameraScreenProps) {
+function fakePreview(owner: FakeCamera): ComponentType<CameraPreviewProps> {
+  return function FakePreview(props: CameraPreviewProps) {
     owner.shown = props;
+    useImperativeHandle(props.ref, () => ({ takePhoto: () => owner.take() }), []);
     useEffect(() => {
       owner.mounts += 1;
       return () => {
@@ -23,11 +23,13 @@ function fakeCameraScreen(owner: FakeCamera): ComponentType<CameraScreenProps> {
   };
 }
 
-/** The camera: a capture screen that draws nothing and reports what a test tells it to. */
+/** The camera: a preview that draws nothing and gives the photos a test lines up. */
 export class FakeCamera implements Camera {
-  /** The props of the capture screen on show; undefined while none is. */
-  shown: CameraScreenProps | undefined;
+  /** The props of the preview on show; undefined while none is. */
+  shown: CameraPreviewProps | undefined;
   mounts = 0;
+  /** What the next pictures taken give, first first: a photo, or a failure. None left: no photo. */
+  readonly pictures: (Photo | Error)[] = [];
   authorized: boolean | Error = false;
   authorizationAnswer: boolean | Error = false;
   readonly permissionAnswers: Record<AndroidPermission, boolean | Error> = {
@@ -38,12 +40,17 @@ export class FakeCamera implements Camera {
   readonly asked: string[] = [];
   readonly rationales: PermissionRationale[] = [];
 
-  readonly CameraScreen: ComponentType<CameraScreenProps> = fakeCameraScreen(this);
+  readonly Preview: ComponentType<CameraPreviewProps> = fakePreview(this);
 
-  /** Presses one of the capture screen's buttons with the photos it holds. */
-  report(kind: CameraReportKind, photos: readonly Photo[]): void {
-    if (!this.shown) throw new Error('no capture screen is on show');
-    this.shown.onReport({ kind, photos });
+  /** The preview says a picture can be taken; wrap it in `act`. */
+  ready(): void {
+    if (!this.shown) throw new Error('no preview is on show');
+    this.shown.onReady();
+  }
+
+  take(): Promise<Photo | undefined> {
+    const next = this.pictures.shift();
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   }
 
   private answer(value: boolean | Error): Promise<boolean> {

@@ -1,32 +1,38 @@
 /**
- * The camera capture screen and the camera permissions. The capture screen is a full-screen
- * preview with a flash button, a switch-camera button and, at the bottom, a left text button,
- * the capture button with its photo count and a right text button; every press of the bottom
- * three is reported with the photos taken since it appeared.
+ * The camera: its live preview, which takes photos, and the camera permissions. The capture
+ * screen's buttons and counts are the app's (`src/screens/photo`); the facility gives the
+ * preview and keeps each photo as the platform keeps photos.
  */
-import type { ComponentType } from 'react';
-import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import type { ComponentType, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** One photo taken: its file path without a scheme, and its size in pixels. */
 export type Photo = { path: string; width: number; height: number };
 
-export type CameraReportKind = 'capture' | 'left' | 'right';
-
-/** A press of the capture, left or right button, with every photo taken so far, oldest first. */
-export type CameraReport = { kind: CameraReportKind; photos: readonly Photo[] };
-
 export type FlashMode = 'auto' | 'on' | 'off';
 
-export type CameraScreenProps = {
-  leftButtonText: string;
-  rightButtonText: string;
-  flashImages: Record<FlashMode, ImageSourcePropType>;
-  cameraFlipImage: ImageSourcePropType;
-  captureButtonImage: ImageSourcePropType;
-  onReport: (report: CameraReport) => void;
-  /** Something lies over the camera: its buttons leave the focus order and the reading order. */
-  covered?: boolean;
+export type Facing = 'back' | 'front';
+
+/** What the preview does when asked. */
+export type PreviewHandle = {
+  /**
+   * Takes a photo of what the preview shows and keeps it (a file on the phone, also saved to
+   * its photo library; a file of the page on the web). Undefined when the camera gave no
+   * picture; rejects when taking it failed.
+   */
+  takePhoto(): Promise<Photo | undefined>;
+};
+
+export type CameraPreviewProps = {
+  facing: Facing;
+  flash: FlashMode;
+  /** Told each time a picture can be taken from the preview (again after a switch). */
+  onReady: () => void;
+  /** A photo that came without the camera: the web build's `window.chirovaCamera.feed`. */
+  onPhoto: (photo: Photo) => void;
+  accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<PreviewHandle>;
 };
 
 /** What a system permission dialog shows before the question. */
@@ -41,8 +47,11 @@ export type PermissionRationale = {
 export type AndroidPermission = 'camera' | 'storage';
 
 export interface Camera {
-  /** The capture screen; it runs the camera while it is mounted. */
-  CameraScreen: ComponentType<CameraScreenProps>;
+  /**
+   * The live preview; it runs the camera while it is mounted. On the web its code loads when
+   * it first shows, and it suspends until then: draw it under a Suspense boundary.
+   */
+  Preview: ComponentType<CameraPreviewProps>;
   /** iOS: whether camera access is authorised now. */
   checkAuthorization(): Promise<boolean>;
   /** iOS: asks for camera access; true when given. */

@@ -69,7 +69,11 @@ export default function CategoriesScreen({ params, navigator }: ScreenProps<'chi
           ))}
         </ScrollView>
       </View>
-      <FloatingMenuButton onPress={() => run(palmMenuOpened())} onClearance={setClearance} />
+      <FloatingMenuButton
+        shown={state.floatingButton}
+        onPress={() => run(palmMenuOpened())}
+        onClearance={setClearance}
+      />
       {!state.hideUnlock && state.card.kind !== 'none' && (
         <LineNoticeCard
           notice={state.card}

@@ -186,7 +186,11 @@ export default function ExpertListScreen({ params, navigator }: ScreenProps<'chi
           </ScrollView>
         )}
       </View>
-      <FloatingMenuButton onPress={() => run(palmMenuOpened())} onClearance={setClearance} />
+      <FloatingMenuButton
+        shown={state.floatingButton}
+        onPress={() => run(palmMenuOpened())}
+        onClearance={setClearance}
+      />
     </View>
   );
 }

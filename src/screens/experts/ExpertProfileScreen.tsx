@@ -135,6 +135,7 @@ export default function ExpertProfileScreen({ params, navigator }: ScreenProps<'
         <HiddenWebView url={state.hiddenPage} />
       </ScrollView>
       <FloatingMenuButton
+        shown={state.floatingButton}
         onPress={() => run(palmMenuOpened(SHOWN_BAR_PUSH_STYLE))}
         onClearance={setClearance}
       />

@@ -19,6 +19,7 @@ import {
   type UnlockCard,
 } from '@/services/palmLines';
 import type { AppConfig } from '@/state/AppConfig';
+import { showsFloatingButton } from './floatingButton';
 
 export type TileEvent =
   'user_press_highest_rank' | 'user_press_new_palm_readers' | 'user_press_less_4';
@@ -64,6 +65,8 @@ export type CategoriesState = {
   /** The pop-up chosen at creation; it keeps its content until closed. */
   card: UnlockCard;
   hideUnlock: boolean;
+  /** Whether the floating menu button shows. */
+  floatingButton: boolean;
 };
 
 export function initialCategoriesState(
@@ -76,6 +79,7 @@ export function initialCategoriesState(
     image: config.image,
     card,
     hideUnlock: card.kind === 'none',
+    floatingButton: showsFloatingButton(config.image),
   };
 }
 

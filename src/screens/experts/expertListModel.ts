@@ -10,6 +10,7 @@ import type { AppConfig, ExpertId } from '@/state/AppConfig';
 import type { PlatformName } from '@/platform/identity/types';
 import { Colors } from '@/ui/Colors';
 import { discountedFee, estrellas, sessionSelectorUrl } from './expertText';
+import { showsFloatingButton } from './floatingButton';
 
 export const PAGE_SIZE = 30;
 export const IOS_WIDE_PAGE = 1000;
@@ -261,12 +262,14 @@ export type ListState = {
   sort: number;
   /** The affiliate id sent with every page request: the app state's at creation. */
   banid: string | undefined;
+  /** Whether the floating menu button shows. */
+  floatingButton: boolean;
 };
 
 /** The list's first state, from its parameters, the app state and the platform. */
 export function initialListState(
   params: { category?: unknown },
-  config: Pick<AppConfig, 'banId'>,
+  config: Pick<AppConfig, 'banId' | 'image'>,
   os: PlatformName,
 ): ListState {
   return {
@@ -276,6 +279,7 @@ export function initialListState(
     os,
     sort: sortOf(params.category),
     banid: config.banId,
+    floatingButton: showsFloatingButton(config.image),
   };
 }
 

@@ -16,6 +16,7 @@ import {
 import type { AppConfig, ExpertId } from '@/state/AppConfig';
 import { sessionSelectorUrl, type SessionPage } from './expertText';
 import { WEB_SESSION_BAR } from './expertListModel';
+import { showsFloatingButton } from './floatingButton';
 
 export const REVIEW_PAGE_SIZE = 5;
 /** "Get more reviews" shows while `pageNum` is below this. */
@@ -216,6 +217,8 @@ export type ProfileState = {
   filterType: number | undefined;
   /** The chat page loaded unseen, on iOS only. */
   hiddenPage: string | undefined;
+  /** Whether the floating menu button shows. */
+  floatingButton: boolean;
 };
 
 const NO_REVIEWS: ReviewsShown = { list: [], showsMore: true, firstFailed: false };
@@ -223,7 +226,10 @@ const NO_REVIEWS: ReviewsShown = { list: [], showsMore: true, firstFailed: false
 /** The profile's first state, from its parameters, the app state and the platform. */
 export function initialProfileState(
   params: ArtistParams,
-  config: Pick<AppConfig, 'rate' | 'filterType' | 'banId' | 'category' | 'linkAppVersion'>,
+  config: Pick<
+    AppConfig,
+    'rate' | 'filterType' | 'banId' | 'category' | 'linkAppVersion' | 'image'
+  >,
   os: PlatformName,
   mobileWebHost: string,
 ): ProfileState {
@@ -234,6 +240,7 @@ export function initialProfileState(
     filterType: config.filterType,
     hiddenPage:
       os === 'ios' ? artistPageUrl(mobileWebHost, 'chat', params.identifier, config) : undefined,
+    floatingButton: showsFloatingButton(config.image),
   };
 }
 

@@ -1,9 +1,10 @@
 /**
  * The home screen, `chirova.Menu`: it decides where each run goes and shows the onboarding
  * pager meanwhile. The decisions live in `homeModel.ts` and `onboardingModel.ts`; the work
- * that waits for answers in `homeController.ts`. The view draws the pager and reports presses.
+ * that waits for answers in `homeController.ts`. The view draws the pager and reports
+ * presses, settled swipes and layouts.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Image,
   StyleSheet,
@@ -18,23 +19,27 @@ import { useWindowSize } from '@/ui/windowSize';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
+import { useScreenModel } from '@/navigation/useScreenModel';
 import { Pager } from '@/ui/pager';
 import { Colors } from '@/ui/Colors';
 import { densityPicture } from '@/ui/densityPicture';
 import { PictureBackground } from '@/ui/PictureBackground';
-import { startHome, type HomeController } from './homeController';
+import { HomeController } from './homeController';
 import {
   INITIAL_PAGER_STATE,
   logoSize,
-  onPressSkip,
-  onPressStartNow,
+  onFirstPictureIn,
+  onSkipLaidOut,
   onSwipeSettled,
   PAGES,
   pictureBox,
   renderHelp,
+  SKIP_LIFTED,
+  SKIP_RIGHT,
+  SKIP_SIDE_PADDING,
+  skipPlacement,
   startNowWidth,
   type OnboardingPage,
-  type PagerExit,
   type StepPicture,
 } from './onboardingModel';
 
@@ -57,44 +62,35 @@ const stepDotLabel = (page: number, count: number) => `Step ${page + 1} of ${cou
 export default function HomeScreen({ params, navigator }: ScreenProps<'chirova.Menu'>) {
   // The parameters the screen was opened with; it reads them once.
   const opened = useRef(params);
+  const { state, apply, run } = useScreenModel(() => INITIAL_PAGER_STATE, navigator);
   const controller = useRef<HomeController | null>(null);
-  const [pagerState, setPagerState] = useState(INITIAL_PAGER_STATE);
 
   useEffect(() => {
-    const home = startHome(navigator, opened.current);
+    const home = new HomeController(run, navigator, opened.current);
     controller.current = home;
+    home.start();
     return () => {
       controller.current = null;
       home.dispose();
     };
-  }, [navigator]);
+  }, [run, navigator]);
 
-  const onSettle = useCallback(() => setPagerState(onSwipeSettled), []);
-  const leave = useCallback((exit: PagerExit) => controller.current?.leave(exit), []);
-  const onSkip = useCallback(() => leave(onPressSkip), [leave]);
-  const onStartNow = useCallback(() => leave(onPressStartNow), [leave]);
+  const onSettle = useCallback(() => apply(onSwipeSettled), [apply]);
+  const onSkip = useCallback(() => controller.current?.skip(), []);
+  const onStartNow = useCallback(() => controller.current?.startNow(), []);
+  // The first page's picture comes first; the other pages' pictures are fetched once it is in.
+  const firstPictureIn = useCallback(() => apply(onFirstPictureIn), [apply]);
+  const onSkipLayout = useCallback(
+    (event: LayoutChangeEvent) =>
+      apply((current) => onSkipLaidOut(current, event.nativeEvent.layout)),
+    [apply],
+  );
 
   const { width } = useWindowSize();
   const insets = useSafeAreaInsets();
-  // The first page's picture comes first; the other pages' pictures are fetched once it is in.
-  const [laterPictures, setLaterPictures] = useState(false);
-  const firstPictureIn = useCallback(() => setLaterPictures(true), []);
-  const help = renderHelp(pagerState);
-  // "SKIP" stands beside the page dots, or above them where a large text (or a narrow
-  // window) would put it over them.
-  const [skip, setSkip] = useState({ width: 0, height: 0 });
-  const onSkipLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width: across, height: down } = event.nativeEvent.layout;
-    setSkip((last) =>
-      last.width === Math.ceil(across) && last.height === Math.ceil(down)
-        ? last
-        : { width: Math.ceil(across), height: Math.ceil(down) },
-    );
-  }, []);
-  const skipLifted =
-    help.skip && width - SKIP_RIGHT - skip.width < (width + MIN_TARGET * PAGES.length) / 2;
-  // The pages' content keeps clear of the dots and of "SKIP" over them.
-  const bottomRoom = skipLifted ? SKIP_LIFTED + skip.height + 4 : PAGE_BOTTOM;
+  const help = renderHelp(state);
+  const { lifted: skipLifted, bottomRoom } = skipPlacement(state, width);
+  const { laterPictures } = state;
   const pages = useMemo(
     () =>
       PAGES.map((page, index) => (
@@ -223,12 +219,6 @@ function StepPage({
 
 /** Padding that grows "SKIP" and "Start now" to their targets. */
 const SKIP_PADDING = 8;
-const SKIP_SIDE_PADDING = 4;
-/** Room under each page's content for the dots and "SKIP"; "SKIP" lifted over the dots. */
-const PAGE_BOTTOM = 56;
-const SKIP_LIFTED = 58;
-/** Where the "SKIP" box stands from the right: its text 25 from the edge. */
-const SKIP_RIGHT = 25 - SKIP_SIDE_PADDING;
 const START_PADDING = 2;
 
 const styles = StyleSheet.create({
@@ -277,7 +267,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Above the dots' row (44 high, 10 from the bottom).
   skipLifted: { bottom: SKIP_LIFTED },
   skipText: { color: Colors.gray, fontSize: 24 },
 });

@@ -1,10 +1,11 @@
+import { runEffects } from '@/navigation/interpreter';
 import { fakeNavigator } from '@/navigation/testing';
-import type { MenuParams } from '@/navigation/routes';
+import type { MenuParams, ScreenNavigator } from '@/navigation/routes';
 import type { PlatformName } from '@/platform/identity/types';
 import { flush, installFakes, type Fakes } from '@/platform/testing';
 import { AppConfig } from '@/state/AppConfig';
 import { FIRST_PSYCHICS } from '@/state/keys';
-import { startHome } from './homeController';
+import { HomeController } from './homeController';
 
 async function start(
   os: PlatformName,
@@ -35,6 +36,13 @@ async function start(
   const home = startHome(nav.navigator, options.params ?? {});
   await flush();
   return { fakes, nav, home, loggedBefore };
+}
+
+/** A started controller, its effects carried out on `navigator` as the screen's model does. */
+function startHome(navigator: ScreenNavigator, params: MenuParams): HomeController {
+  const home = new HomeController((effects) => runEffects(effects, navigator), navigator, params);
+  home.start();
+  return home;
 }
 
 const LATER_RUN = { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000' };

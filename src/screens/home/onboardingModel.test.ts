@@ -3,12 +3,15 @@ import { initialHomeState } from './homeModel';
 import {
   INITIAL_PAGER_STATE,
   logoSize,
+  onFirstPictureIn,
   onPressSkip,
   onPressStartNow,
+  onSkipLaidOut,
   onSwipeSettled,
   PAGES,
   pictureBox,
   renderHelp,
+  skipPlacement,
 } from './onboardingModel';
 
 describe('the onboarding pager', () => {
@@ -27,10 +30,44 @@ describe('the onboarding pager', () => {
     const shown: boolean[] = [];
     for (let swipe = 0; swipe < 7; swipe += 1) {
       shown.push(renderHelp(state).skip);
-      state = onSwipeSettled(state);
+      state = onSwipeSettled(state).state;
     }
     expect(shown).toEqual([true, true, true, true, false, false, false]);
     expect(renderHelp(state)).toEqual({ pager: true, skip: false });
+  });
+
+  it("fetches the later pages' pictures once the first is in, and draws nothing anew after", () => {
+    const first = onFirstPictureIn(INITIAL_PAGER_STATE);
+    expect([INITIAL_PAGER_STATE.laterPictures, first.state.laterPictures]).toEqual([false, true]);
+    expect(first.effects).toEqual([]);
+    expect(onFirstPictureIn(first.state).state).toBe(first.state);
+  });
+
+  it('keeps "SKIP"\'s box in whole points, the same state for the same box', () => {
+    const laidOut = onSkipLaidOut(INITIAL_PAGER_STATE, { width: 59.2, height: 44 }).state;
+    expect(laidOut.skipBox).toEqual({ width: 60, height: 44 });
+    expect(onSkipLaidOut(laidOut, { width: 59.9, height: 43.5 }).state).toBe(laidOut);
+  });
+
+  it.each([
+    ['beside the dots', 390, { width: 60, height: 44 }, 1, { lifted: false, bottomRoom: 56 }],
+    [
+      'over the dots at a large text',
+      390,
+      { width: 110, height: 80 },
+      1,
+      { lifted: true, bottomRoom: 142 },
+    ],
+    [
+      'over the dots in a narrow window',
+      320,
+      { width: 60, height: 44 },
+      1,
+      { lifted: true, bottomRoom: 106 },
+    ],
+    ['nowhere once gone', 320, { width: 110, height: 80 }, 5, { lifted: false, bottomRoom: 56 }],
+  ])('puts "SKIP" %s, the pages keeping room for it', (_, width, skipBox, shownPage, placed) => {
+    expect(skipPlacement({ ...INITIAL_PAGER_STATE, skipBox, shownPage }, width)).toEqual(placed);
   });
 
   it.each([

@@ -3,8 +3,10 @@ import { AccessibilityInfo } from 'react-native';
 
 import type { ScreenParams } from '@/navigation/routes';
 import { fakeNavigator } from '@/navigation/testing';
+import type { PlatformName } from '@/platform/identity/types';
 import { flush, installFakes, type Fakes } from '@/platform/testing';
 import { AppConfig } from '@/state/AppConfig';
+import { LIVE_TEXT_DELAY_MS } from '@/ui/liveRegion';
 import ImageTakenScreen from './ImageTakenScreen';
 
 const imageRaw = { uri: 'file:///cache/resized.jpg', shown: 'blob:photo' };
@@ -12,8 +14,9 @@ const imageRaw = { uri: 'file:///cache/resized.jpg', shown: 'blob:photo' };
 async function open(
   params: Partial<ScreenParams['chirova.ImageTaken']> = {},
   arrange?: (fakes: Fakes) => void,
+  os: PlatformName = 'android',
 ) {
-  const fakes = installFakes('android');
+  const fakes = installFakes(os);
   AppConfig.resetForTests();
   arrange?.(fakes);
   const nav = fakeNavigator();
@@ -45,7 +48,7 @@ it('shows the photo and uploads the resized file at once, under a month folder',
 
 it('1,500 ms after the link, keeps it as the palm picture and opens the categories', async () => {
   const { fakes, nav } = await open({ category: 7 });
-  fakes.timers.advance(1499);
+  act(() => fakes.timers.advance(1499));
   expect(nav.moves).toEqual([]);
   expect(fakes.store.values.has('user_image')).toBe(false);
 
@@ -146,19 +149,40 @@ describe('a failed upload', () => {
   });
 });
 
-it('announces each status as it comes', async () => {
+it.each(['ios', 'android'] as const)('reads out each status as it comes, on %s', async (os) => {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const { fakes } = await open({}, (f) => (f.cloudStorage.failAt = 'putFile'));
+  const { fakes } = await open({}, (f) => f.cloudStorage.hold(), os);
+  // The words in the status's live region, each time they change.
+  const said: string[] = [];
+  const listen = () => {
+    const words = String(screen.getByTestId('upload-status-live').props.children ?? '');
+    if (words !== '' && said[said.length - 1] !== words) said.push(words);
+  };
+  listen();
+  await act(async () => fakes.timers.advance(LIVE_TEXT_DELAY_MS));
+  listen();
+  fakes.cloudStorage.failAt = 'putFile';
+  await act(async () => fakes.cloudStorage.release());
+  await act(flush);
+  listen();
   fakes.cloudStorage.failAt = undefined;
+  fakes.cloudStorage.hold();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await act(flush);
-  expect(announce.mock.calls.map(([text]) => text)).toEqual([
+  listen();
+  await act(async () => fakes.cloudStorage.release());
+  await act(flush);
+  listen();
+  const statuses = [
     'Uploading...',
     'The photo could not be uploaded.',
     'Uploading...',
     'Upload successful!',
-  ]);
+  ];
+  expect(said).toEqual(statuses);
+  // iOS has no live regions and is told each one; Android reads the region.
+  expect(announce.mock.calls.map(([text]) => text)).toEqual(os === 'ios' ? statuses : []);
 });
 
 it('the status button does nothing while uploading', async () => {

@@ -4,7 +4,7 @@
  * pause in `uploadController.ts`.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Image, StyleSheet, Text, View, type HostInstance, type ViewStyle } from 'react-native';
 import { Touchable } from '@/ui/Touchable';
 import { useWindowSize } from '@/ui/windowSize';
 
@@ -13,8 +13,8 @@ import { useScreenModel } from '@/navigation/useScreenModel';
 import { Colors } from '@/ui/Colors';
 import { CoverPhoto } from '@/ui/CoverPhoto';
 import { ImageButton } from '@/ui/ImageButton';
+import { LIVE_REGION, useLiveText } from '@/ui/liveRegion';
 import { Spinner } from '@/ui/Spinner';
-import { Announcement } from './Announcement';
 import { initialTakenState, mayTryAgain, statusText, TRY_AGAIN } from './imageTakenModel';
 import { UploadController } from './uploadController';
 
@@ -46,6 +46,8 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
 
   const { phase } = state;
   const status = statusText(phase);
+  // Each status is read out as it comes; the pill shows the same words to the eye.
+  const said = useLiveText(status);
   return (
     <View style={styles.root}>
       <CoverPhoto uri={state.photo} label="Your palm photo" elementTiming="palm-photo" />
@@ -71,7 +73,9 @@ export default function ImageTakenScreen({ params, navigator }: ScreenProps<'chi
           </View>
         )}
       </View>
-      <Announcement text={status} />
+      <View {...LIVE_REGION} style={styles.unseen}>
+        <Text testID="upload-status-live">{said}</Text>
+      </View>
     </View>
   );
 }
@@ -107,4 +111,13 @@ const styles = StyleSheet.create({
   // Without a picture beside it, the failure message keeps the pill's height and balance.
   failedText: { paddingVertical: 13, paddingLeft: 14 },
   tryAgain: { height: 64, justifyContent: 'center', marginTop: 8 },
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    // Clipped away, never given a size of zero, which would take it out of the tree.
+    clipPath: 'inset(50%)',
+  } as ViewStyle,
 });

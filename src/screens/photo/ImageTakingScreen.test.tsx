@@ -1,7 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 
 import type { ScreenParams } from '@/navigation/routes';
 import { fakeNavigator, type Move } from '@/navigation/testing';
+import type { Photo } from '@/platform/camera/types';
 import type { PlatformName } from '@/platform/identity/types';
 import { flush, installFakes, type Fakes } from '@/platform/testing';
 import { AppConfig } from '@/state/AppConfig';
@@ -36,6 +43,23 @@ async function open(
 }
 
 const photo = (n: number) => ({ path: `/DCIM/${n}.jpg`, width: 4000, height: 3000 });
+
+const cameraButton = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+
+/** The camera comes ready and takes these photos, one press of the capture button each. */
+async function take(fakes: Fakes, ...photos: Photo[]) {
+  act(() => fakes.camera.ready());
+  for (const next of photos) {
+    fakes.camera.pictures.push(next);
+    await act(async () => fireEvent.press(cameraButton('camera-capture')));
+  }
+}
+
+/** Whether the camera's buttons are out of the reading order and the focus order. */
+const cameraCovered = () => {
+  const capture = cameraButton('camera-capture');
+  return [isHiddenFromAccessibility(capture), capture.props.tabIndex === -1];
+};
 const pushed = (nav: Awaited<ReturnType<typeof open>>['nav']) =>
   nav.moves.map((move) => (move.op === 'push' ? move.request.screen : move.op));
 
@@ -56,7 +80,7 @@ describe('creation', () => {
     expect(screen.getByText('Please take a picture')).toBeTruthy();
     expect(screen.getByText('of your palm')).toBeTruthy();
     expect(fakes.camera.asked).toEqual(['camera', 'storage']);
-    expect(fakes.camera.shown?.covered).toBe(true);
+    expect(cameraCovered()).toEqual([true, true]);
     expect(fakes.store.values.has('camera_auth')).toBe(true);
     // Every value counts, the empty one last.
     expect(AppConfig.config.promoLink).toBe('');
@@ -84,10 +108,10 @@ describe('creation', () => {
   });
 
   it('closes the greeting on a tap beside the card', async () => {
-    const { fakes } = await open('android');
+    await open('android');
     fireEvent.press(screen.getByTestId('popup-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Hi!')).toBeNull();
-    expect(fakes.camera.shown?.covered).toBe(false);
+    expect(cameraCovered()).toEqual([false, false]);
   });
 });
 
@@ -96,7 +120,7 @@ describe('the capture chain', () => {
     const { fakes, nav } = await open('android', {
       params: { banid: '777', category: 0, fromChat: true, image: 'https://old.test/p.jpg' },
     });
-    await act(async () => fakes.camera.report('capture', [photo(1)]));
+    await take(fakes, photo(1));
     await act(flush);
 
     expect(fakes.facebook.logged).toEqual(['Palm_Picture']);
@@ -132,14 +156,14 @@ describe('the capture chain', () => {
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { fakes, nav } = await open('android');
       fakes.imageFiles.failAt = failAt;
-      await act(async () => fakes.camera.report('capture', [photo(1)]));
+      await take(fakes, photo(1));
       await act(flush);
       expect(fakes.facebook.logged).toEqual([]);
       expect(nav.moves).toEqual([]);
       expect(fakes.camera.shown).toBeDefined();
 
       fakes.imageFiles.failAt = undefined;
-      await act(async () => fakes.camera.report('capture', [photo(1), photo(2)]));
+      await take(fakes, photo(2));
       await act(flush);
       expect(fakes.imageFiles.calls.filter((call) => call.op === 'crop').at(-1)?.uri).toBe(
         'file:///DCIM/2.jpg',
@@ -157,8 +181,7 @@ describe('the capture chain', () => {
       .mockImplementationOnce(
         (uri, rect) => new Promise((done) => (releaseFirst = () => done(crop(uri, rect)))),
       );
-    await act(async () => fakes.camera.report('capture', [photo(1)]));
-    await act(async () => fakes.camera.report('capture', [photo(1), photo(2)]));
+    await take(fakes, photo(1), photo(2));
     await act(flush);
     await act(async () => releaseFirst());
     await act(flush);
@@ -169,12 +192,17 @@ describe('the capture chain', () => {
 
 describe('leaving', () => {
   it('"Done" opens the categories with the affiliate id; "Cancel" pops', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { fakes, nav } = await open('android', {
       params: { banid: '777', category: 5, fromChat: true },
     });
-    act(() => fakes.camera.report('left', [photo(1)]));
+    // A photo taken, whose chain ends silently, so that "Done" shows.
+    fakes.imageFiles.failAt = 'crop';
+    await take(fakes, photo(1));
+    await act(flush);
+    fireEvent.press(cameraButton('camera-left'));
     expect(nav.moves.map((move) => move.op)).toEqual(['pop']);
-    act(() => fakes.camera.report('right', [photo(1)]));
+    fireEvent.press(cameraButton('camera-right'));
     expect(nav.opened()[0]).toEqual({
       screen: 'chirova.Categories',
       title: 'Select a Category',

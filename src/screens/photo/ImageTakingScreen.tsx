@@ -10,13 +10,13 @@ import { useWindowSize } from '@/ui/windowSize';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
-import { platform } from '@/platform';
-import type { CameraReport } from '@/platform/camera/types';
 import { Colors } from '@/ui/Colors';
 import { ImageButton } from '@/ui/ImageButton';
 import { ModalLayer } from '@/ui/modal/ModalLayer';
 import { useTextScale } from '@/ui/textScale';
 import { CaptureController } from './captureController';
+import type { CameraReport } from './captureModel';
+import { CaptureScreen } from './CaptureScreen';
 import {
   closeGreeting,
   greetingCardLayout,
@@ -54,7 +54,6 @@ export default function ImageTakingScreen({
   const onReport = useCallback((report: CameraReport) => controller.current?.report(report), []);
   const closePopup = useCallback(() => apply(closeGreeting), [apply]);
   const window = useWindowSize();
-  const CameraScreen = platform().camera.CameraScreen;
 
   return (
     <View style={styles.root}>
@@ -62,7 +61,7 @@ export default function ImageTakingScreen({
           also covers a camera that comes on after it opened. */}
       <View style={StyleSheet.absoluteFill}>
         {state.camera === 'on' ? (
-          <CameraScreen
+          <CaptureScreen
             leftButtonText="Cancel"
             rightButtonText="Done"
             {...CAMERA_IMAGES}

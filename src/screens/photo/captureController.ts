@@ -6,7 +6,7 @@
 import { devWarn } from '@/lib/quietly';
 import type { ImageRaw, ScreenNavigator } from '@/navigation/routes';
 import { platform } from '@/platform';
-import type { Camera, CameraReport, Photo } from '@/platform/camera/types';
+import type { Camera, Photo } from '@/platform/camera/types';
 import type { PlatformName } from '@/platform/identity/types';
 import type { ImageFiles } from '@/platform/image/types';
 import { readFlag } from '@/services/remoteFlags';
@@ -25,6 +25,7 @@ import {
   TAKING_BUTTONS,
   type TakingState,
 } from './imageTakingModel';
+import type { CameraReport } from './captureModel';
 import type { ModelPort } from '@/navigation/useScreenModel';
 
 export type CameraAccess = {

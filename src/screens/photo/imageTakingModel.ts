@@ -6,8 +6,9 @@
  */
 import { log, type Effect, type Step } from '@/navigation/effects';
 import type { ImageRaw, NavigatorEvent, ScreenParams } from '@/navigation/routes';
-import type { CameraReport, PermissionRationale, Photo } from '@/platform/camera/types';
+import type { PermissionRationale, Photo } from '@/platform/camera/types';
 import type { Size } from '@/platform/image/types';
+import type { CameraReport } from './captureModel';
 import { openCategories, photoState, type PhotoState } from './photoModel';
 
 /**

@@ -1,56 +1,73 @@
 /**
- * The capture screen both builds share, over expo-camera's preview: the flash button and the
- * switch-camera button at the top, the left button, the capture button with its count and the
- * right button at the bottom. How a taken picture becomes a photo (a file on the phone, saved
- * to the library; a file in the page on the web) is the adapter's `keep`.
+ * The capture view over the camera's preview: the flash button and the switch-camera button
+ * at the top, the left button, the capture button with its count and the right button at the
+ * bottom. Every press of the bottom three is reported with the photos taken since it
+ * appeared. The preview, and how a photo is kept, are the camera facility's.
  */
-import { CameraView, type CameraPictureOptions } from 'expo-camera';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Suspense, useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { countLabel, FIRST_FLASH, nextFlash, showsRightButton } from './captureModel';
-import type { CameraScreenProps, FlashMode, Photo } from './types';
 import { devWarn } from '@/lib/quietly';
+import { platform } from '@/platform';
+import type { Facing, FlashMode, Photo, PreviewHandle } from '@/platform/camera/types';
+import {
+  captureLabel,
+  countLabel,
+  FIRST_FLASH,
+  FLASH_LABEL,
+  nextFlash,
+  otherSide,
+  showsRightButton,
+  type CameraReport,
+  type CameraReportKind,
+} from './captureModel';
 
-export type CapturedPicture = { uri: string; width: number; height: number };
-
-export type CaptureScreenProps = CameraScreenProps & {
-  keep: (picture: CapturedPicture) => Promise<Photo>;
-  pictureOptions: CameraPictureOptions;
-  /** Hands over a way to add a photo without the camera; answers its undoing. */
-  onFeedReady?: (add: (photo: Photo) => void) => () => void;
-  /**
-   * Called once the camera reports ready: calls `done` when a picture can be taken from the
-   * preview drawn under `host` (the screen's root view), and answers a way to stop waiting.
-   * Without it the camera's own ready report is enough.
-   */
-  waitForPicture?: (host: unknown, done: () => void) => () => void;
+export type CaptureScreenProps = {
+  leftButtonText: string;
+  rightButtonText: string;
+  flashImages: Record<FlashMode, ImageSourcePropType>;
+  cameraFlipImage: ImageSourcePropType;
+  captureButtonImage: ImageSourcePropType;
+  onReport: (report: CameraReport) => void;
+  /** Something lies over the camera: its buttons leave the focus order and the reading order. */
+  covered?: boolean;
+  style?: StyleProp<ViewStyle>;
 };
 
-const FLASH_LABEL: Record<FlashMode, string> = {
-  auto: 'Flash: automatic',
-  on: 'Flash: on',
-  off: 'Flash: off',
-};
-
+/** Until the preview's code is in (the web build loads it on first show), the screen is dark. */
 export function CaptureScreen(props: CaptureScreenProps) {
-  const { onReport, keep, pictureOptions, onFeedReady, waitForPicture, covered = false } = props;
-  const camera = useRef<CameraView>(null);
-  const root = useRef<HostInstance>(null);
+  return (
+    <Suspense fallback={<View style={[styles.root, props.style]} />}>
+      <CaptureView {...props} />
+    </Suspense>
+  );
+}
+
+function CaptureView(props: CaptureScreenProps) {
+  const { onReport, covered = false } = props;
+  const preview = useRef<PreviewHandle>(null);
   // The capture button stays disabled until the camera can take a photo: a press before
   // that would ask a camera that has no picture to give.
   const [ready, setReady] = useState(false);
-  const stopWaiting = useRef<(() => void) | undefined>(undefined);
   const photos = useRef<Photo[]>([]);
   const busy = useRef(false);
   const [count, setCount] = useState(0);
   const [flash, setFlash] = useState<FlashMode>(FIRST_FLASH);
-  const [facing, setFacing] = useState<'back' | 'front'>('back');
+  const [facing, setFacing] = useState<Facing>('back');
   const insets = useSafeAreaInsets();
 
   const report = useCallback(
-    (kind: 'capture' | 'left' | 'right') => onReport({ kind, photos: [...photos.current] }),
+    (kind: CameraReportKind) => onReport({ kind, photos: [...photos.current] }),
     [onReport],
   );
 
@@ -63,44 +80,34 @@ export function CaptureScreen(props: CaptureScreenProps) {
     [report],
   );
 
-  useEffect(() => onFeedReady?.(add), [onFeedReady, add]);
-
-  const onCameraReady = useCallback(() => {
-    stopWaiting.current?.();
-    stopWaiting.current = undefined;
-    if (!waitForPicture) {
-      setReady(true);
-      return;
-    }
-    stopWaiting.current = waitForPicture(root.current, () => setReady(true));
-  }, [waitForPicture]);
-  useEffect(() => () => stopWaiting.current?.(), []);
+  const onReady = useCallback(() => setReady(true), []);
 
   const capture = useCallback(async () => {
-    const view = camera.current;
-    if (!view || !ready || busy.current) return;
+    if (!ready || busy.current) return;
     busy.current = true;
     try {
-      const picture = await view.takePictureAsync(pictureOptions);
-      if (picture) add(await keep(picture));
+      const photo = await preview.current?.takePhoto();
+      if (photo) add(photo);
     } catch (error) {
       // The camera gave no photo: nothing is counted or reported.
       devWarn('Taking a picture failed', error);
     } finally {
       busy.current = false;
     }
-  }, [add, keep, pictureOptions, ready]);
+  }, [add, ready]);
 
   const hidden = covered
     ? ({ importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const)
     : {};
   const focusable = !covered;
+  const Preview = platform().camera.Preview;
 
   return (
-    <View ref={root} style={[styles.root, props.style]} {...hidden}>
-      <CameraView
-        ref={camera}
-        onCameraReady={onCameraReady}
+    <View style={[styles.root, props.style]} {...hidden}>
+      <Preview
+        ref={preview}
+        onReady={onReady}
+        onPhoto={add}
         style={StyleSheet.absoluteFill}
         facing={facing}
         flash={flash}
@@ -124,7 +131,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
           accessibilityLabel="Switch camera"
           tabIndex={focusable ? 0 : -1}
           hitSlop={8}
-          onPress={() => setFacing((side) => (side === 'back' ? 'front' : 'back'))}
+          onPress={() => setFacing(otherSide)}
           style={styles.iconButton}
         >
           <Image source={props.cameraFlipImage} style={styles.icon} resizeMode="contain" />
@@ -146,7 +153,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
         <Pressable
           testID="camera-capture"
           accessibilityRole="button"
-          accessibilityLabel={count > 0 ? `Take photo, ${count} taken` : 'Take photo'}
+          accessibilityLabel={captureLabel(count)}
           accessibilityState={{ disabled: !ready }}
           disabled={!ready}
           tabIndex={focusable ? 0 : -1}

@@ -1,16 +1,16 @@
 /**
- * The web build's capture screen: expo-camera's web preview over the browser's camera. The web
- * has no photo library, so nothing is saved there; each photo becomes a file of the page
- * (`../web/localFiles`). Loaded with the capture screen, not at start.
+ * The web build's preview: expo-camera's web preview over the browser's camera. The web has
+ * no photo library, so nothing is saved there; each photo becomes a file of the page
+ * (`../sandboxTransport/localFiles`). Loaded when the preview first shows, not at start.
  *
  * For measurements, `window.chirovaCamera.feed(blob, width, height)` hands a picture to the
- * capture screen on show as if the camera had taken it.
+ * preview on show as if the camera had taken it.
  */
 import { Camera } from 'expo-camera';
 
 import { dataUriToBlob, fileUri, putLocalFile } from '../sandboxTransport/localFiles';
-import { CaptureScreen, type CapturedPicture } from './CaptureScreen';
-import type { CameraScreenProps, Photo } from './types';
+import { CameraPreview, type CapturedPicture } from './CameraPreview';
+import type { CameraPreviewProps, Photo } from './types';
 
 /** expo-camera's permission questions, loaded in this chunk with the screen. */
 export const ExpoCamera = Camera;
@@ -20,7 +20,7 @@ function keepBlob(blob: Blob, width: number, height: number): Photo {
   return { path, width, height };
 }
 
-async function keepPicture(picture: CapturedPicture): Promise<Photo> {
+function keepPicture(picture: CapturedPicture): Photo {
   return keepBlob(dataUriToBlob(picture.uri), picture.width, picture.height);
 }
 
@@ -68,13 +68,13 @@ function waitForFrames(host: unknown, done: () => void): () => void {
 // Phone cameras write JPEG; the browser's default would be PNG.
 const PICTURE_OPTIONS = { imageType: 'jpg', quality: 0.92 } as const;
 
-export default function BrowserCameraScreen(props: CameraScreenProps) {
+export default function BrowserPreview(props: CameraPreviewProps) {
   return (
-    <CaptureScreen
+    <CameraPreview
       {...props}
       keep={keepPicture}
       pictureOptions={PICTURE_OPTIONS}
-      onFeedReady={installFeed}
+      installFeed={installFeed}
       waitForPicture={waitForFrames}
     />
   );
