@@ -9,15 +9,34 @@ const LATER_RUN = 'Mon Dec 21 2026 10:00:00 GMT+0000 (Coordinated Universal Time
 
 export type Counts = { nodes: number; listeners: number };
 
-/** The renderer's DOM nodes and JavaScript event listeners, after a full collection. */
+/**
+ * The renderer's DOM nodes and JavaScript event listeners, after a full collection, once two
+ * readings a couple of frames apart agree: a screen still finishing its last frames (a busy
+ * machine draws them late) is not counted as left behind.
+ */
 export async function countsAfterCollection(page: Page): Promise<Counts> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Performance.enable');
-    for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
-    return { nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+    const read = async (): Promise<Counts> => {
+      for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
+      return { nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+    };
+    let last = await read();
+    for (let tries = 0; tries < 10; tries += 1) {
+      await page.evaluate(
+        () =>
+          new Promise<void>((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => done())),
+          ),
+      );
+      const next = await read();
+      if (next.nodes === last.nodes && next.listeners === last.listeners) return next;
+      last = next;
+    }
+    return last;
   } finally {
     await cdp.detach();
   }

@@ -224,6 +224,9 @@ test.describe('the photo upload', () => {
       await capture.click();
       const status = page.getByTestId('upload-status').filter({ visible: true });
       await expect(status).toContainText('Uploading...');
+      // The photo itself must be in before the clock jumps; on a busy machine the jump would
+      // otherwise cut the upload instead of the link request that hangs.
+      if (what === 'its metadata') await expect.poll(() => sandbox.storage()).toHaveLength(1);
 
       await page.clock.fastForward(UPLOAD_LIMIT_MS + 1000);
       await expect(status).toContainText('The photo could not be uploaded.');
