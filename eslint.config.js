@@ -104,18 +104,10 @@ const widgetState = through(
   ['state'],
   'Widgets (src/ui) draw what they are handed and import nothing of the app state (src/state).',
 );
-const restrictValues = (files, patterns, ignores = []) => ({
+const restrictValues = (files, patterns) => ({
   files,
-  ignores,
   rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
 });
-// Files that break these two rules until they are mended; each leaves its list when it is.
-const UNMENDED_MODELS = [
-  'src/screens/home/homeModel.ts',
-  'src/screens/lines/lineDetailModel.ts',
-  'src/screens/lines/palmLinesMenuModel.ts',
-];
-const UNMENDED_WIDGETS = ['src/ui/FloatingMenuButton.tsx', 'src/ui/FloatingMenuButton.test.tsx'];
 
 /**
  * Imports in order: packages (Node's own and the dependencies), a blank line, then the app's
@@ -179,8 +171,8 @@ module.exports = defineConfig([
     TESTS,
   ),
   restrict(['src/lib/**/*.{ts,tsx}', 'src/settings.ts'], [sdks, aboveLib]),
-  restrictValues(['src/screens/**/*Model.ts'], [modelFacilities, modelState], UNMENDED_MODELS),
-  restrictValues(['src/ui/**/*.{ts,tsx}'], [widgetState], UNMENDED_WIDGETS),
+  restrictValues(['src/screens/**/*Model.ts'], [modelFacilities, modelState]),
+  restrictValues(['src/ui/**/*.{ts,tsx}'], [widgetState]),
   {
     files: ['**/*.{js,ts,tsx}'],
     rules: {

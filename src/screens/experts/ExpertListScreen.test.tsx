@@ -39,6 +39,7 @@ async function advance(fakes: Fakes, ms: number) {
 async function openList(os: PlatformName = 'android', total = 100) {
   const fakes = installFakes(os);
   AppConfig.resetForTests();
+  AppConfig.init();
   serve(fakes, total);
   const nav = fakeNavigator();
   render(<ExpertListScreen params={{ category: 6 }} navigator={nav.navigator} />);
@@ -88,6 +89,7 @@ describe('the expert list', () => {
     async (_, fail) => {
       const fakes = installFakes('android');
       AppConfig.resetForTests();
+      AppConfig.init();
       serve(fakes, 100);
       const served = fakes.http.getText.bind(fakes.http);
       let failing = true;
@@ -159,6 +161,7 @@ describe('the expert profile', () => {
   async function openProfile(answer: (url: string) => string | Error) {
     const fakes = installFakes('android');
     AppConfig.resetForTests();
+    AppConfig.init();
     fakes.http.fallback = (url) => (url.includes('/reviews.svc/') ? answer(url) : 'null');
     render(
       <ExpertProfileScreen
@@ -237,6 +240,7 @@ describe('the expert profile', () => {
     async (os, loads) => {
       const fakes = installFakes(os);
       AppConfig.resetForTests();
+      AppConfig.init();
       serve(fakes, 10);
       const nav = fakeNavigator();
       render(

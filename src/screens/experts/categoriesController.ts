@@ -16,7 +16,6 @@ import {
 
 /** The screen's first state, from its parameters and the app state. */
 export function createCategoriesState(params: { banid?: unknown }): CategoriesState {
-  AppConfig.init();
   return initialCategoriesState(params, AppConfig.config);
 }
 

@@ -10,6 +10,7 @@ const isPage = (url: string) => url.includes('/categories/');
 function openList(total: number, os: 'ios' | 'android' = 'android') {
   const fakes = installFakes(os);
   AppConfig.resetForTests();
+  AppConfig.init();
   fakes.http.fallback = (url) => {
     const index = pageOf(url);
     const count = Number(new URL(url).searchParams.get('count'));

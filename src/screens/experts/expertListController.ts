@@ -27,7 +27,6 @@ import {
 
 /** The list's first state, from its parameters, the app state and the platform's identity. */
 export function createListState(params: { category?: unknown }): ListState {
-  AppConfig.init();
   return initialListState(params, AppConfig.config, platform().identity.os);
 }
 

@@ -9,6 +9,7 @@ const isReviews = (url: string) => url.includes('/reviews.svc/');
 function openProfile(os: 'ios' | 'android' = 'android') {
   const fakes = installFakes(os);
   AppConfig.resetForTests();
+  AppConfig.init();
   fakes.http.fallback = (url) =>
     isReviews(url)
       ? JSON.stringify({ reviews: [{ clientName: `R${pageOf(url)}` }] })

@@ -25,7 +25,6 @@ import {
 
 /** The profile's first state, from its parameters, the app state and the platform's identity. */
 export function createProfileState(params: ArtistParams): ProfileState {
-  AppConfig.init();
   return initialProfileState(
     params,
     AppConfig.config,

@@ -11,6 +11,7 @@ import { PAGES } from './onboardingModel';
 async function open(os: PlatformName) {
   const fakes = installFakes(os);
   AppConfig.resetForTests();
+  AppConfig.init();
   const pager = installFakePager();
   // What had been logged when each move was made, to check that events come first.
   const loggedBefore: string[][] = [];

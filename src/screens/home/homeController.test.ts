@@ -23,6 +23,7 @@ async function start(
   const fakes = installFakes(os);
   options.prepare?.(fakes);
   AppConfig.resetForTests();
+  AppConfig.init();
   for (const [key, value] of Object.entries(options.stored ?? {}))
     fakes.store.values.set(key, value);
   fakes.notifications.launch = options.launch ?? null;
@@ -306,6 +307,7 @@ describe('the home screen, created', () => {
   it('starts loading the picture, progress and unlock level before it is first shown', async () => {
     const fakes = installFakes('android');
     AppConfig.resetForTests();
+    AppConfig.init();
     const stored = {
       user_image: 'https://example.test/palm.jpg',
       progreso: '50',

@@ -12,6 +12,7 @@ import { platform } from '@/platform';
 import type { TrackingStatus } from '@/platform/tracking/types';
 import { startAttribution } from '@/services/analytics/attribution';
 import { AppConfig } from '@/state/AppConfig';
+import { FIRST_PSYCHICS } from '@/state/keys';
 import {
   allowsAdvertiserTracking,
   ANDROID_CHANNEL,
@@ -53,7 +54,6 @@ export class HomeController {
   start(): void {
     if (this.state) return;
     const { run, navigator } = this;
-    AppConfig.init();
     run(LOADED_ON_CREATION);
     const attribution = startAttribution();
     const { runState } = platform();
@@ -162,7 +162,13 @@ export class HomeController {
     const { timers } = platform();
     void AppConfig.config.getNew().then(async (firstRun) => {
       const launchRoutedAway = firstRun ? false : await launch;
-      this.run(onFirstRunCheck({ firstRun, launchRoutedAway }, state, timers.now()));
+      this.run(
+        onFirstRunCheck(
+          { firstRun, launchRoutedAway, builtInFeatured: FIRST_PSYCHICS },
+          state,
+          timers.now(),
+        ),
+      );
     });
   }
 }

@@ -205,12 +205,24 @@ describe('first shown', () => {
     ['a later run', false, [photo, { type: 'load', value: 'firstPsychics' }]],
     ['a later run that a notification replaced', true, [{ type: 'load', value: 'firstPsychics' }]],
   ])('%s', (_, launchRoutedAway, effects) => {
-    expect(onFirstRunCheck({ firstRun: false, launchRoutedAway }, state, 0)).toEqual(effects);
+    expect(
+      onFirstRunCheck(
+        { firstRun: false, launchRoutedAway, builtInFeatured: FIRST_PSYCHICS },
+        state,
+        0,
+      ),
+    ).toEqual(effects);
   });
 
   it('schedules the three reminders of a first run, then saves the featured experts', () => {
     const now = Date.UTC(2026, 11, 22, 9, 30, 15);
-    expect(onFirstRunCheck({ firstRun: true, launchRoutedAway: true }, state, now)).toEqual([
+    expect(
+      onFirstRunCheck(
+        { firstRun: true, launchRoutedAway: true, builtInFeatured: FIRST_PSYCHICS },
+        state,
+        now,
+      ),
+    ).toEqual([
       ...firstRunReminders(now).map((reminder) => ({ type: 'schedule', reminder })),
       { type: 'store', change: { change: 'firstPsychics', ids: FIRST_PSYCHICS } },
     ]);

@@ -18,8 +18,7 @@ import type { LaunchNotification } from '@/platform/notifications/types';
 import type { TrackingStatus } from '@/platform/tracking/types';
 import { field, isObject } from '@/lib/json';
 import { openFromPalmNotification, palmNotificationTarget } from '@/services/palmLines';
-import type { PushPayload } from '@/state/AppConfig';
-import { FIRST_PSYCHICS } from '@/state/keys';
+import type { ExpertId, PushPayload } from '@/state/AppConfig';
 
 /** The home screen's own state, set when it is created (the pager's is in `onboardingModel`). */
 export type HomeState = {
@@ -336,16 +335,17 @@ export function firstRunReminders(now: number): Reminder[] {
  * built-in featured experts, and the pager stays. A later run resets the stack to the palm
  * photo capture screen, unless the launch notification already replaced it (so a run that a
  * notification launched ends on the notification's target), then loads the featured experts.
+ * The built-in list comes with the answer, from the app state.
  */
 export function onFirstRunCheck(
-  answer: { firstRun: boolean; launchRoutedAway: boolean },
+  answer: { firstRun: boolean; launchRoutedAway: boolean; builtInFeatured: readonly ExpertId[] },
   state: PalmPhotoState,
   now: number,
 ): Effect[] {
   if (answer.firstRun) {
     return [
       ...firstRunReminders(now).map((reminder): Effect => ({ type: 'schedule', reminder })),
-      { type: 'store', change: { change: 'firstPsychics', ids: FIRST_PSYCHICS } },
+      { type: 'store', change: { change: 'firstPsychics', ids: answer.builtInFeatured } },
     ];
   }
   return [

@@ -18,6 +18,7 @@ async function open(
 ) {
   const fakes = installFakes(os);
   AppConfig.resetForTests();
+  AppConfig.init();
   arrange?.(fakes);
   const nav = fakeNavigator();
   const view = render(

@@ -28,6 +28,7 @@ async function open(
 ) {
   const fakes = installFakes(os);
   AppConfig.resetForTests();
+  AppConfig.init();
   for (const [key, value] of Object.entries(options.stored ?? {}))
     fakes.store.values.set(key, value);
   arrange?.(fakes);

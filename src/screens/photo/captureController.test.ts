@@ -131,6 +131,7 @@ describe('the controller', () => {
   function start(os: PlatformName = 'android') {
     const fakes = installFakes(os);
     AppConfig.resetForTests();
+    AppConfig.init();
     const nav = fakeNavigator();
     const model = modelHost(
       initialTakingState({ banid: '2162185', category: 10297 }),
@@ -171,6 +172,7 @@ describe('the controller', () => {
       .spyOn(fakes.camera, 'requestPermission')
       .mockImplementationOnce(() => new Promise((answer) => (grant = answer)));
     AppConfig.resetForTests();
+    AppConfig.init();
     const nav = fakeNavigator();
     const model = modelHost(initialTakingState({}), nav.navigator);
     const controller = new CaptureController(model, nav.navigator);

@@ -98,7 +98,6 @@ export class CaptureController {
    * nav-bar button, then the coupon link flag.
    */
   start(): void {
-    AppConfig.init();
     const config = AppConfig.config;
     this.model.apply((state) => ({ state, effects: ON_CREATION }));
     const { camera, identity } = platform();

@@ -63,6 +63,7 @@ describe('the controller', () => {
     const fakes = installFakes('android');
     arrange?.(fakes);
     AppConfig.resetForTests();
+    AppConfig.init();
     const nav = fakeNavigator();
     const model = modelHost(
       initialTakenState({ imageRaw: { uri: 'file:///r.jpg', shown: '' }, banid: '1', fromChat }),
@@ -141,6 +142,7 @@ describe('a request of the upload that never answers', () => {
     const fakes = installFakes('android');
     fakes.cloudStorage.hangAt = hangAt;
     AppConfig.resetForTests();
+    AppConfig.init();
     const nav = fakeNavigator();
     const model = modelHost(
       initialTakenState({ imageRaw: { uri: 'file:///r.jpg', shown: '' }, banid: '1' }),

@@ -108,7 +108,6 @@ export class UploadController {
   ) {}
 
   start(): void {
-    AppConfig.init();
     this.upload();
   }
 

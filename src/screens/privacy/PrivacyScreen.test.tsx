@@ -14,6 +14,7 @@ const PHOTO = 'May/palm000000001.jpg';
 async function open(arrange?: (fakes: Fakes) => void) {
   const fakes = installFakes('ios');
   AppConfig.resetForTests();
+  AppConfig.init();
   fakes.cloudStorage.objects.set(PHOTO, 'file:///p.jpg');
   fakes.cloudStorage.signedIn = true;
   fakes.store.values.set('uploaded_photos', JSON.stringify([PHOTO]));

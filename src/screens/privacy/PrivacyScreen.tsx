@@ -111,7 +111,6 @@ function ErasureSteps({
 
 export default function PrivacyScreen({ navigator }: ScreenProps<'chirova.Privacy'>) {
   const { state, apply, current } = useScreenModel(() => {
-    AppConfig.init();
     return initialPrivacyState({
       firebaseProject: settings.firebaseProject,
       linkAppVersion: AppConfig.config.linkAppVersion,

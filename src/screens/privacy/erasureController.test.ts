@@ -23,6 +23,7 @@ afterEach(() => warn.mockRestore());
 function installation(arrange?: (fakes: Fakes) => void) {
   const fakes = installFakes('android');
   AppConfig.resetForTests();
+  AppConfig.init();
   for (const path of PHOTOS) fakes.cloudStorage.objects.set(path, 'file:///p.jpg');
   fakes.cloudStorage.signedIn = true;
   fakes.store.values.set('uploaded_photos', JSON.stringify(PHOTOS));

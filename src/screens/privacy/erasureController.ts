@@ -98,9 +98,7 @@ export async function eraseStep(step: EraseStep, facilities: Platform): Promise<
 export class ErasureController {
   private busy = false;
 
-  constructor(private readonly model: ModelPort<PrivacyState>) {
-    AppConfig.init();
-  }
+  constructor(private readonly model: ModelPort<PrivacyState>) {}
 
   /** "Erase" in the confirmation. */
   confirm(): void {

@@ -76,10 +76,9 @@ export type Attribution = {
 
 /**
  * Starts attribution, in this order: register the conversion handler, give `setBanId` the
- * platform default, set `landingPage`, start the SDK. Call it after `AppConfig.init()`.
+ * platform default, set `landingPage`, start the SDK. The app state exists by then: it starts with the app.
  */
 export function startAttribution(): Attribution {
-  AppConfig.init();
   const { appsFlyer, identity } = platform();
 
   let stop: (() => void) | undefined;
