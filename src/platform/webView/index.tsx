@@ -311,6 +311,8 @@ const WebViewFrame = forwardRef<WebViewHandle, WebViewProps>(function WebView(pr
       element.removeEventListener('load', loaded);
       element.remove();
       frame.current = null;
+      // The screen uncovered may open another session: a frame is made ready for it.
+      if (!latest.current.hidden) prepareFrame();
     };
   }, []);
 
