@@ -4,12 +4,10 @@
 // The web build's web view in a browser-like document: the frame it draws into is the one
 // made ready ahead, and its address is given only once the frame is where it stays.
 import { act, createElement } from 'react';
+import { createRoot } from 'react-dom/client';
 
-import { WebView } from './index.tsx';
 import { dropReadyFrame } from './frames';
-
-type Root = { render(node: unknown): void; unmount(): void };
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+import { WebView } from './index.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
