@@ -569,6 +569,18 @@ test.describe('a session opened from the expert list while a line is current', (
     // Moved whole, or given its address only once in place: the page is not loaded twice.
     expect(asked.filter((url) => url.includes('session-selector.aspx'))).toHaveLength(1);
     await checkA11y(page, 'the session over the frame made ready');
+
+    // The frame added no page of its own to the tab's history: one step back closes the
+    // session. Back in the list, a frame is made ready again for the next one.
+    await browserBack(page);
+    await expect(start).toBeVisible();
+    await expect(page.getByTestId('webview')).toHaveCount(0);
+    await expect(ready).toHaveCount(1);
+    await ready.evaluate((el) => el.setAttribute('data-made-ready', 'again'));
+    await start.click();
+    await expect(frame(page).getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    await expect(page.getByTestId('webview')).toHaveAttribute('data-made-ready', 'again');
+    expect(asked.filter((url) => url.includes('session-selector.aspx'))).toHaveLength(2);
   });
 
   test('line 3: payment, chat, hang-up, the Health Line card, and the Health line reminder on leaving', async ({
