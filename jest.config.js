@@ -28,6 +28,7 @@ const LOGIC_TESTS = [
   'sandboxQueue',
   'splashPicture',
   'column',
+  'webFrame',
 ];
 const logicTest = `/(${LOGIC_TESTS.join('|')})\\.test\\.ts$`;
 

@@ -5,13 +5,16 @@
  * loading cover gone, beside a bare iframe loading the same mobile page in the same run
  * (and the part after the screen has drawn); and the bytes of the script injected into a
  * page after its load (the page script with the message bridge). `BENCH_WEB_PORT` sets the
- * sandbox's port; otherwise a free one is taken.
+ * sandbox's port; otherwise a free one is taken. `BENCH_WEB_TRACE=<file>` adds one traced
+ * sample, not counted in the figure, and prints where its main thread's time went
+ * (bench/webSessionTrace.ts).
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromiumPath, rootArgs } from '../e2e/chromium';
+import { describeTrace } from './webSessionTrace';
 
 type SandboxServer = {
   listen(options: { port: number; host: string }): Promise<string>;
@@ -20,6 +23,16 @@ type SandboxServer = {
 
 /** What the figure must meet: push to cover gone against the bare iframe. */
 export const WEB_SESSION_AIM = 1.5;
+
+/** What a traced sample records: the main thread's tasks, their script, and the marks. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'toplevel',
+  'v8.execute',
+  'loading',
+];
 
 /** How long the list shows before the press, as a reader looks at it. */
 const READING_MS = 1500;
@@ -41,14 +54,20 @@ function watch(): void {
       'pointerup',
       (event) => {
         const target = event.target as Element | null;
-        if (target?.closest('[data-testid^="start-reading-"]')) w.__pushAt = performance.now();
+        if (target?.closest('[data-testid^="start-reading-"]')) {
+          w.__pushAt = performance.now();
+          performance.mark('session-push');
+        }
       },
       true,
     );
     new MutationObserver(() => {
       const cover = document.querySelector('[data-testid="loading-cover"]');
       if (cover) w.__coverShown ??= performance.now();
-      else if (w.__coverShown !== undefined) w.__coverGone ??= performance.now();
+      else if (w.__coverShown !== undefined && w.__coverGone === undefined) {
+        w.__coverGone = performance.now();
+        performance.mark('session-cover-gone');
+      }
     }).observe(document, { childList: true, subtree: true });
     return;
   }
@@ -84,16 +103,21 @@ async function openExpertList(tab: Page, origin: string): Promise<void> {
     .waitFor({ timeout: 30_000 });
 }
 
-async function sessionSample(browser: Browser, origin: string) {
+async function sessionSample(browser: Browser, origin: string, traceFile?: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const tab = await context.newPage();
   await tab.addInitScript(watch);
   await openExpertList(tab, origin);
   await tab.waitForTimeout(READING_MS);
+  if (traceFile) await browser.startTracing(tab, { categories: TRACE_CATEGORIES });
   await tab.locator('[data-testid^="start-reading-"]').filter({ visible: true }).first().click();
   await tab.waitForFunction(() => (window as { __coverGone?: number }).__coverGone, null, {
     timeout: 30_000,
   });
+  if (traceFile) {
+    const trace = await browser.stopTracing();
+    console.log(describeTrace(trace, traceFile, 'session-push', 'session-cover-gone'));
+  }
   const result = await tab.evaluate(() => {
     const w = window as {
       __pushAt?: number;
@@ -128,21 +152,30 @@ async function sessionSample(browser: Browser, origin: string) {
   return result;
 }
 
-async function bareSample(browser: Browser, origin: string, page: string) {
+async function bareSample(browser: Browser, origin: string, page: string, traceFile?: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const tab = await context.newPage();
   await tab.goto(`${origin}/www/`);
+  if (traceFile) await browser.startTracing(tab, { categories: TRACE_CATEGORIES });
   const ms = await tab.evaluate(
     (src) =>
       new Promise<number>((resolve) => {
+        performance.mark('bare-start');
         const start = performance.now();
         const frame = document.createElement('iframe');
-        frame.onload = () => resolve(performance.now() - start);
+        frame.onload = () => {
+          performance.mark('bare-loaded');
+          resolve(performance.now() - start);
+        };
         frame.src = src;
         document.body.appendChild(frame);
       }),
     page,
   );
+  if (traceFile) {
+    const trace = await browser.stopTracing();
+    console.log(describeTrace(trace, traceFile, 'bare-start', 'bare-loaded'));
+  }
   await context.close();
   return ms;
 }
@@ -165,6 +198,11 @@ export async function benchWebSession(appDist: string, runs: number) {
   let injected: number[] = [];
   const frames: Record<string, number>[] = [];
   try {
+    const traceFile = process.env.BENCH_WEB_TRACE;
+    if (traceFile) {
+      const traced = await sessionSample(browser, origin, traceFile);
+      await bareSample(browser, origin, traced.page, traceFile.replace(/(\.json)?$/, '.bare$1'));
+    }
     for (let i = 0; i < runs; i += 1) {
       const sample = await sessionSample(browser, origin);
       session.push(sample.ms);

@@ -541,6 +541,48 @@ test.describe('a session opened from the expert list while a line is current', (
       .filter((args) => (args.data as { type?: string }).type === 'palm');
   }
 
+  test('the session starts in the frame made ready while the list showed: empty until the press, moved in whole, its page asked for once', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/m/pages/')) asked.push(request.url());
+    });
+    await openApp(page, {
+      stored: { is_new: 'Mon Dec 21 2026 10:00:00 GMT+0000' },
+      notification: { title: 'Chirova', data: { type: 'palm', progress: 1 } },
+    });
+    await page.getByTestId('cta-button').filter({ visible: true }).first().click();
+    const start = page.locator('[data-testid^="start-reading-"]').filter({ visible: true }).first();
+    await expect(start).toBeVisible();
+    const ready = page.locator('#web-view-ready iframe');
+    await expect(ready).toHaveCount(1);
+    expect(await ready.evaluate((el) => el.getAttribute('src'))).toBeNull();
+    await ready.evaluate((el) => el.setAttribute('data-made-ready', 'yes'));
+    expect(asked).toEqual([]);
+
+    await start.click();
+    await expect(frame(page).getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    await expect(cover(page)).toHaveCount(0);
+    await expect(page.getByTestId('webview')).toHaveAttribute('data-made-ready', 'yes');
+    await expect(ready).toHaveCount(0);
+    // Moved whole, or given its address only once in place: the page is not loaded twice.
+    expect(asked.filter((url) => url.includes('session-selector.aspx'))).toHaveLength(1);
+    await checkA11y(page, 'the session over the frame made ready');
+
+    // The frame added no page of its own to the tab's history: one step back closes the
+    // session. Back in the list, a frame is made ready again for the next one.
+    await browserBack(page);
+    await expect(start).toBeVisible();
+    await expect(page.getByTestId('webview')).toHaveCount(0);
+    await expect(ready).toHaveCount(1);
+    await ready.evaluate((el) => el.setAttribute('data-made-ready', 'again'));
+    await start.click();
+    await expect(frame(page).getByRole('heading', { name: 'Choose your session' })).toBeVisible();
+    await expect(page.getByTestId('webview')).toHaveAttribute('data-made-ready', 'again');
+    expect(asked.filter((url) => url.includes('session-selector.aspx'))).toHaveLength(2);
+  });
+
   test('line 3: payment, chat, hang-up, the Health Line card, and the Health line reminder on leaving', async ({
     page,
   }) => {

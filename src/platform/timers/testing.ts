@@ -16,6 +16,11 @@ export class FakeTimers implements Timers {
     return { cancel: () => (entry.cancelled = true) };
   }
 
+  /** A paint comes with the next move of the clock, however short. */
+  afterPaint(run: () => void): TimerHandle {
+    return this.after(0, run);
+  }
+
   /** Moves time on, running each timer that falls due in order. */
   advance(ms: number): void {
     const end = this.time + ms;

@@ -4,4 +4,6 @@ export type TimerHandle = { cancel(): void };
 export interface Timers {
   now(): number;
   after(ms: number, run: () => void): TimerHandle;
+  /** Runs `run` once the screen has painted what is drawn now: after the next frame. */
+  afterPaint(run: () => void): TimerHandle;
 }

@@ -26,7 +26,7 @@ function ErrorView({ error, report }: { error: WebViewError; report?: (e: WebVie
 type NoOwnProps = Record<never, never>;
 const NativeWebView = LibraryWebView<NoOwnProps>;
 
-export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+const NativeWebViewView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const view = useRef<LibraryWebView<NoOwnProps>>(null);
   useImperativeHandle(ref, () => ({
     goBack: () => view.current?.goBack(),
@@ -74,6 +74,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       testID={props.testID}
     />
   );
+});
+
+// A phone's web view starts its page as it is drawn, with nothing to make ready ahead that
+// would spare it time: `prepare` asks nothing.
+export const WebView = Object.assign(NativeWebViewView, {
+  prepare: () => undefined,
 }) satisfies WebViewComponent;
 
 const styles = StyleSheet.create({

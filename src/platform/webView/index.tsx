@@ -6,9 +6,22 @@
  * and so is a page of the app's own origin that did not load at all (a connection reset,
  * no network, no answer in time): the browser then shows its own error page in the frame,
  * which no script of the app can read.
+ *
+ * The frame lives outside React's tree (see `frames.ts`): the view draws a place for it,
+ * takes the frame made ready ahead (`prepare`) or a new one, moves it into that place and
+ * only then gives it its address, so drawing the view costs React one empty element.
  */
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  createElement,
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { flushSync } from 'react-dom';
 
+import { placeFrame, prepareFrame, takeFrame } from './frames';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
 /** Gives the page the phone's message channel: `window.ReactNativeWebView.postMessage`. */
@@ -120,12 +133,34 @@ function stepBack(element: HTMLIFrameElement, frameWindow: Window): void {
   frameWindow.history.back();
 }
 
-export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  const frame = useRef<HTMLIFrameElement>(null);
+const VISIBLE_STYLE = 'position:absolute;inset:0;width:100%;height:100%;border:0;';
+const HIDDEN_STYLE = 'position:absolute;width:0;height:0;border:0;opacity:0;pointer-events:none;';
+
+/** The frame's attributes for the latest props. */
+function describe(element: HTMLIFrameElement, props: WebViewProps): void {
+  const hidden = props.hidden === true;
+  element.setAttribute('data-testid', props.testID ?? 'webview');
+  if (hidden) {
+    element.removeAttribute('title');
+    element.setAttribute('aria-hidden', 'true');
+    element.tabIndex = -1;
+  } else {
+    element.title = props.accessibilityLabel ?? 'Mirvoda';
+    element.removeAttribute('aria-hidden');
+    element.removeAttribute('tabindex');
+  }
+  element.style.cssText = hidden ? HIDDEN_STYLE : VISIBLE_STYLE;
+}
+
+const WebViewFrame = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const place = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
   // The handlers of the latest render: the frame's listeners outlive any one render.
   const latest = useRef(props);
   latest.current = props;
   const lastUrl = useRef(props.url);
+  // The address last given to the frame.
+  const given = useRef<string | undefined>(undefined);
 
   // The frame's own pages, counted where the browser cannot say (see `canGoBackInFrame`).
   const pages = useRef(0);
@@ -214,6 +249,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       current.onNavigationStateChange?.({ url: lastUrl.current, loading: false });
       return;
     }
+    // The empty page a frame has before its address is not one of the view's.
+    if (url === 'about:blank' && given.current !== 'about:blank') return;
     failed.current = undefined;
     lastUrl.current = url;
     heading.current = url;
@@ -243,18 +280,63 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       // A page that refuses scripts stays as it is.
     }
   };
+  const onLoadRef = useRef(onLoad);
+  onLoadRef.current = onLoad;
 
-  const hidden = props.hidden === true;
-  return createElement('iframe', {
-    ref: frame,
-    src: props.url,
-    'data-testid': props.testID ?? 'webview',
-    title: hidden ? undefined : (props.accessibilityLabel ?? 'Mirvoda'),
-    'aria-hidden': hidden ? true : undefined,
-    tabIndex: hidden ? -1 : undefined,
-    style: hidden
-      ? { position: 'absolute', width: 0, height: 0, border: 0, opacity: 0, pointerEvents: 'none' }
-      : { border: 0, flex: 1, width: '100%', height: '100%' },
-    onLoad,
+  // The frame goes into its place as the view is committed, and takes its address there.
+  // Hidden views (pages loaded unseen) leave the frame made ready to the next visible one.
+  useLayoutEffect(() => {
+    const host = place.current;
+    if (!host) return;
+    const element = latest.current.hidden
+      ? host.ownerDocument.createElement('iframe')
+      : takeFrame(host.ownerDocument);
+    describe(element, latest.current);
+    // What the app draws from a load's reports is drawn in the load's own task, before the
+    // browser lays the new page out: the screen shows the page as soon as it can.
+    const loaded = () => flushSync(() => onLoadRef.current());
+    frame.current = element;
+    given.current = latest.current.url;
+    if (element.isConnected) {
+      // The frame made ready: moved first, then started where it stays.
+      placeFrame(host, element);
+      element.addEventListener('load', loaded);
+      element.src = given.current;
+    } else {
+      element.addEventListener('load', loaded);
+      element.src = given.current;
+      placeFrame(host, element);
+    }
+    return () => {
+      element.removeEventListener('load', loaded);
+      element.remove();
+      frame.current = null;
+      // The screen uncovered may open another session: a frame is made ready for it.
+      if (!latest.current.hidden) prepareFrame();
+    };
+  }, []);
+
+  // A new address loads it; the rest follows the latest props.
+  const { url, hidden, testID, accessibilityLabel } = props;
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    describe(element, { url, hidden, testID, accessibilityLabel });
+    if (given.current !== url) {
+      given.current = url;
+      element.src = url;
+    }
+  }, [url, hidden, testID, accessibilityLabel]);
+
+  return createElement('div', {
+    ref: place,
+    style:
+      props.hidden === true
+        ? { position: 'absolute', width: 0, height: 0, overflow: 'hidden', pointerEvents: 'none' }
+        : { position: 'relative', flex: 1, width: '100%', height: '100%' },
   });
+});
+
+export const WebView = Object.assign(WebViewFrame, {
+  prepare: prepareFrame,
 }) satisfies WebViewComponent;

@@ -50,4 +50,12 @@ export interface WebViewHandle {
   canGoBack?(): boolean;
 }
 
-export type WebViewComponent = ComponentType<WebViewProps>;
+export type WebViewComponent = ComponentType<WebViewProps> & {
+  /**
+   * Makes a web view ready for the next one drawn, while the app is idle, so that one starts
+   * its page sooner. Loads nothing: the address is given when the view is drawn. A screen
+   * that leads to a web session asks for it while it shows; where there is nothing to make
+   * ready ahead, it does nothing.
+   */
+  prepare(): void;
+};

@@ -47,6 +47,8 @@ export class ExpertListController {
   /** Creation's one read: the "hide_gpay_" flag, into the app state. */
   start(): void {
     void RemoteFlags.readFlag('hide_gpay_');
+    // "Start Reading" opens a web session: its web view is made ready while the list shows.
+    platform().WebView.prepare();
   }
 
   /** A drawing of the screen: a load runs 400 ms after the last ask; only due pages go out. */

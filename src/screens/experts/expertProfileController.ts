@@ -58,6 +58,8 @@ export class ExpertProfileController {
       });
     }
     this.first.ask();
+    // The reading buttons open a web session: its web view is made ready while this shows.
+    platform().WebView.prepare();
   }
 
   /** "Try again" after a failed first page. */

@@ -40,6 +40,10 @@ const logged = (fakes: Fakes) => fakes.firebaseAnalytics.logged.map((event) => e
 describe('the web session screen', () => {
   it('line 1: a paid chat, the hang-up card naming the line fixed at creation, and two advances', async () => {
     const { fakes, config, nav, report, view } = await open(1);
+    // The opening event waits for the screen's first paint.
+    expect(logged(fakes)).toEqual([]);
+    act(() => fakes.timers.advance(0));
+    await act(flush);
     expect(logged(fakes)).toEqual(['Psychic_ChatLifeLine']);
     expect(nav.buttons()?.right?.map((b) => b.id)).toEqual(['retake']);
     expect(fakes.webView.latest?.url).toBe(START);

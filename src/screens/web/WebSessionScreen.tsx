@@ -4,7 +4,7 @@
  * the work over time in `webSessionController.ts`; this view draws the state and hands what
  * happens to the controller.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { useWindowSize } from '@/ui/windowSize';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { platform } from '@/platform';
-import type { WebViewHandle } from '@/platform/webView/types';
+import type { NavigationReport, WebViewHandle } from '@/platform/webView/types';
 import { useReducedMotion } from '@/ui/motion';
 import { Colors } from '@/ui/Colors';
 import { LineNoticeCard } from '@/ui/LineNoticeCard';
@@ -20,7 +20,7 @@ import { LIVE_REGION, useLiveText } from '@/ui/liveRegion';
 import { PageFailure } from './PageFailure';
 import { NATIVE_DRIVER, SessionKeyboard } from './SessionKeyboard';
 import { openSession, WebSessionController } from './webSessionController';
-import { sessionCard } from './webSessionModel';
+import { sessionCard, type WebSessionState } from './webSessionModel';
 
 const LOADING = require('../../../assets/loading.png');
 const STRIP = require('../../../assets/tope_grid.png');
@@ -51,7 +51,7 @@ export default function WebSessionScreen({
   const on = useMemo(() => {
     const to = () => controller.current;
     return {
-      navigation: (report: Parameters<WebSessionController['report']>[0]) => to()?.report(report),
+      navigation: (report: NavigationReport) => to()?.report(report),
       error: () => to()?.failed(),
       message: () => to()?.message(),
       ended: () => to()?.ended(),
@@ -62,32 +62,18 @@ export default function WebSessionScreen({
     };
   }, []);
 
-  const WebView = platform().WebView;
   const showCover = state.showLoading && state.allowed;
 
   return (
     <View style={styles.screen}>
-      <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-        <SessionKeyboard style={styles.screen} behaviour={state.keyboard}>
-          <View style={styles.spacer} />
-          <View style={styles.page}>
-            {state.allowed ? (
-              <WebView
-                ref={web}
-                url={state.startUrl}
-                injectedScript={state.script}
-                onNavigationStateChange={on.navigation}
-                onError={on.error}
-                onMessage={on.message}
-                onContentProcessDidTerminate={on.ended}
-                accessibilityLabel="Mirvoda"
-                style={styles.webView}
-                testID="webview"
-              />
-            ) : null}
-          </View>
-        </SessionKeyboard>
-      </SafeAreaView>
+      <SessionPage
+        web={web}
+        allowed={state.allowed}
+        url={state.startUrl}
+        script={state.script}
+        keyboard={state.keyboard}
+        on={on}
+      />
       {showCover ? <LoadingCover /> : null}
       {state.pageFailed ? <PageFailure onTryAgain={on.tryAgain} /> : null}
       {state.popupHidden ? null : (
@@ -98,10 +84,62 @@ export default function WebSessionScreen({
           onClaim={on.claim}
         />
       )}
-      <Image source={STRIP} resizeMode="stretch" style={styles.strip} accessible={false} />
+      {STRIP_PICTURE}
     </View>
   );
 }
+
+type Handlers = {
+  navigation: (report: NavigationReport) => void;
+  error: () => void;
+  message: () => void;
+  ended: () => void;
+};
+
+/**
+ * The page under the cover, drawn again only when what it shows changes: the cover going,
+ * the card or the failure message coming leave it as it is.
+ */
+const SessionPage = memo(function SessionPage({
+  web,
+  allowed,
+  url,
+  script,
+  keyboard,
+  on,
+}: {
+  web: RefObject<WebViewHandle | null>;
+  allowed: boolean;
+  url: string;
+  script: string;
+  keyboard: WebSessionState['keyboard'];
+  on: Handlers;
+}) {
+  const WebView = platform().WebView;
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <SessionKeyboard style={styles.screen} behaviour={keyboard}>
+        <View style={styles.spacer} />
+        <View style={styles.page}>
+          {allowed ? (
+            <WebView
+              ref={web}
+              url={url}
+              injectedScript={script}
+              onNavigationStateChange={on.navigation}
+              onError={on.error}
+              onMessage={on.message}
+              onContentProcessDidTerminate={on.ended}
+              accessibilityLabel="Mirvoda"
+              style={styles.webView}
+              testID="webview"
+            />
+          ) : null}
+        </View>
+      </SessionKeyboard>
+    </SafeAreaView>
+  );
+});
 
 /** White over the whole window, the loading mark breathing inside it. */
 function LoadingCover() {
@@ -163,3 +201,8 @@ const styles = StyleSheet.create({
   coverBox: { alignItems: 'center', justifyContent: 'center' },
   strip: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 30 },
 });
+
+/** The strip along the top, the same on every drawing. */
+const STRIP_PICTURE = (
+  <Image source={STRIP} resizeMode="stretch" style={styles.strip} accessible={false} />
+);

@@ -71,8 +71,29 @@ describe('the web session controller', () => {
     expect(state()).toBe(closed);
   });
 
+  it.each([
+    ['painted before the page posts', true],
+    ['the page posts before the first paint', false],
+  ])(
+    'the line’s event waits for the first paint, and goes out once, first: %s',
+    async (_, first) => {
+      const { fakes, controller, logged } = started(2);
+      await flush();
+      expect(logged()).toEqual([]);
+      if (first) fakes.timers.advance(0);
+      controller.message();
+      fakes.timers.advance(1000);
+      controller.dispose();
+      await flush();
+      expect(logged()).toEqual(['Psychic_Chat_HeadLine', 'webview_error']);
+    },
+  );
+
   it('closes once, with the session’s events and the reminder of the line it leaves current', async () => {
     const { fakes, config, controller, logged } = started(2);
+    await flush();
+    // A report before the first paint: the opening event goes out ahead of its events.
+    expect(logged()).toEqual([]);
     controller.report({ url: 'https://m.example/m/chat?ExpID=7', loading: false });
     controller.dispose();
     controller.dispose();

@@ -3,6 +3,10 @@
  * view to the model and the effects to the interpreter, keeps the app state the screen shows
  * current, reloads the page 100 ms after the content process ended, and closes the session
  * when the screen goes. The view creates one per screen and disposes of it on unmount.
+ *
+ * The session's opening event waits for the screen's first paint, so the push that draws the
+ * screen does no analytics work; whatever the session does before then (a report, a press,
+ * the close) carries it out first, so the events keep their order.
  */
 import type { Effect } from '@/navigation/effects';
 import type { NavigatorEvent, ScreenNavigator, WebNavigatorParams } from '@/navigation/routes';
@@ -44,6 +48,10 @@ export function openSession(params: WebNavigatorParams): WebSessionState {
 export type SessionModel = Pick<ScreenModel<WebSessionState>, 'apply' | 'run' | 'current'>;
 
 export class WebSessionController {
+  private readonly model: SessionModel;
+  /** The opening's effects, until the first paint or the session's next effect runs them. */
+  private opening: readonly Effect[] | undefined;
+  private openingDue: TimerHandle | undefined;
   private reload: TimerHandle | undefined;
   private stopFollowing: (() => void) | undefined;
   private stopNavigator: (() => void) | undefined;
@@ -51,10 +59,24 @@ export class WebSessionController {
   private closed = false;
 
   constructor(
-    private readonly model: SessionModel,
+    model: SessionModel,
     /** The mounted web view, when there is one. */
     private readonly web: () => WebViewHandle | null | undefined,
-  ) {}
+  ) {
+    // Every effect of the session goes out behind the opening's.
+    this.model = {
+      current: model.current,
+      run: (effects) => {
+        if (effects.length > 0) this.open();
+        model.run(effects);
+      },
+      apply: (update) => {
+        const step = typeof update === 'function' ? update(model.current()) : update;
+        if (step.effects.length > 0) this.open();
+        model.apply(step);
+      },
+    };
+  }
 
   /**
    * The screen shows: the line's event, then the handlers and the retake button on the
@@ -64,7 +86,8 @@ export class WebSessionController {
     if (this.started) return;
     this.started = true;
     const config = AppConfig.config;
-    this.model.run(creationEvent(config.currentLine));
+    this.opening = creationEvent(config.currentLine);
+    this.openingDue = platform().timers.afterPaint(() => this.open());
     navigator.setEventHandler((event) => this.onEvent(event));
     navigator.setButtons({
       right: [{ id: RETAKE_BUTTON, icon: RETAKE_ICON, label: 'Retake palm photo' }],
@@ -80,6 +103,16 @@ export class WebSessionController {
     // A change made between the first drawing and now.
     this.appChanged();
     this.stopNavigator = () => navigator.setEventHandler(null);
+  }
+
+  /** Carries out the opening's effects, once. */
+  private open(): void {
+    const effects = this.opening;
+    if (!effects) return;
+    this.opening = undefined;
+    this.openingDue?.cancel();
+    this.openingDue = undefined;
+    this.model.run(effects);
   }
 
   /** The screen goes: its events, the line's advance and the reminder, once. */
