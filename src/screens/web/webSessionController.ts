@@ -41,7 +41,6 @@ const RETAKE_ICON = require('../../../assets/retake_icon.png');
 
 /** The session's first state, from its parameters, the app state and the platform. */
 export function openSession(params: WebNavigatorParams): WebSessionState {
-  AppConfig.init();
   return createSession(params, AppConfig.config, platform().identity.os);
 }
 
