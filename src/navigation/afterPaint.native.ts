@@ -1,10 +1,8 @@
 /**
- * Runs `run` in a task after the current one. The phone's UI thread draws what the current
- * task committed on its own, so the next task does not hold that drawing back; only the web
- * waits for its frame (afterPaint.ts).
+ * Runs `run` at once. On a phone the press's answer, committed by its handler, is drawn by
+ * the UI thread on its own, however long the JavaScript that follows takes: there is no
+ * paint of this thread's to wait for (the web's wait for its frame is in afterPaint.ts).
  */
-import { platform } from '@/platform';
-
 export function afterPaint(run: () => void): void {
-  platform().timers.after(0, run);
+  run();
 }

@@ -17,6 +17,15 @@ import {
   type ScreenProps,
 } from '@/navigation/routes';
 
+// Moves wait for the fake clock, as the web's wait for the press's paint: a test sees the
+// stack before and after them.
+jest.mock('@/navigation/afterPaint', () => ({
+  afterPaint: (run: () => void) =>
+    (jest.requireActual('@/platform') as typeof import('@/platform'))
+      .platform()
+      .timers.after(0, run),
+}));
+
 /** What the probe screens saw, by screen id. */
 const seen = {
   events: new Map<string, NavigatorEvent[]>(),
