@@ -74,7 +74,7 @@ async function firstRun(browser: Browser, origin: string, os: Os): Promise<Press
   const presses: Press[] = [];
   let mark = 0;
   const heading = (name: string) =>
-    page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+    page.getByRole('heading', { name, exact: true, level: 1 }).filter({ visible: true });
   const press = async (name: string, target: Locator, then: Locator) => {
     // Each press starts on a settled screen, as a user's does.
     await page.waitForTimeout(600);
@@ -131,19 +131,20 @@ async function firstRun(browser: Browser, origin: string, os: Os): Promise<Press
     const webview = page.getByTestId('webview').filter({ visible: true });
     await press('"Start Reading" on a list row', startReading.first(), webview);
     const back = page.getByRole('button', { name: 'Go back' }).filter({ visible: true });
+    const lineDetail = page.getByTestId('palm-line-detail').filter({ visible: true });
     await press('back from the web session', back, heading('Select a Palm Reader'));
     await press(
       'the floating button',
       page.getByTestId('floating-menu-button').filter({ visible: true }),
       heading('Palm Menu'),
     );
-    await press('a palm line row', page.getByTestId('palm-line-row-1'), heading('Life Line'));
+    await press('a palm line row', page.getByTestId('palm-line-row-1'), lineDetail);
     await press(
       "a line's call to action",
       page.getByTestId('cta-button').filter({ visible: true }).first(),
       heading('Select a Palm Reader'),
     );
-    await press('back from the list', back, heading('Life Line'));
+    await press('back from the list', back, lineDetail);
     return presses;
   } finally {
     await context.close();
@@ -154,8 +155,8 @@ async function firstRun(browser: Browser, origin: string, os: Os): Promise<Press
 async function barePresses(browser: Browser): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(observeInteractions);
   await page.setContent(BARE_PAGE);
+  await page.evaluate(observeInteractions);
   await slowed(page);
   const figures: number[] = [];
   let mark = 0;
