@@ -65,6 +65,23 @@ function waitForFrames(host: unknown, done: () => void): () => void {
   return stop;
 }
 
+/**
+ * The browser draws and encodes the picture in one long task: the capture button's press
+ * paints first (a frame, then a posted message, which runs after that frame's paint).
+ */
+function afterThePaint(): Promise<void> {
+  return new Promise((done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        done();
+      };
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
 // Phone cameras write JPEG; the browser's default would be PNG.
 const PICTURE_OPTIONS = { imageType: 'jpg', quality: 0.92 } as const;
 
@@ -76,6 +93,7 @@ export default function BrowserCameraScreen(props: CameraScreenProps) {
       pictureOptions={PICTURE_OPTIONS}
       onFeedReady={installFeed}
       waitForPicture={waitForFrames}
+      beforePicture={afterThePaint}
     />
   );
 }

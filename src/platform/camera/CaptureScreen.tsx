@@ -26,6 +26,8 @@ export type CaptureScreenProps = CameraScreenProps & {
    * Without it the camera's own ready report is enough.
    */
   waitForPicture?: (host: unknown, done: () => void) => () => void;
+  /** What a press of the capture button waits for before the camera takes its picture. */
+  beforePicture?: () => Promise<void>;
 };
 
 const FLASH_LABEL: Record<FlashMode, string> = {
@@ -35,7 +37,15 @@ const FLASH_LABEL: Record<FlashMode, string> = {
 };
 
 export function CaptureScreen(props: CaptureScreenProps) {
-  const { onReport, keep, pictureOptions, onFeedReady, waitForPicture, covered = false } = props;
+  const {
+    onReport,
+    keep,
+    pictureOptions,
+    onFeedReady,
+    waitForPicture,
+    beforePicture,
+    covered = false,
+  } = props;
   const camera = useRef<CameraView>(null);
   const root = useRef<HostInstance>(null);
   // The capture button stays disabled until the camera can take a photo: a press before
@@ -81,6 +91,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
     if (!view || !ready || busy.current) return;
     busy.current = true;
     try {
+      await beforePicture?.();
       const picture = await view.takePictureAsync(pictureOptions);
       if (picture) add(await keep(picture));
     } catch (error) {
@@ -89,7 +100,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
     } finally {
       busy.current = false;
     }
-  }, [add, keep, pictureOptions, ready]);
+  }, [add, beforePicture, keep, pictureOptions, ready]);
 
   const hidden = covered
     ? ({ importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const)
