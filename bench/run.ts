@@ -15,7 +15,8 @@
  * shows the machine). Servers listen on BENCH_PORT when it is set, else on free ports.
  * `BENCH_ONLY=lines` measures the palm line screens alone, on the build already in bench/out/app;
  * `BENCH_ONLY=web` the web session alone, on a fresh build; `BENCH_ONLY=startup` the app's
- * start-up alone (paint and Lighthouse), on a fresh build.
+ * start-up alone (paint and Lighthouse), on a fresh build; `BENCH_ONLY=presses` each press
+ * of a first run at 4x CPU slowdown alone (bench/interactions.ts), on a fresh build.
  */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -37,11 +38,12 @@ import { gzipSync } from 'node:zlib';
 import { chromiumPath, rootArgs } from '../e2e/chromium';
 import { precompress } from '../sandbox/webApp.ts';
 import { measureExperts, reportExperts } from './experts';
+import { describeInteractions, interactionBench } from './interactions';
 import { linesScroll, reportLines } from './lines';
 import { benchWebSession, describeWebSession } from './webSession';
 import { describePhoto, photoBench } from './photo';
 import { serveSandbox } from './ports';
-import { countRow, kb, mb, ms, ratioRow, table, type Row } from './summary';
+import { countRow, interactionRows, kb, mb, ms, ratioRow, table, type Row } from './summary';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'bench', 'out');
@@ -236,6 +238,7 @@ type Results = {
   lines: Awaited<ReturnType<typeof linesScroll>>;
   experts: Awaited<ReturnType<typeof measureExperts>>;
   photo: Awaited<ReturnType<typeof photoBench>>;
+  interactions: Awaited<ReturnType<typeof interactionBench>>;
 };
 
 /** Every figure of the run beside its baseline and aim. */
@@ -321,6 +324,13 @@ function summarise(results: Results): Row[] {
   ];
 }
 
+/** The presses' figures: each press of a first run at 4x, beside the bare button. */
+async function measurePresses(appDist: string, took: Record<string, number>) {
+  const figures = await step('presses', took, () => interactionBench(appDist));
+  console.log(describeInteractions(figures));
+  return figures;
+}
+
 /** Runs a step, noting how long it took (the whole bench is to stay under five minutes). */
 async function step<T>(name: string, took: Record<string, number>, work: () => Promise<T> | T) {
   const start = performance.now();
@@ -340,6 +350,11 @@ async function main(): Promise<void> {
   }
   const took: Record<string, number> = {};
   await step('app build', took, () => exportWeb(root, appDist));
+  if (process.env.BENCH_ONLY === 'presses') {
+    const figures = await measurePresses(appDist, took);
+    console.log(table(interactionRows(figures)));
+    return;
+  }
   if (process.env.BENCH_ONLY === 'web') {
     reportWebSession(await benchWebSession(appDist, paintRuns));
     return;
@@ -364,6 +379,7 @@ async function main(): Promise<void> {
   const lines = await step('palm lines', took, () => linesScroll(appDist));
   const experts = await step('expert list', took, () => measureExperts(Math.min(paintRuns, 5)));
   const photo = await step('palm photo', took, () => photoBench(appDist));
+  const interactions = await measurePresses(appDist, took);
   const results = {
     app,
     hello,
@@ -374,8 +390,9 @@ async function main(): Promise<void> {
     lines,
     experts,
     photo,
+    interactions,
   };
-  const summary = summarise(results);
+  const summary = [...summarise(results), ...interactionRows(interactions)];
   writeFileSync(
     join(out, 'results.json'),
     JSON.stringify(

@@ -72,3 +72,36 @@ export function table(rows: Row[]): string {
     '\n',
   );
 }
+
+/**
+ * The presses' rows: the worst press and how many went over the aim, each identity on its
+ * own, beside the bare button's worst in the same run.
+ */
+export function interactionRows(figures: {
+  presses: { os: string; ms: number }[];
+  bare: number[];
+  aimMs: number;
+  slowdown: number;
+}): Row[] {
+  const bare = `${ms(Math.max(0, ...figures.bare))} (bare button)`;
+  return ['ios', 'android'].flatMap((os) => {
+    const own = figures.presses.filter((press) => press.os === os).map((press) => press.ms);
+    const worst = Math.max(0, ...own);
+    const over = own.filter((value) => value > figures.aimMs).length;
+    return [
+      {
+        figure: `each press at ${figures.slowdown}x CPU, input to next paint, ${os}: the worst`,
+        app: ms(worst),
+        baseline: bare,
+        aim: `<= ${figures.aimMs} ms`,
+        met: own.length > 0 && worst <= figures.aimMs,
+      },
+      countRow(
+        `presses over ${figures.aimMs} ms at ${figures.slowdown}x CPU, ${os}`,
+        over,
+        0,
+        `of ${own.length}`,
+      ),
+    ];
+  });
+}

@@ -2,7 +2,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 
 import { checkA11y } from './axe';
-import { Sandbox, openApp, passTime, waitForHome } from './sandbox';
+import { Sandbox, afterPendingTasks, openApp, passTime, waitForHome } from './sandbox';
 import { expectTextFits } from './textFit';
 
 const VERSION = '1.4.1.2';
@@ -371,6 +371,33 @@ test('by keyboard alone, the focus moves to each new screen: pushed, popped and 
   await expect(page.getByRole('button', { name: 'Go back' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(categories).toBeFocused();
+});
+
+test('a double tap opens one screen, and a double tap on the back arrow goes back one', async ({
+  page,
+}) => {
+  await openApp(page, { notification: categoriesLaunch });
+  const categories = page.getByRole('heading', { name: 'Select a Category', level: 1 });
+  const list = page.getByRole('heading', { name: 'Select a Palm Reader', level: 1 });
+  await expect(categories).toBeVisible();
+
+  await page.getByTestId('category-tile-0').dblclick();
+  await expect(list).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(categories).toBeVisible();
+  await expect(list).toHaveCount(0);
+
+  await page.getByTestId('category-tile-0').click();
+  await expect(list).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).dblclick();
+  await expect(categories).toBeVisible();
+  // Two frames and the tasks after them: a second pop would have run by then.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await afterPendingTasks(page);
+  await expect(categories).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chirova', level: 1 })).toHaveCount(0);
 });
 
 test('with reduced motion the side menu appears without sliding', async ({ page }) => {

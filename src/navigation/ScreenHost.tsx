@@ -9,7 +9,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { ScreenInFront, ScreenShown } from '@/ui/modal/screenInFront';
@@ -124,21 +124,28 @@ export function hostFor<S extends ScreenId>(
       [controller],
     );
 
+    // The same element while the screen lives: a change of focus or of the menu reaches only
+    // what reads it, not the whole screen.
+    const body = useMemo(
+      () => (
+        <View ref={content} style={styles.content} collapsable={false}>
+          <ScreenBoundary
+            canGoBack={() => navigation.canGoBack()}
+            onBack={() => stackNavigator.pop()}
+            onStartAgain={() => stackNavigator.reset(HOME_REQUEST)}
+          >
+            <Screen params={params} navigator={controller.navigator} />
+          </ScreenBoundary>
+        </View>
+      ),
+      [navigation, params, controller],
+    );
+
     return (
       <>
         <ScreenStatusBar request={request} />
         <ScreenShown.Provider value={focused}>
-          <ScreenInFront.Provider value={inFront}>
-            <View ref={content} style={styles.content} collapsable={false}>
-              <ScreenBoundary
-                canGoBack={() => navigation.canGoBack()}
-                onBack={() => stackNavigator.pop()}
-                onStartAgain={() => stackNavigator.reset(HOME_REQUEST)}
-              >
-                <Screen params={params} navigator={controller.navigator} />
-              </ScreenBoundary>
-            </View>
-          </ScreenInFront.Provider>
+          <ScreenInFront.Provider value={inFront}>{body}</ScreenInFront.Provider>
         </ScreenShown.Provider>
       </>
     );

@@ -2,6 +2,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { Colors } from '@/ui/Colors';
+import { stackHeader } from './header';
 import type { OpenedRequest } from './stack';
 import { titleFit } from './titleFit';
 import type { AppStyle } from './routes';
@@ -32,6 +33,7 @@ export function screenOptions(
   const { barHeight, ...fit } = titleFit(textScale);
   const title = route?.title ?? '';
   return {
+    ...stackHeader,
     ...fit,
     title,
     // A bar without a title draws no empty heading: the screen's own heading is its title.
@@ -51,4 +53,27 @@ export function screenOptions(
     headerTintColor: buttonColor(route),
     headerTitleStyle: { color: look.text },
   };
+}
+
+const NO_REQUEST = {};
+const made = new WeakMap<
+  OpenedRequest | typeof NO_REQUEST,
+  Map<number, NativeStackNavigationOptions>
+>();
+
+/**
+ * `screenOptions`, the same object each time for one request at one text size: the
+ * navigator keeps a route's scene and header as they are while its options stay the same
+ * object, so a push or a pop redraws only the routes it changed.
+ */
+export function optionsOf(
+  route: OpenedRequest | undefined,
+  textScale = 1,
+): NativeStackNavigationOptions {
+  const key = route ?? NO_REQUEST;
+  let sizes = made.get(key);
+  if (!sizes) made.set(key, (sizes = new Map()));
+  let options = sizes.get(textScale);
+  if (!options) sizes.set(textScale, (options = screenOptions(route, textScale)));
+  return options;
 }

@@ -6,6 +6,13 @@
  * A route carries the screen's own parameters and nothing else; the rest of its open
  * request (title, bar style, buttons) is kept here by the route's key, so one request shape
  * goes from the caller to the screen.
+ *
+ * A push, a pop or a reset runs after the press that asked for it has painted its answer
+ * (`afterPaint`): the press's handler, its events and stored keys run at once and in their
+ * order, and only the move waits, so the next screen's render and the last one's teardown
+ * never hold back the press's own paint. The moves one press asks for run together, in
+ * order; a move asked for by a later task while they wait (a second tap on the same button)
+ * is dropped, as the stack is about to change under it.
  */
 import {
   CommonActions,
@@ -15,6 +22,7 @@ import {
 
 import { devWarn } from '@/lib/quietly';
 import type { AnyOpenRequest, OpenRequest, ScreenId, ScreenParams, StackNavigator } from './routes';
+import { afterPaint } from './afterPaint';
 import { deepLinks } from './deepLinks';
 
 export type StackParamList = { [S in ScreenId]: ScreenParams[S] | undefined };
@@ -31,6 +39,12 @@ const initial = new Map<string, OpenedRequest>();
 /** The open request a route was made from (its parameters are the route's own). */
 export function requestOf(route: { key: string; name: string }): OpenedRequest | undefined {
   return opened.get(route.key) ?? initial.get(route.name);
+}
+
+/** Forgets the requests of routes no longer on the stack (`keys`: the stack's route keys). */
+export function forgetClosed(keys: readonly string[]): void {
+  const live = new Set(keys);
+  for (const key of opened.keys()) if (!live.has(key)) opened.delete(key);
 }
 
 /** Names the request of the screen the stack starts with. */
@@ -57,34 +71,77 @@ function ready(what: string): boolean {
   return false;
 }
 
+/** The moves of the press being painted; unset while none waits. */
+let waiting: (() => void)[] | undefined;
+/** Whether a move asked for now belongs to the waiting ones: the same task asked for it. */
+let joining = false;
+
+function afterThePaint(what: string, move: () => void): void {
+  if (waiting) {
+    if (joining) waiting.push(move);
+    else devWarn(`A ${what} came while another move waited; dropped`);
+    return;
+  }
+  const moves = [move];
+  waiting = moves;
+  joining = true;
+  queueMicrotask(() => {
+    if (waiting === moves) joining = false;
+  });
+  afterPaint(() => {
+    if (waiting !== moves) return;
+    waiting = undefined;
+    joining = false;
+    for (const next of moves) next();
+  });
+}
+
+/** Drops moves still waiting from before the navigation container (re)started. */
+export function dropWaitingMoves(): void {
+  waiting = undefined;
+  joining = false;
+}
+
+function push(request: AnyOpenRequest): void {
+  if (!ready('push')) return;
+  navigationRef.dispatch(StackActions.push(request.screen, request.params));
+  // The router names a pushed route itself; the new route is the one in front now.
+  const pushed = navigationRef.getCurrentRoute();
+  if (pushed && pushed.name === request.screen && !opened.has(pushed.key)) {
+    opened.set(pushed.key, withoutParams(request));
+  }
+}
+
+function reset(request: AnyOpenRequest): void {
+  if (!ready('reset')) return;
+  keys += 1;
+  const key = `${request.screen}-${keys}`;
+  opened.set(key, withoutParams(request));
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: request.screen, key, params: request.params }],
+    }),
+  );
+}
+
+function pop(): void {
+  if (!ready('pop')) return;
+  navigationRef.dispatch(StackActions.pop());
+}
+
 export const stackNavigator: StackNavigator = {
   push(request) {
-    if (!ready('push')) return;
-    // The code is on its way before the route is drawn.
+    // The code is on its way while the press paints.
     loadScreen(request.screen);
-    navigationRef.dispatch(StackActions.push(request.screen, request.params));
-    // The router names a pushed route itself; the new route is the one in front now.
-    const pushed = navigationRef.getCurrentRoute();
-    if (pushed && pushed.name === request.screen && !opened.has(pushed.key)) {
-      opened.set(pushed.key, withoutParams(request));
-    }
+    afterThePaint('push', () => push(request));
   },
   reset(request) {
-    if (!ready('reset')) return;
     loadScreen(request.screen);
-    keys += 1;
-    const key = `${request.screen}-${keys}`;
-    opened.set(key, withoutParams(request));
-    navigationRef.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: request.screen, key, params: request.params }],
-      }),
-    );
+    afterThePaint('reset', () => reset(request));
   },
   pop() {
-    if (!ready('pop')) return;
-    navigationRef.dispatch(StackActions.pop());
+    afterThePaint('pop', pop);
   },
   broadcast(link, payload) {
     deepLinks.broadcast(link, payload);

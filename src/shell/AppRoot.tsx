@@ -15,10 +15,11 @@ import {
   NavigationContainer,
   useNavigationState,
   type LinkingOptions,
+  type NavigationState,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,12 +31,14 @@ import { BehindDrawer, DrawerModal } from './drawer/DrawerAccess';
 import { SIDE_MENU_BACKGROUND } from './drawer/look';
 import { DrawerGesture } from './DrawerGesture';
 import { GestureRoot } from './gestures';
-import { screenOptions } from '@/navigation/options';
+import { optionsOf } from '@/navigation/options';
 import { preloadScreen } from './lazyScreen';
 import { initialSafeArea } from './safeArea';
 import { linkBrowserHistory } from '@/navigation/browserHistory';
 import { hostFor } from '@/navigation/ScreenHost';
 import {
+  dropWaitingMoves,
+  forgetClosed,
   navigationRef,
   requestOf,
   setScreenLoader,
@@ -54,6 +57,8 @@ export const ROOT_REQUEST: OpenRequest<typeof ROOT_SCREEN> = {
   params: {},
   navBarStyle: { hidden: true },
 };
+
+type MenuContent = ComponentType<ScreenProps<'chirova.MenuLado'>>;
 
 const Stack = createNativeStackNavigator<StackParamList>();
 const Drawer = createDrawerNavigator();
@@ -101,7 +106,7 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
       host: hostFor(entry.id, entry.component as ComponentType<ScreenProps<ScreenId>>),
     }));
   const DrawerContent = registry.find((entry) => entry.place === 'drawer')?.component as
-    ComponentType<ScreenProps<'chirova.MenuLado'>> | undefined;
+    MenuContent | undefined;
   const drawerNavigator = { ...stackNavigator, setButtons() {}, setEventHandler() {} };
   // A screen the side menu opens shows in front of it: the menu closes as the screen is
   // pushed, and the new screen's heading, not the menu's opener, takes the focus.
@@ -121,6 +126,17 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
   };
   // The browser's back button goes back through the stack (the web build; phones have none).
   const browserHistory = linkBrowserHistory((action) => navigationRef.dispatch(action));
+  // The menu's element is made once for the drawer, so the drawer's every redraw (each move
+  // of the stack) leaves the menu's page as it is.
+  const menus = new WeakMap<object, ReactElement>();
+  const menuOf = (navigation: DrawerContentComponentProps['navigation'], Content: MenuContent) => {
+    let menu = menus.get(navigation);
+    if (!menu) {
+      menu = <Content params={{}} navigator={menuNavigator(() => navigation.closeDrawer())} />;
+      menus.set(navigation, menu);
+    }
+    return menu;
+  };
   const renderDrawer = ({ state, navigation }: DrawerContentComponentProps) =>
     DrawerContent ? (
       <DrawerModal
@@ -128,7 +144,7 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
         onClose={() => navigation.closeDrawer()}
         returnsFocus={returnsFocus}
       >
-        <DrawerContent params={{}} navigator={menuNavigator(() => navigation.closeDrawer())} />
+        {menuOf(navigation, DrawerContent)}
       </DrawerModal>
     ) : null;
 
@@ -151,7 +167,7 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
         <ModalHost>
           <Stack.Navigator
             initialRouteName={ROOT_SCREEN}
-            screenOptions={({ route }) => screenOptions(requestOf(route), textScale)}
+            screenOptions={({ route }) => optionsOf(requestOf(route), textScale)}
           >
             {stackScreens.map(({ id, host }) => (
               <Stack.Screen
@@ -175,6 +191,15 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
     formatter: (options?: { title?: string }) => options?.title || 'Chirova',
   };
 
+  const onReady = () => {
+    dropWaitingMoves();
+    browserHistory.onState(navigationRef.getRootState());
+  };
+  const onStateChange = (state: NavigationState | undefined) => {
+    forgetClosed(stackKeys(state));
+    browserHistory.onState(state);
+  };
+
   return function App() {
     const reducedMotion = useReducedMotion();
     return (
@@ -185,8 +210,8 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
             theme={theme}
             linking={NO_ADDRESSES}
             documentTitle={DOCUMENT_TITLE}
-            onReady={() => browserHistory.onState(navigationRef.getRootState())}
-            onStateChange={(state) => browserHistory.onState(state)}
+            onReady={onReady}
+            onStateChange={onStateChange}
           >
             <Drawer.Navigator
               drawerContent={renderDrawer}
@@ -208,6 +233,11 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
       </GestureRoot>
     );
   };
+}
+
+/** The keys of the stack's routes, inside the drawer. */
+function stackKeys(root: NavigationState | undefined): string[] {
+  return (root?.routes[0]?.state?.routes ?? []).flatMap((route) => (route.key ? [route.key] : []));
 }
 
 /** Whether the drawer's navigation state holds it open. */

@@ -67,7 +67,7 @@ export function lazyScreen<P extends object>(
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (Loaded) return;
+      if (Loaded ?? loaded) return;
       let live = true;
       // A fetch that never answers ends the wait too; the next attempt fetches afresh.
       const limit = platform().timers.after(SCREEN_LOAD_LIMIT_MS, () => {
@@ -90,7 +90,9 @@ export function lazyScreen<P extends object>(
         limit.cancel();
       };
     }, [Loaded, attempt]);
-    if (Loaded) return <Loaded {...props} />;
+    // Code that arrived before this screen was drawn (fetched ahead) draws it at once.
+    const Shown = Loaded ?? loaded;
+    if (Shown) return <Shown {...props} />;
     if (failed) {
       return (
         <ScreenLoadFailed
@@ -120,7 +122,7 @@ export function preloadWhenIdle(screens: readonly { preload(): Promise<void> }[]
   const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
     .requestIdleCallback;
   if (idle) idle(run);
-  else setTimeout(run, 200);
+  else platform().timers.after(200, run);
 }
 
 const styles = StyleSheet.create({

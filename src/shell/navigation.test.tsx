@@ -7,7 +7,7 @@ import { createApp } from './AppRoot';
 import type { RegistryEntry } from './registry';
 import SplashScreen from './SplashScreen';
 import { BACK_LABEL, SCREEN_FAULT_TEXT, START_AGAIN_LABEL } from '@/navigation/ScreenBoundary';
-import { navigationRef } from '@/navigation/stack';
+import { navigationRef, requestOf } from '@/navigation/stack';
 import {
   HOME_REQUEST,
   type AnyOpenRequest,
@@ -16,6 +16,15 @@ import {
   type ScreenNavigator,
   type ScreenProps,
 } from '@/navigation/routes';
+
+// Moves wait for the fake clock, as the web's wait for the press's paint: a test sees the
+// stack before and after them.
+jest.mock('@/navigation/afterPaint', () => ({
+  afterPaint: (run: () => void) =>
+    (jest.requireActual('@/platform') as typeof import('@/platform'))
+      .platform()
+      .timers.after(0, run),
+}));
 
 /** What the probe screens saw, by screen id. */
 const seen = {
@@ -101,6 +110,12 @@ beforeEach(() => {
   seen.params.clear();
 });
 
+/** Runs `ask` as one press does, then lets the moves it asked for run, as after its paint. */
+async function move(ask: () => void) {
+  await act(async () => ask());
+  await act(async () => fakes.timers.advance(0));
+}
+
 async function startAtHome() {
   render(<App />);
   await act(async () => fakes.timers.advance(3000));
@@ -150,7 +165,7 @@ describe('opening screens', () => {
   it('shows every opened screen with a bare back arrow and the app-wide look', async () => {
     await startAtHome();
     for (const id of ['chirova.Main', 'chirova.WebNavigator', 'chirova.Manu'] as const) {
-      await act(async () => navigator('chirova.Menu').push(open(id, `Title of ${id}`)));
+      await move(() => navigator('chirova.Menu').push(open(id, `Title of ${id}`)));
       expect(navigationRef.getCurrentOptions()).toMatchObject({
         title: `Title of ${id}`,
         headerBackTitle: '',
@@ -171,7 +186,7 @@ describe('opening screens', () => {
 
   it('hands each screen the parameters of its request, as given', async () => {
     await startAtHome();
-    await act(async () =>
+    await move(() =>
       navigator('chirova.Menu').push({
         screen: 'chirova.Manu',
         title: 'Chirova',
@@ -180,15 +195,15 @@ describe('opening screens', () => {
     );
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ value: 3 });
     expect(seen.params.get('chirova.Manu')).toEqual({ value: 3 });
-    await act(async () => navigator('chirova.Manu').pop());
+    await move(() => navigator('chirova.Manu').pop());
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Welcome' });
   });
 
   it('keeps a pushed-over screen alive with its state', async () => {
     await startAtHome();
     fireEvent.press(screen.getByText('chirova.Menu tapped 0'));
-    await act(async () => navigator('chirova.Menu').push(open('chirova.Main')));
-    await act(async () => navigator('chirova.Main').pop());
+    await move(() => navigator('chirova.Menu').push(open('chirova.Main')));
+    await move(() => navigator('chirova.Main').pop());
 
     expect(stack()).toEqual(['chirova.Menu']);
     expect(screen.getByText('chirova.Menu tapped 1')).toBeTruthy();
@@ -197,10 +212,10 @@ describe('opening screens', () => {
 
   it('pops the top screen each time, whichever screen asks', async () => {
     await startAtHome();
-    await act(async () => navigator('chirova.Menu').push(open('chirova.WebNavigator')));
-    await act(async () => navigator('chirova.WebNavigator').push(open('chirova.Main')));
-    await act(async () => navigator('chirova.Main').push(open('chirova.Manu')));
-    await act(async () => {
+    await move(() => navigator('chirova.Menu').push(open('chirova.WebNavigator')));
+    await move(() => navigator('chirova.WebNavigator').push(open('chirova.Main')));
+    await move(() => navigator('chirova.Main').push(open('chirova.Manu')));
+    await move(() => {
       navigator('chirova.Manu').pop();
       navigator('chirova.Manu').pop();
     });
@@ -209,8 +224,8 @@ describe('opening screens', () => {
 
   it('replaces the whole stack on a reset', async () => {
     await startAtHome();
-    await act(async () => navigator('chirova.Menu').push(open('chirova.Main')));
-    await act(async () =>
+    await move(() => navigator('chirova.Menu').push(open('chirova.Main')));
+    await move(() =>
       navigator('chirova.Main').reset({
         screen: 'chirova.WebNavigator',
         title: 'Chirova',
@@ -225,7 +240,7 @@ describe('opening screens', () => {
 
   it('applies a screen’s own bar style', async () => {
     await startAtHome();
-    await act(async () =>
+    await move(() =>
       navigator('chirova.Menu').push({
         ...open('chirova.Main', ''),
         navBarStyle: { transparent: true, buttonColor: '#000000', statusBarHidden: true },
@@ -241,6 +256,35 @@ describe('opening screens', () => {
     expect(screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props)).toEqual([
       expect.objectContaining({ hidden: true, barStyle: 'light-content' }),
     ]);
+  });
+});
+
+describe('moves wait for the press’s paint', () => {
+  it('run after the press’s task, all it asked for in order; a second press’s move while they wait is dropped', async () => {
+    await startAtHome();
+    await act(async () => {
+      navigator('chirova.Menu').push(open('chirova.Main'));
+      navigator('chirova.Menu').push(open('chirova.Manu'));
+    });
+    // The press's task is over and nothing has moved yet.
+    expect(stack()).toEqual(['chirova.Menu']);
+    // A second press, in a task of its own, before the first one's moves ran.
+    await act(async () => navigator('chirova.Menu').push(open('chirova.Categories')));
+    await act(async () => fakes.timers.advance(0));
+    expect(stack()).toEqual(['chirova.Menu', 'chirova.Main', 'chirova.Manu']);
+
+    // Once they have run, the next press moves again.
+    await move(() => navigator('chirova.Manu').pop());
+    expect(stack()).toEqual(['chirova.Menu', 'chirova.Main']);
+  });
+
+  it('forgets the open request of a screen once it is closed', async () => {
+    await startAtHome();
+    await move(() => navigator('chirova.Menu').push(open('chirova.Main', 'The list')));
+    const pushed = navigationRef.getCurrentRoute()!;
+    expect(requestOf(pushed)).toMatchObject({ title: 'The list' });
+    await move(() => navigator('chirova.Main').pop());
+    expect(requestOf(pushed)).toBeUndefined();
   });
 });
 
@@ -270,7 +314,7 @@ describe('nav-bar buttons', () => {
 
   it('can come with the open request', async () => {
     await startAtHome();
-    await act(async () =>
+    await move(() =>
       navigator('chirova.Menu').push({
         ...open('chirova.Main'),
         buttons: { right: [{ id: 'skip', title: 'Skip' }] },
@@ -285,10 +329,10 @@ describe('nav-bar buttons', () => {
 describe('the deep-link broadcast', () => {
   it('reaches every live screen with a handler; others and closed screens miss it', async () => {
     await startAtHome();
-    await act(async () => navigator('chirova.Menu').push(open('chirova.WebNavigator')));
-    await act(async () => navigator('chirova.WebNavigator').push(open('chirova.Categories')));
-    await act(async () => navigator('chirova.Categories').push(open('chirova.Main')));
-    await act(async () => navigator('chirova.Main').pop());
+    await move(() => navigator('chirova.Menu').push(open('chirova.WebNavigator')));
+    await move(() => navigator('chirova.WebNavigator').push(open('chirova.Categories')));
+    await move(() => navigator('chirova.Categories').push(open('chirova.Main')));
+    await move(() => navigator('chirova.Main').pop());
 
     act(() => navigator('chirova.Categories').broadcast('Retake', 'https://example.test/p.jpg'));
 
@@ -314,11 +358,11 @@ describe('a screen with a fault', () => {
   it('says so in its own place and goes back to the screen below, which kept its state', async () => {
     await startAtHome();
     fireEvent.press(screen.getByText('chirova.Menu tapped 0'));
-    await act(async () => navigator('chirova.Menu').push(open('chirova.Artist', 'Expert')));
+    await move(() => navigator('chirova.Menu').push(open('chirova.Artist', 'Expert')));
 
     expect(screen.getByRole('alert')).toHaveTextContent(SCREEN_FAULT_TEXT);
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Expert' });
-    fireEvent.press(screen.getByRole('button', { name: BACK_LABEL }));
+    await move(() => fireEvent.press(screen.getByRole('button', { name: BACK_LABEL })));
 
     expect(stack()).toEqual(['chirova.Menu']);
     expect(screen.getByText('chirova.Menu tapped 1')).toBeTruthy();
@@ -327,10 +371,10 @@ describe('a screen with a fault', () => {
 
   it('starts again on the home screen when nothing is below it', async () => {
     await startAtHome();
-    await act(async () => navigator('chirova.Menu').reset(open('chirova.Artist', 'Expert')));
+    await move(() => navigator('chirova.Menu').reset(open('chirova.Artist', 'Expert')));
     expect(screen.getByText(SCREEN_FAULT_TEXT)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: START_AGAIN_LABEL }));
+    await move(() => fireEvent.press(screen.getByRole('button', { name: START_AGAIN_LABEL })));
     expect(stack()).toEqual(['chirova.Menu']);
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Welcome' });
     expect(screen.getByText('chirova.Menu tapped 0')).toBeTruthy();
@@ -348,18 +392,18 @@ it('moves the screen reader to each new screen after a push, a pop and a reset',
   const atHome = focusedSoFar();
   expect(atHome).toBeGreaterThan(0);
 
-  await act(async () => navigator('chirova.Menu').push(open('chirova.Main')));
+  await move(() => navigator('chirova.Menu').push(open('chirova.Main')));
   await settle();
   expect(focusedSoFar()).toBe(atHome + 1);
   const [pushedNode] = focus.mock.calls.at(-1)!;
 
-  await act(async () => navigator('chirova.Main').pop());
+  await move(() => navigator('chirova.Main').pop());
   await settle();
   expect(focusedSoFar()).toBe(atHome + 2);
   expect(focus.mock.calls.at(-1)![0]).not.toBe(pushedNode);
   expect(focus.mock.calls.every(([, type]) => type === 'focus')).toBe(true);
 
-  await act(async () => navigator('chirova.Menu').reset(open('chirova.Manu')));
+  await move(() => navigator('chirova.Menu').reset(open('chirova.Manu')));
   await settle();
   expect(focusedSoFar()).toBe(atHome + 3);
   focus.mockRestore();

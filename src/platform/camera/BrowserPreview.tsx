@@ -9,6 +9,7 @@
 import { Camera } from 'expo-camera';
 
 import { dataUriToBlob, fileUri, putLocalFile } from '../sandboxTransport/localFiles';
+import { timers } from '../timers';
 import { CameraPreview, type CapturedPicture } from './CameraPreview';
 import type { CameraPreviewProps, Photo } from './types';
 
@@ -65,6 +66,14 @@ function waitForFrames(host: unknown, done: () => void): () => void {
   return stop;
 }
 
+/**
+ * The browser draws and encodes the picture in one long task: the capture button's press
+ * paints first.
+ */
+function afterThePaint(): Promise<void> {
+  return new Promise((done) => timers.afterPaint(done));
+}
+
 // Phone cameras write JPEG; the browser's default would be PNG.
 const PICTURE_OPTIONS = { imageType: 'jpg', quality: 0.92 } as const;
 
@@ -76,6 +85,7 @@ export default function BrowserPreview(props: CameraPreviewProps) {
       pictureOptions={PICTURE_OPTIONS}
       installFeed={installFeed}
       waitForPicture={waitForFrames}
+      beforePicture={afterThePaint}
     />
   );
 }

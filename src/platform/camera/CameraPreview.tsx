@@ -22,10 +22,21 @@ export type SharedPreviewProps = CameraPreviewProps & {
    * Without it the camera's own ready report is enough.
    */
   waitForPicture?: (host: unknown, done: () => void) => () => void;
+  /** What a photo waits for before the camera takes its picture. */
+  beforePicture?: () => Promise<void>;
 };
 
 export function CameraPreview(props: SharedPreviewProps) {
-  const { ref, keep, pictureOptions, installFeed, waitForPicture, onReady, onPhoto } = props;
+  const {
+    ref,
+    keep,
+    pictureOptions,
+    installFeed,
+    waitForPicture,
+    beforePicture,
+    onReady,
+    onPhoto,
+  } = props;
   const camera = useRef<CameraView>(null);
   const host = useRef<HostInstance>(null);
   const stopWaiting = useRef<(() => void) | undefined>(undefined);
@@ -43,12 +54,14 @@ export function CameraPreview(props: SharedPreviewProps) {
       takePhoto() {
         const view = camera.current;
         if (!view) return Promise.resolve(undefined);
-        return view
-          .takePictureAsync(pictureOptions)
-          .then((picture) => (picture ? keep(picture) : undefined));
+        const take = () =>
+          view
+            .takePictureAsync(pictureOptions)
+            .then((picture) => (picture ? keep(picture) : undefined));
+        return beforePicture ? beforePicture().then(take) : take();
       },
     }),
-    [keep, pictureOptions],
+    [beforePicture, keep, pictureOptions],
   );
 
   useEffect(() => installFeed?.((photo) => latest.current.onPhoto(photo)), [installFeed]);

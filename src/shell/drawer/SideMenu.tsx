@@ -4,7 +4,7 @@
  * link" opens the support site outside the app, "Your privacy" (after "Thanks") opens the
  * privacy screen. It is created once, with the stack, and never changes.
  */
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { windowSize } from '@/ui/windowSize';
 
@@ -52,9 +52,10 @@ function openSupport(): void {
     .catch(() => undefined);
 }
 
-function Line({ children, style }: { children: string; style?: TextStyle }) {
+/** One line of the page; drawn once, as its text and style never change. */
+const Line = memo(function Line({ children, style }: { children: string; style?: TextStyle }) {
   return <Text style={[styles.text, style]}>{children}</Text>;
-}
+});
 
 export function SideMenu({ navigator }: ScreenProps<'chirova.MenuLado'>) {
   const [version] = useState(() => {
