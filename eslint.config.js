@@ -111,10 +111,9 @@ const restrictValues = (files, patterns) => ({
 
 /**
  * Imports in order: packages (Node's own and the dependencies), a blank line, then the app's
- * own, those by the alias before the relative ones. Off until the whole tree is put in that
- * order in one pass (`eslint --fix`); then 'error'.
+ * own, those by the alias before the relative ones (`eslint --fix` puts them so).
  */
-const IMPORT_ORDER = 'off';
+const IMPORT_ORDER = 'error';
 
 module.exports = defineConfig([
   expoConfig,

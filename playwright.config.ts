@@ -1,5 +1,4 @@
 import { availableParallelism } from 'node:os';
-
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath, rootArgs } from './e2e/chromium';

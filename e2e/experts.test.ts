@@ -3,7 +3,6 @@
  * expert profile, each checked against the expert service's request log.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-
 import { checkA11y } from './axe';
 import { expectModal } from './modal';
 import {

@@ -6,7 +6,6 @@
  * a failed answer is never asked again unasked.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-
 import { checkA11y } from './axe';
 import { expectListFailure, expectReviewsFailure, expectUploadFailure } from './failureStates';
 import {

@@ -7,7 +7,6 @@
  * notification and every stored key.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-
 import { checkA11y } from './axe';
 import {
   DEFAULT_BAN_ID,

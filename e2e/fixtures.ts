@@ -7,7 +7,6 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-
 import { test as base } from '@playwright/test';
 
 export { expect } from '@playwright/test';

@@ -4,7 +4,6 @@
  * last row and the failure messages too; and it tells the user it can be dragged away.
  */
 import { expect, test, type Locator, type Page } from './fixtures';
-
 import { checkA11y } from './axe';
 import { expectListFailure } from './failureStates';
 import { heading, rows, settle, type Os } from './firstRunSteps';

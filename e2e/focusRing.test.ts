@@ -4,7 +4,6 @@
  * it clearly on every control the keyboard reaches.
  */
 import { expect, test, type Page } from './fixtures';
-
 import { expectFocusRing, expectNoFocusRing } from './axe';
 import { heading, type Os } from './firstRunSteps';
 import { Sandbox, openApp, waitForHome } from './sandbox';

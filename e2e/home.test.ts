@@ -1,6 +1,5 @@
 /** The home screen: where a first run, a later run and each kind of launch notification go. */
 import { expect, test, type Page } from './fixtures';
-
 import { checkA11y } from './axe';
 import {
   Sandbox,

@@ -4,7 +4,6 @@
  * a grey layer over it).
  */
 import { expect, test, type Page } from './fixtures';
-
 import { expectPressedLook, expectTargets } from './axe';
 import { backButton, frame, heading, rows, settle, type Os } from './firstRunSteps';
 import { Sandbox, openApp, waitForHome } from './sandbox';

@@ -1,6 +1,5 @@
 /** The sandbox's inspector: a person watching the app's traffic, and opening a reminder. */
 import { expect, test } from './fixtures';
-
 import { checkA11y } from './axe';
 import { Sandbox, openApp, waitForHome } from './sandbox';
 

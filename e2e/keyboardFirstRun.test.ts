@@ -5,7 +5,6 @@
  * and back out again.
  */
 import { expect, test, type FrameLocator, type Locator, type Page } from './fixtures';
-
 import { checkA11y } from './axe';
 import { frame, greeting, heading, uploadStatus, type Os } from './firstRunSteps';
 import { Sandbox, flagReadsSent, openApp, waitForFlagReads, waitForHome } from './sandbox';

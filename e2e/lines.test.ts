@@ -1,6 +1,5 @@
 /** The palm lines: the menu with its rows, video and pop-ups, and the line detail screen. */
 import { expect, test, type Locator, type Page } from './fixtures';
-
 import { checkA11y } from './axe';
 import { expectModal } from './modal';
 import { coveredBy } from './textFit';

@@ -1,6 +1,5 @@
 /** The onboarding pager on the home screen: swipes, "SKIP", "Start now" and coming back. */
 import { expect, test, type Locator, type Page } from './fixtures';
-
 import { checkA11y } from './axe';
 import { Sandbox, openApp, passTime, waitForHome, type EventRecord } from './sandbox';
 

@@ -1,6 +1,5 @@
 /** The pager on its own terms: how it moves under reduced motion, and where the focus goes. */
 import { expect, test, type Page } from './fixtures';
-
 import { Sandbox, openApp, waitForHome } from './sandbox';
 
 test.beforeEach(async ({ request, page }) => {

@@ -3,7 +3,6 @@
  * stand-in and what follows it, on both platform identities; a storage failure; a refused camera.
  */
 import { expect, test, type BrowserContext, type Locator, type Page } from './fixtures';
-
 import { checkA11y } from './axe';
 import { expectModal } from './modal';
 import { Sandbox, openApp, passTime, waitForHome, type EventRecord } from './sandbox';

@@ -3,7 +3,6 @@
  * data" through the sandbox, which keeps each deletion and each SDK's reset.
  */
 import { expect, test, type Locator, type Page } from './fixtures';
-
 import { checkA11y } from './axe';
 import {
   finishOnboarding,

@@ -1,6 +1,5 @@
 /** The shell: start-up through the splash screen, and the side menu in its drawer. */
 import { expect, test, type Locator, type Page } from './fixtures';
-
 import { checkA11y } from './axe';
 import { Sandbox, afterPendingTasks, openApp, passTime, waitForHome } from './sandbox';
 import { expectTextFits } from './textFit';

@@ -5,7 +5,6 @@
  * upload, a session page), each as the user meets it.
  */
 import { expect, test, type Page } from './fixtures';
-
 import {
   backButton,
   finishOnboarding,

@@ -4,7 +4,6 @@
  * never asks.
  */
 import { expect, test } from './fixtures';
-
 import { Sandbox, openApp, passTime, waitForHome, type CallRecord } from './sandbox';
 
 let sandbox: Sandbox;

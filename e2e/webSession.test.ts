@@ -1,6 +1,5 @@
 /** The web session over the sandbox's mobile pages: page preparation, conversion tracking, the chat. */
 import { expect, test, type Page } from './fixtures';
-
 import { checkA11y } from './axe';
 import { expectModal } from './modal';
 import { cameraStreaming } from './firstRunSteps';

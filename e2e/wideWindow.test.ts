@@ -3,7 +3,6 @@
  * centred, and the onboarding pager keeps its page through every resize.
  */
 import { expect, test, type Page } from './fixtures';
-
 import { checkA11y } from './axe';
 import { finishOnboarding, heading, type Os } from './firstRunSteps';
 import { Sandbox, openApp, waitForHome } from './sandbox';

@@ -12,6 +12,7 @@
  * a prototype). A malformed body is refused whole (400).
  */
 import type { FastifyInstance } from 'fastify';
+
 import {
   isObject,
   own,

@@ -3,6 +3,7 @@
  * (`{ "data": { ... } }`, or null for none). The web adapter GETs it when the SDK starts.
  */
 import type { FastifyInstance } from 'fastify';
+
 import { isObject, type Records } from './records.ts';
 
 export function registerAttribution(app: FastifyInstance, records: Records): void {

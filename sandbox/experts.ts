@@ -12,6 +12,7 @@
  * service paths is recorded (whatever fault is on), then the "expertService" fault applies.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import {
   buildCatalogue,
   maxCategorySize,

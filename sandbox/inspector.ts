@@ -8,6 +8,7 @@
  *   POST /__sandbox/reset        clears every record, flag, answer and fault
  */
 import type { FastifyInstance } from 'fastify';
+
 import { faultChoices, isObject, own, type Faults, type Records } from './records.ts';
 
 /** Answers the faults after the change, or the reason it is refused. */

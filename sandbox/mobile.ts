@@ -5,6 +5,7 @@
  * to the next, works without one, and the chat records each message it sends.
  */
 import type { FastifyInstance } from 'fastify';
+
 import { escapeHtml } from './pages.ts';
 import { isObject, own, type Records } from './records.ts';
 

@@ -3,6 +3,7 @@
  * with the default palm picture) and the invite-link host (`/invite`).
  */
 import type { FastifyInstance } from 'fastify';
+
 import { palmPng } from './pictures.ts';
 
 export function escapeHtml(text: string): string {

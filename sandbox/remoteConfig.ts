@@ -4,6 +4,7 @@
  * The "remoteConfig" fault "fail" makes the fetch fail (503).
  */
 import type { FastifyInstance } from 'fastify';
+
 import type { Records, RemotePair } from './records.ts';
 
 function isPairs(body: unknown): body is RemotePair[] {

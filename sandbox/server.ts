@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { registerAnalytics } from './analytics.ts';
 import { registerAttribution } from './attribution.ts';
 import { registerExperts } from './experts.ts';

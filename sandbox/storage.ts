@@ -46,6 +46,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
+
 import type { Records, StoredObject } from './records.ts';
 
 const MAX_BYTES = 20 * 1024 * 1024;

@@ -15,7 +15,6 @@
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
-
 import { ESLint } from 'eslint';
 
 const root = join(import.meta.dirname, '..');

@@ -11,7 +11,6 @@
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
-
 import { format, resolveConfig } from 'prettier';
 import ts from 'typescript';
 

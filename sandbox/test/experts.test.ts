@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+
 import { droppedExpertId, mainCategory } from '../catalogue.ts';
 import { getJson, send, server } from './helpers.ts';
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { buildServer, type ServerOptions } from '../server.ts';
 
 export const appHtml = '<!doctype html><title>Chirova</title><div id="root"></div>';

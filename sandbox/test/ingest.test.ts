@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
+
 import { getJson, send, server } from './helpers.ts';
 
 type Item = Record<string, unknown>;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { buildServer } from '../server.ts';
 import { IMMUTABLE, precompress, REVALIDATE } from '../webApp.ts';
 

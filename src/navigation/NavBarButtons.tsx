@@ -4,9 +4,9 @@
  */
 import { Assets, HeaderButton } from '@react-navigation/elements';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
 import { MIN_TARGET } from '@/ui/targets';
 import { Touchable } from '@/ui/Touchable';
-
 import type { NavBarButton } from './routes';
 import { stackNavigator } from './stack';
 

@@ -5,8 +5,8 @@
  */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Touchable } from '@/ui/Touchable';
 
+import { Touchable } from '@/ui/Touchable';
 import { devWarn } from '@/lib/quietly';
 import { Colors } from '@/ui/Colors';
 

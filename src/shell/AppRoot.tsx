@@ -27,13 +27,7 @@ import { Colors } from '@/ui/Colors';
 import { ModalHost } from '@/ui/modal/ModalHost';
 import { useReducedMotion } from '@/ui/motion';
 import { useTextScale } from '@/ui/textScale';
-import { BehindDrawer, DrawerModal } from './drawer/DrawerAccess';
-import { SIDE_MENU_BACKGROUND } from './drawer/look';
-import { DrawerGesture } from './DrawerGesture';
-import { GestureRoot } from './gestures';
 import { optionsOf } from '@/navigation/options';
-import { preloadScreen } from './lazyScreen';
-import { initialSafeArea } from './safeArea';
 import { linkBrowserHistory } from '@/navigation/browserHistory';
 import { hostFor } from '@/navigation/ScreenHost';
 import {
@@ -47,6 +41,12 @@ import {
   type StackParamList,
 } from '@/navigation/stack';
 import type { OpenRequest, ScreenId, ScreenNavigator, ScreenProps } from '@/navigation/routes';
+import { BehindDrawer, DrawerModal } from './drawer/DrawerAccess';
+import { SIDE_MENU_BACKGROUND } from './drawer/look';
+import { DrawerGesture } from './DrawerGesture';
+import { GestureRoot } from './gestures';
+import { preloadScreen } from './lazyScreen';
+import { initialSafeArea } from './safeArea';
 import type { RegistryEntry } from './registry';
 
 export const ROOT_SCREEN = 'chirova.SplashScreen' satisfies ScreenId;

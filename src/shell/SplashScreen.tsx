@@ -7,8 +7,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
 import { Colors } from '@/ui/Colors';
-import { handOverHtmlSplash, splashSource } from './htmlSplash';
 import { HOME_REQUEST, type ScreenProps } from '@/navigation/routes';
+import { handOverHtmlSplash, splashSource } from './htmlSplash';
 
 export const SPLASH_MS = 3000;
 

@@ -3,9 +3,6 @@ import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, StatusBar, Text } from 'react-native';
 
 import { installFakes, type Fakes } from '@/platform/testing';
-import { createApp } from './AppRoot';
-import type { RegistryEntry } from './registry';
-import SplashScreen from './SplashScreen';
 import { BACK_LABEL, SCREEN_FAULT_TEXT, START_AGAIN_LABEL } from '@/navigation/ScreenBoundary';
 import { navigationRef, requestOf } from '@/navigation/stack';
 import {
@@ -16,6 +13,9 @@ import {
   type ScreenNavigator,
   type ScreenProps,
 } from '@/navigation/routes';
+import { createApp } from './AppRoot';
+import type { RegistryEntry } from './registry';
+import SplashScreen from './SplashScreen';
 
 // Moves wait for the fake clock, as the web's wait for the press's paint: a test sees the
 // stack before and after them.

@@ -8,8 +8,8 @@
 import { useEffect, type ComponentType } from 'react';
 
 import HomeScreen from '@/screens/home/HomeScreen';
-import { SideMenu } from './drawer/SideMenu';
 import type { ScreenId, ScreenProps } from '@/navigation/routes';
+import { SideMenu } from './drawer/SideMenu';
 import SplashScreen from './SplashScreen';
 import { lazyScreen, preloadScreen, preloadWhenIdle, type LazyScreen } from './lazyScreen';
 

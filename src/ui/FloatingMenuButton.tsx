@@ -14,8 +14,9 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { windowSize } from './windowSize';
 
+import { platform } from '@/platform';
+import { windowSize } from './windowSize';
 import { Colors } from './Colors';
 import {
   FLOATING_SIZE,
@@ -30,7 +31,6 @@ import {
 import { densityPicture } from './densityPicture';
 import { keyboardPress } from './keyboardPress';
 import { PRESSED_LAYER, PRESSED_OPACITY } from './pressedLook';
-import { platform } from '@/platform';
 
 const picture = densityPicture(require('../../assets/Floating_button.png'));
 

@@ -12,9 +12,9 @@ import {
   type ImageSourcePropType,
   type TextStyle,
 } from 'react-native';
+
 import { Touchable } from './Touchable';
 import { windowSize } from './windowSize';
-
 import { Colors } from './Colors';
 
 export type ImageButtonProps = {

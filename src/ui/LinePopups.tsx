@@ -5,8 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useWindowSize } from './windowSize';
 
+import { useWindowSize } from './windowSize';
 import { Colors } from './Colors';
 import { ImageButton } from './ImageButton';
 import { ModalLayer } from './modal/ModalLayer';

@@ -5,7 +5,6 @@
  */
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-
 import type { ImageSourcePropType } from 'react-native';
 
 import { useReducedMotion } from './motion';

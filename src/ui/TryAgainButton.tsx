@@ -1,7 +1,7 @@
 /** "Try again" under a failure message: each press asks once more, nothing asks without one. */
 import { StyleSheet, Text } from 'react-native';
-import { Touchable } from './Touchable';
 
+import { Touchable } from './Touchable';
 import { Colors } from './Colors';
 
 export const TRY_AGAIN = 'Try again';

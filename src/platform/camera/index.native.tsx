@@ -7,9 +7,9 @@ import { Camera as ExpoCamera } from 'expo-camera';
 import { requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
 import { PermissionsAndroid } from 'react-native';
 
+import { devWarn } from '@/lib/quietly';
 import { CameraPreview, type CapturedPicture } from './CameraPreview';
 import type { Camera, CameraPreviewProps, Photo } from './types';
-import { devWarn } from '@/lib/quietly';
 
 const SCHEME = /^file:\/\//;
 

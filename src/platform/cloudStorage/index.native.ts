@@ -21,7 +21,6 @@ import {
 } from '@react-native-firebase/storage';
 
 import { unlessGivenUp } from '@/lib/givenUp';
-
 import {
   PHOTO_CONTENT_TYPE,
   PHOTO_OWNER_METADATA,

@@ -7,7 +7,6 @@
  * stored is written again with the next operation, until the store takes it.
  */
 import { devWarn } from '@/lib/quietly';
-
 import type { KeyValueStore } from './types';
 
 export class SessionStore implements KeyValueStore {

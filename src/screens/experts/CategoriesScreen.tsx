@@ -5,17 +5,17 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Touchable } from '@/ui/Touchable';
-import { useWindowSize } from '@/ui/windowSize';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWindowSize } from '@/ui/windowSize';
+import { Touchable } from '@/ui/Touchable';
 import { FloatingMenuButton } from '@/ui/FloatingMenuButton';
-import { palmMenuOpened } from './palmMenu';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { Colors } from '@/ui/Colors';
 import { INSET_FOCUS_RING } from '@/ui/focusRing';
 import { LineNoticeCard } from '@/ui/LineNoticeCard';
+import { palmMenuOpened } from './palmMenu';
 import { subheading } from './a11y';
 import {
   createCategoriesState,

@@ -6,8 +6,8 @@
  */
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Touchable } from '@/ui/Touchable';
 
+import { Touchable } from '@/ui/Touchable';
 import type { AnyOpenRequest } from '@/navigation/routes';
 import type { Expert } from '@/services/expertApi';
 import { isWebAddress } from '@/lib/addresses';

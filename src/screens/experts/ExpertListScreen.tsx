@@ -20,13 +20,13 @@ import {
 } from 'react-native';
 
 import { FloatingMenuButton } from '@/ui/FloatingMenuButton';
-import { palmMenuOpened } from './palmMenu';
 import type { AnyOpenRequest, ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { focusNewScreen } from '@/navigation/screenFocus';
 import { Colors } from '@/ui/Colors';
 import { LIVE_REGION, useLiveText } from '@/ui/liveRegion';
 import { useTextScale } from '@/ui/textScale';
+import { palmMenuOpened } from './palmMenu';
 import { ExpertCard } from './ExpertCard';
 import { createListState, ExpertListController } from './expertListController';
 import { FailureMessage } from './FailureMessage';

@@ -6,17 +6,17 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MIN_TARGET } from '@/ui/targets';
-import { Touchable } from '@/ui/Touchable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Touchable } from '@/ui/Touchable';
+import { MIN_TARGET } from '@/ui/targets';
 import { FloatingMenuButton } from '@/ui/FloatingMenuButton';
-import { palmMenuOpened, SHOWN_BAR_PUSH_STYLE } from './palmMenu';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { isWebAddress } from '@/lib/addresses';
 import { Colors } from '@/ui/Colors';
 import { ImageButton } from '@/ui/ImageButton';
+import { palmMenuOpened, SHOWN_BAR_PUSH_STYLE } from './palmMenu';
 import { screenHeading, subheading } from './a11y';
 import { createProfileState, ExpertProfileController } from './expertProfileController';
 import { readingButtons, REVIEWS_FAILED_TEXT } from './expertProfileModel';

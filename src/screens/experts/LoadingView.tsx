@@ -5,13 +5,13 @@
  */
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useWindowSize } from '@/ui/windowSize';
 
+import { useWindowSize } from '@/ui/windowSize';
 import { Colors } from '@/ui/Colors';
 import { useReducedMotion } from '@/ui/motion';
 import { useTextScale } from '@/ui/textScale';
-import { subheading } from './a11y';
 import { LIVE_REGION, useLiveText } from '@/ui/liveRegion';
+import { subheading } from './a11y';
 
 const LOADING = require('../../../assets/loading.png');
 const STRIP = require('../../../assets/tope_grid.png');

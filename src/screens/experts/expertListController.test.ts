@@ -1,8 +1,8 @@
 import { flush, installFakes, type Fakes } from '@/platform/testing';
 import { AppConfig } from '@/state/AppConfig';
+import { testHost } from '@/navigation/testing';
 import { createListState, ExpertListController } from './expertListController';
 import { preparedOf } from './expertListModel';
-import { testHost } from '@/navigation/testing';
 
 const pageOf = (url: string) => Number(new URL(url).searchParams.get('index'));
 const isPage = (url: string) => url.includes('/categories/');

@@ -1,7 +1,7 @@
 import { flush, installFakes, type Fakes } from '@/platform/testing';
 import { AppConfig } from '@/state/AppConfig';
-import { createProfileState, ExpertProfileController } from './expertProfileController';
 import { testHost } from '@/navigation/testing';
+import { createProfileState, ExpertProfileController } from './expertProfileController';
 
 const pageOf = (url: string) => Number(new URL(url).searchParams.get('index'));
 const isReviews = (url: string) => url.includes('/reviews.svc/');

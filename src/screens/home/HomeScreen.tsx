@@ -13,11 +13,11 @@ import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { MIN_TARGET } from '@/ui/targets';
 import { Touchable } from '@/ui/Touchable';
 import { useWindowSize } from '@/ui/windowSize';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { Pager } from '@/ui/pager';

@@ -7,9 +7,9 @@
  */
 import { useContext, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
 import { Touchable } from '@/ui/Touchable';
 import { useWindowSize } from '@/ui/windowSize';
-
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import type { LineNumber } from '@/services/palmLines';

@@ -7,9 +7,9 @@
  */
 import { Fragment, useContext, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+
 import { Touchable } from '@/ui/Touchable';
 import { useWindowSize } from '@/ui/windowSize';
-
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { platform } from '@/platform';

@@ -5,9 +5,9 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View, type HostInstance, type ViewStyle } from 'react-native';
+
 import { Touchable } from '@/ui/Touchable';
 import { useWindowSize } from '@/ui/windowSize';
-
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { Colors } from '@/ui/Colors';

@@ -11,6 +11,7 @@ import type { PlatformName } from '@/platform/identity/types';
 import type { ImageFiles } from '@/platform/image/types';
 import { readFlag } from '@/services/remoteFlags';
 import { AppConfig } from '@/state/AppConfig';
+import type { ModelPort } from '@/navigation/useScreenModel';
 import {
   afterPrepared,
   CAMERA_RATIONALE,
@@ -26,7 +27,6 @@ import {
   type TakingState,
 } from './imageTakingModel';
 import type { CameraReport } from './captureModel';
-import type { ModelPort } from '@/navigation/useScreenModel';
 
 export type CameraAccess = {
   os: PlatformName;

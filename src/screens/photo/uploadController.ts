@@ -11,6 +11,7 @@ import type { CloudStorage } from '@/platform/cloudStorage/types';
 import type { RandomSource } from '@/platform/random/types';
 import type { Timers } from '@/platform/timers/types';
 import { AppConfig } from '@/state/AppConfig';
+import type { ModelPort } from '@/navigation/useScreenModel';
 import {
   afterUploaded,
   enterPhase,
@@ -20,7 +21,6 @@ import {
   storagePath,
   type TakenState,
 } from './imageTakenModel';
-import type { ModelPort } from '@/navigation/useScreenModel';
 
 /** Names drawn for one upload before it gives up, each time the drawn name was taken. */
 export const NAME_DRAWS = 5;

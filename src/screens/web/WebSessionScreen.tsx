@@ -6,9 +6,9 @@
  */
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
-import { useWindowSize } from '@/ui/windowSize';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useWindowSize } from '@/ui/windowSize';
 import type { ScreenProps } from '@/navigation/routes';
 import { useScreenModel } from '@/navigation/useScreenModel';
 import { platform } from '@/platform';

@@ -47,6 +47,7 @@ describe('the side menu for screen readers on phones', () => {
   it("draws the menu's pictures from its first opening on, not before", () => {
     installFakes();
     AppConfig.resetForTests();
+    AppConfig.init();
     const menu = (open: boolean) => (
       <DrawerModal open={open} onClose={() => undefined}>
         <SideMenu params={{}} navigator={fakeNavigator().navigator} />

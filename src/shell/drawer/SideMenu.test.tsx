@@ -13,6 +13,7 @@ let nav: FakeNavigator;
 beforeEach(() => {
   fakes = installFakes();
   AppConfig.resetForTests();
+  AppConfig.init();
   nav = fakeNavigator();
 });
 
@@ -22,7 +23,7 @@ function texts(): string[] {
   return screen.UNSAFE_getAllByType(Text).map((node) => String(node.props.children));
 }
 
-it('creates the app state and ends with its version', () => {
+it("ends with the app state's version", () => {
   renderMenu();
   expect(AppConfig.config.version).toBe('1.4.1.2');
   expect(texts().at(-1)).toBe('1.4.1.2');

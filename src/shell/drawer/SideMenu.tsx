@@ -6,8 +6,8 @@
  */
 import { memo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { windowSize } from '@/ui/windowSize';
 
+import { windowSize } from '@/ui/windowSize';
 import { PRIVACY_REQUEST, type ScreenProps } from '@/navigation/routes';
 import { platform } from '@/platform';
 import { settings } from '@/settings';
@@ -58,10 +58,7 @@ const Line = memo(function Line({ children, style }: { children: string; style?:
 });
 
 export function SideMenu({ navigator }: ScreenProps<'chirova.MenuLado'>) {
-  const [version] = useState(() => {
-    AppConfig.init();
-    return AppConfig.config.version;
-  });
+  const [version] = useState(() => AppConfig.config.version);
   // Read once: the page's content never changes while it lives.
   const [windowWidth] = useState(() => windowSize().width);
   // The pictures wait for the first opening; their boxes keep the page's layout meanwhile.

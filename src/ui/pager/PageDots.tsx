@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Touchable } from '../Touchable';
 
+import { Touchable } from '../Touchable';
 import { keyboardPress } from '../keyboardPress';
 import { MIN_TARGET } from '../targets';
 

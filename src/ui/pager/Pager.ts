@@ -15,8 +15,8 @@ import {
   type LayoutChangeEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { useWindowSize } from '../windowSize';
 
+import { useWindowSize } from '../windowSize';
 import { useReducedMotion } from '../motion';
 import { PageDots } from './PageDots';
 import { defaultDotLabel, dragTarget, keyTarget, restingPage, SettleTracker } from './paging';
