@@ -372,9 +372,13 @@ test('by keyboard alone, the focus moves to each new screen: pushed, popped and 
   await expect(categories).toBeFocused();
 });
 
-test('a double tap opens one screen, and a double tap on the back arrow goes back one', async ({
+test('a double tap opens one screen and logs one press, and a double tap on the back arrow goes back one', async ({
   page,
+  request,
 }) => {
+  const sandbox = new Sandbox(request);
+  const tilePresses = async () =>
+    (await sandbox.events()).filter((event) => event.name === 'user_press_highest_rank').length;
   await openApp(page, { notification: categoriesLaunch });
   const categories = page.getByRole('heading', { name: 'Select a Category', level: 1 });
   const list = page.getByRole('heading', { name: 'Select a Palm Reader', level: 1 });
@@ -382,12 +386,18 @@ test('a double tap opens one screen, and a double tap on the back arrow goes bac
 
   await page.getByTestId('category-tile-0').dblclick();
   await expect(list).toBeVisible();
+  await expect.poll(tilePresses).toBeGreaterThan(0);
+  const afterDoubleTap = await tilePresses();
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(categories).toBeVisible();
   await expect(list).toHaveCount(0);
 
   await page.getByTestId('category-tile-0').click();
   await expect(list).toBeVisible();
+  // One tap logs as much as the double tap did: the second tap of it was held back.
+  await expect.poll(tilePresses).toBe(2 * afterDoubleTap);
+  await passTime(page, 1000);
+  expect(await tilePresses()).toBe(2 * afterDoubleTap);
   await page.getByRole('button', { name: 'Go back' }).dblclick();
   await expect(categories).toBeVisible();
   // Two frames and the tasks after them: a second pop would have run by then.

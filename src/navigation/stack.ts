@@ -11,8 +11,9 @@
  * (`afterPaint`): the press's handler, its events and stored keys run at once and in their
  * order, and only the move waits, so the next screen's render and the last one's teardown
  * never hold back the press's own paint. The moves one press asks for run together, in
- * order; a move asked for by a later task while they wait (a second tap on the same button)
- * is dropped, as the stack is about to change under it.
+ * order; while they wait, the input that starts a press is held back (`holdInput`), and a
+ * move asked for by a later task all the same is dropped, as the stack is about to change
+ * under it.
  */
 import {
   CommonActions,
@@ -24,6 +25,7 @@ import { devWarn } from '@/lib/quietly';
 import type { AnyOpenRequest, OpenRequest, ScreenId, ScreenParams, StackNavigator } from './routes';
 import { afterPaint } from './afterPaint';
 import { deepLinks } from './deepLinks';
+import { holdInput } from './holdInput';
 
 export type StackParamList = { [S in ScreenId]: ScreenParams[S] | undefined };
 
@@ -75,6 +77,8 @@ function ready(what: string): boolean {
 let waiting: (() => void)[] | undefined;
 /** Whether a move asked for now belongs to the waiting ones: the same task asked for it. */
 let joining = false;
+/** Lets the input held while moves wait through again. */
+let releaseInput: () => void = () => undefined;
 
 function afterThePaint(what: string, move: () => void): void {
   if (waiting) {
@@ -85,6 +89,7 @@ function afterThePaint(what: string, move: () => void): void {
   const moves = [move];
   waiting = moves;
   joining = true;
+  releaseInput = holdInput();
   queueMicrotask(() => {
     if (waiting === moves) joining = false;
   });
@@ -92,6 +97,7 @@ function afterThePaint(what: string, move: () => void): void {
     if (waiting !== moves) return;
     waiting = undefined;
     joining = false;
+    releaseInput();
     for (const next of moves) next();
   });
 }
@@ -100,6 +106,7 @@ function afterThePaint(what: string, move: () => void): void {
 export function dropWaitingMoves(): void {
   waiting = undefined;
   joining = false;
+  releaseInput();
 }
 
 function push(request: AnyOpenRequest): void {
