@@ -216,6 +216,8 @@ export class Journey {
     jest.useFakeTimers({ now: START });
     restorePlatform();
     AppConfig.resetForTests();
+    // As the app's code does when the process starts it.
+    AppConfig.init();
     await resetSdkMocks();
     phoneForPhotos();
     const journey = new Journey(standInForFetch());
@@ -236,6 +238,8 @@ export class Journey {
     AppConfig.resetForTests();
     restorePlatform();
     installPlatform({ notifications: freshNotificationsAdapter() });
+    // As the app's code does when the process starts it.
+    AppConfig.init();
     jest
       .mocked(expoNotifications.getLastNotificationResponse)
       .mockReturnValueOnce(tapOn(tapped, Date.now()));

@@ -1,4 +1,4 @@
-/** The system clock and timers, the same on every platform. */
+/** The browser's clock and timers. */
 import type { TimerHandle, Timers } from './types';
 
 export const timers = {
