@@ -80,7 +80,7 @@ const NativeWebViewView = forwardRef<WebViewHandle, WebViewProps>(function WebVi
 // would spare it time: `prepare` and `startAhead` ask nothing.
 export const WebView = Object.assign(NativeWebViewView, {
   prepare: () => undefined,
-  startAhead: () => undefined,
+  startAhead: (_url: string) => undefined,
 }) satisfies WebViewComponent;
 
 const styles = StyleSheet.create({
