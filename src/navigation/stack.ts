@@ -13,7 +13,8 @@
  * never hold back the press's own paint. The moves one press asks for run together, in
  * order; while they wait, the input that starts a press is held back (`holdInput`), and a
  * move asked for by a later task all the same is dropped, as the stack is about to change
- * under it.
+ * under it. A pushed screen that opens a web page has the page started at the press
+ * (`setPageAhead`), so only drawing the screen waits for the paint.
  */
 import {
   CommonActions,
@@ -22,6 +23,7 @@ import {
 } from '@react-navigation/native';
 
 import { devWarn } from '@/lib/quietly';
+import { platform } from '@/platform';
 import type { AnyOpenRequest, OpenRequest, ScreenId, ScreenParams, StackNavigator } from './routes';
 import { afterPaint } from './afterPaint';
 import { deepLinks } from './deepLinks';
@@ -67,6 +69,17 @@ export function setScreenLoader(load: (screen: ScreenId) => void): void {
   loadScreen = load;
 }
 
+let pageAhead: (request: AnyOpenRequest) => string | undefined = () => undefined;
+
+/**
+ * Names what tells the web page a pushed screen opens with, if any; the app's root sets it
+ * from its registry. The page starts at the press, in the web view made ready, so it loads
+ * while the press paints and the screen is drawn.
+ */
+export function setPageAhead(ahead: (request: AnyOpenRequest) => string | undefined): void {
+  pageAhead = ahead;
+}
+
 function ready(what: string): boolean {
   if (navigationRef.isReady()) return true;
   devWarn(`Navigation is not ready; dropped a ${what}`);
@@ -80,11 +93,12 @@ let joining = false;
 /** Lets the input held while moves wait through again. */
 let releaseInput: () => void = () => undefined;
 
-function afterThePaint(what: string, move: () => void): void {
+/** Whether the move is to be made: one dropped answers false. */
+function afterThePaint(what: string, move: () => void): boolean {
   if (waiting) {
     if (joining) waiting.push(move);
     else devWarn(`A ${what} came while another move waited; dropped`);
-    return;
+    return joining;
   }
   const moves = [move];
   waiting = moves;
@@ -100,6 +114,7 @@ function afterThePaint(what: string, move: () => void): void {
     releaseInput();
     for (const next of moves) next();
   });
+  return true;
 }
 
 /** Drops moves still waiting from before the navigation container (re)started. */
@@ -141,7 +156,10 @@ export const stackNavigator: StackNavigator = {
   push(request) {
     // The code is on its way while the press paints.
     loadScreen(request.screen);
-    afterThePaint('push', () => push(request));
+    if (afterThePaint('push', () => push(request)) && navigationRef.isReady()) {
+      const page = pageAhead(request);
+      if (page !== undefined) platform().WebView.startAhead(page);
+    }
   },
   reset(request) {
     loadScreen(request.screen);

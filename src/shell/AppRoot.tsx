@@ -35,12 +35,19 @@ import {
   forgetClosed,
   navigationRef,
   requestOf,
+  setPageAhead,
   setScreenLoader,
   stackNavigator,
   startsWith,
   type StackParamList,
 } from '@/navigation/stack';
-import type { OpenRequest, ScreenId, ScreenNavigator, ScreenProps } from '@/navigation/routes';
+import type {
+  OpenRequest,
+  ScreenId,
+  ScreenNavigator,
+  ScreenParams,
+  ScreenProps,
+} from '@/navigation/routes';
 import { BehindDrawer, DrawerModal } from './drawer/DrawerAccess';
 import { SIDE_MENU_BACKGROUND } from './drawer/look';
 import { DrawerGesture } from './DrawerGesture';
@@ -98,6 +105,13 @@ export function createApp(registry: readonly RegistryEntry[]): ComponentType {
   startsWith(ROOT_REQUEST);
   const components = new Map(registry.map((entry) => [entry.id as ScreenId, entry.component]));
   setScreenLoader((screen) => preloadScreen(components.get(screen)));
+  const aheads = new Map(
+    registry.map((entry) => [
+      entry.id as ScreenId,
+      entry.pageAhead as ((params: ScreenParams[ScreenId]) => string | undefined) | undefined,
+    ]),
+  );
+  setPageAhead((request) => aheads.get(request.screen)?.(request.params));
   // Hosts are made once, so a screen keeps one component type for its whole life.
   const stackScreens = registry
     .filter((entry) => entry.place === 'stack')

@@ -75,7 +75,12 @@ const registry: RegistryEntry[] = [
   { id: 'chirova.Menu', place: 'stack', component: HomeProbe },
   { id: 'chirova.Main', place: 'stack', component: probe('chirova.Main') },
   { id: 'chirova.Categories', place: 'stack', component: probe('chirova.Categories', false) },
-  { id: 'chirova.WebNavigator', place: 'stack', component: probe('chirova.WebNavigator') },
+  {
+    id: 'chirova.WebNavigator',
+    place: 'stack',
+    component: probe('chirova.WebNavigator'),
+    pageAhead: (params) => params.url,
+  },
   { id: 'chirova.SplashScreen', place: 'stack', component: SplashScreen },
   { id: 'chirova.MenuLado', place: 'drawer', component: () => <Text>side menu</Text> },
   { id: 'chirova.Manu', place: 'stack', component: probe('chirova.Manu') },
@@ -276,6 +281,33 @@ describe('moves wait for the press’s paint', () => {
     // Once they have run, the next press moves again.
     await move(() => navigator('chirova.Manu').pop());
     expect(stack()).toEqual(['chirova.Menu', 'chirova.Main']);
+  });
+
+  it('start the page of a pushed screen that opens one at the press, unless the push is dropped', async () => {
+    await startAtHome();
+    const session = (url?: string): AnyOpenRequest => ({
+      screen: 'chirova.WebNavigator',
+      title: '',
+      params: { url },
+    });
+    await act(async () => {
+      navigator('chirova.Menu').push(open('chirova.Main'));
+      navigator('chirova.Menu').push(session('https://m.example/a'));
+    });
+    expect(stack()).toEqual(['chirova.Menu']);
+    expect(fakes.webView.startedAhead).toEqual(['https://m.example/a']);
+    // Dropped: a push of another task while those wait.
+    await act(async () => navigator('chirova.Menu').push(session('https://m.example/b')));
+    await act(async () => fakes.timers.advance(0));
+    // A screen that tells no page.
+    await move(() => navigator('chirova.WebNavigator').push(session()));
+    expect(fakes.webView.startedAhead).toEqual(['https://m.example/a']);
+    expect(stack()).toEqual([
+      'chirova.Menu',
+      'chirova.Main',
+      'chirova.WebNavigator',
+      'chirova.WebNavigator',
+    ]);
   });
 
   it('forgets the open request of a screen once it is closed', async () => {

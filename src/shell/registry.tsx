@@ -8,7 +8,9 @@
 import { useEffect, type ComponentType } from 'react';
 
 import HomeScreen from '@/screens/home/HomeScreen';
-import type { ScreenId, ScreenProps } from '@/navigation/routes';
+import type { ScreenId, ScreenParams, ScreenProps } from '@/navigation/routes';
+import { pageAhead } from '@/screens/web/sessionStart';
+import { AppConfig } from '@/state/AppConfig';
 import { SideMenu } from './drawer/SideMenu';
 import SplashScreen from './SplashScreen';
 import { lazyScreen, preloadScreen, preloadWhenIdle, type LazyScreen } from './lazyScreen';
@@ -18,6 +20,8 @@ type Entry<S extends ScreenId> = {
   /** The drawer's content is not pushed; it lives beside the stack. */
   place: 'stack' | 'drawer';
   component: ComponentType<ScreenProps<S>>;
+  /** The web page the screen opens with, started as the press that pushes it paints. */
+  pageAhead?: (params: ScreenParams[S]) => string | undefined;
 };
 
 export type RegistryEntry = { [S in ScreenId]: Entry<S> }[ScreenId];
@@ -92,6 +96,7 @@ const SCREENS: readonly RegistryEntry[] = [
     id: 'chirova.WebNavigator',
     place: 'stack',
     component: lazyScreen(() => import('@/screens/web/WebSessionScreen')),
+    pageAhead: (params) => pageAhead(params, AppConfig.config.linkAppVersion),
   },
   { id: 'chirova.SplashScreen', place: 'stack', component: SplashScreen },
   { id: 'chirova.MenuLado', place: 'drawer', component: SideMenu },

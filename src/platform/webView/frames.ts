@@ -4,6 +4,10 @@
  * document's body. The next web view drawn takes it and moves it into its own place; the
  * address is given only once the frame is where it stays, so a browser that reloads a moved
  * frame has nothing to reload, and one that moves it whole (`moveBefore`) keeps it as it is.
+ *
+ * Where the browser moves frames whole, the ready frame can also start its page ahead of its
+ * view (`startAhead`), as the press that opens the view paints: the view then takes the frame
+ * with its page under way, or already loaded, instead of loading it again.
  */
 
 const HOLDER_ID = 'web-view-ready';
@@ -13,6 +17,13 @@ type MovingParent = Node & { moveBefore?: (node: Node, child: Node | null) => vo
 
 let ready: HTMLIFrameElement | undefined;
 let asked = false;
+
+/** The page the ready frame was started on ahead of its view, and whether it has loaded. */
+type Ahead = { url: string; loaded: boolean; stop: () => void };
+let ahead: Ahead | undefined;
+
+/** How the page of a taken frame stands: not started, under way, or loaded. */
+export type FramePage = 'none' | 'loading' | 'loaded';
 
 /** Runs `work` once the page has nothing else to do, or soon where the browser cannot tell. */
 function whenIdle(work: () => void): void {
@@ -44,18 +55,65 @@ export function prepareFrame(): void {
   whenIdle(() => {
     asked = false;
     if (ready || !document.body) return;
-    const frame = document.createElement('iframe');
-    frame.tabIndex = -1;
-    holder(document).appendChild(frame);
-    ready = frame;
+    makeReady(document);
   });
 }
 
-/** The frame made ready, if there is one (it is then no longer ready), else a new one. */
-export function takeFrame(doc: Document): HTMLIFrameElement {
+function makeReady(doc: Document): HTMLIFrameElement {
+  const frame = doc.createElement('iframe');
+  frame.tabIndex = -1;
+  holder(doc).appendChild(frame);
+  ready = frame;
+  return frame;
+}
+
+function forgetAhead(): void {
+  ahead?.stop();
+  ahead = undefined;
+}
+
+/**
+ * Starts `url` in the ready frame (made at once if none is), for the next view drawn with
+ * that address. Only where a frame is moved whole: elsewhere its move would load the page a
+ * second time. A frame started on another address is dropped, and its page with it.
+ */
+export function startAhead(url: string): void {
+  if (typeof document === 'undefined' || !document.body) return;
+  if (typeof (document.body as MovingParent).moveBefore !== 'function') return;
+  if (ahead?.url === url && ready?.isConnected) return;
+  if (ahead) {
+    ready?.remove();
+    ready = undefined;
+    forgetAhead();
+  }
+  const frame = ready?.isConnected ? ready : makeReady(document);
+  const started: Ahead = { url, loaded: false, stop: () => undefined };
+  const loaded = () => {
+    started.loaded = true;
+  };
+  frame.addEventListener('load', loaded);
+  started.stop = () => frame.removeEventListener('load', loaded);
+  ahead = started;
+  frame.src = url;
+}
+
+/**
+ * The frame made ready, if there is one (it is then no longer ready), else a new one; with
+ * how its page stands. A frame started ahead on another address than `url` is not taken.
+ */
+export function takeFrame(
+  doc: Document,
+  url: string,
+): { frame: HTMLIFrameElement; page: FramePage } {
   const frame = ready;
+  const started = ahead;
   ready = undefined;
-  return frame && frame.isConnected ? frame : doc.createElement('iframe');
+  forgetAhead();
+  if (!frame || !frame.isConnected) return { frame: doc.createElement('iframe'), page: 'none' };
+  if (!started) return { frame, page: 'none' };
+  if (started.url === url) return { frame, page: started.loaded ? 'loaded' : 'loading' };
+  frame.remove();
+  return { frame: doc.createElement('iframe'), page: 'none' };
 }
 
 /**
@@ -78,6 +136,7 @@ export function placeFrame(host: Element, frame: HTMLIFrameElement): void {
 
 /** Forgets the frame made ready (tests, and a document that went away). */
 export function dropReadyFrame(): void {
+  forgetAhead();
   ready?.remove();
   ready = undefined;
   asked = false;

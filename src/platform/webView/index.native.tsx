@@ -77,9 +77,10 @@ const NativeWebViewView = forwardRef<WebViewHandle, WebViewProps>(function WebVi
 });
 
 // A phone's web view starts its page as it is drawn, with nothing to make ready ahead that
-// would spare it time: `prepare` asks nothing.
+// would spare it time: `prepare` and `startAhead` ask nothing.
 export const WebView = Object.assign(NativeWebViewView, {
   prepare: () => undefined,
+  startAhead: (_url: string) => undefined,
 }) satisfies WebViewComponent;
 
 const styles = StyleSheet.create({

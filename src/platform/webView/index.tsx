@@ -9,7 +9,9 @@
  *
  * The frame lives outside React's tree (see `frames.ts`): the view draws a place for it,
  * takes the frame made ready ahead (`prepare`) or a new one, moves it into that place and
- * only then gives it its address, so drawing the view costs React one empty element.
+ * only then gives it its address, so drawing the view costs React one empty element. A frame
+ * whose page was started ahead on the view's address (`startAhead`) is moved whole and
+ * adopted as it stands: its load is reported as if the view had started it.
  */
 import {
   createElement,
@@ -21,7 +23,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 
-import { placeFrame, prepareFrame, takeFrame } from './frames';
+import { placeFrame, prepareFrame, startAhead, takeFrame } from './frames';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
 /** Gives the page the phone's message channel: `window.ReactNativeWebView.postMessage`. */
@@ -204,10 +206,17 @@ const WebViewFrame = forwardRef<WebViewHandle, WebViewProps>(function WebView(pr
   }));
 
   const mounted = useRef(false);
-  // The first load starts with the frame.
+  // A load that finished before the first load's start was reported: a page started ahead.
+  const loadedEarly = useRef(false);
+  // The first load starts with the frame; a page that has loaded already is reported loaded
+  // right after, so every load's reports come in their order.
   useEffect(() => {
     mounted.current = true;
     latest.current.onNavigationStateChange?.({ url: latest.current.url, loading: true });
+    if (loadedEarly.current) {
+      loadedEarly.current = false;
+      onLoadRef.current();
+    }
     return () => {
       mounted.current = false;
     };
@@ -288,16 +297,25 @@ const WebViewFrame = forwardRef<WebViewHandle, WebViewProps>(function WebView(pr
   useLayoutEffect(() => {
     const host = place.current;
     if (!host) return;
-    const element = latest.current.hidden
-      ? host.ownerDocument.createElement('iframe')
-      : takeFrame(host.ownerDocument);
+    const { frame: element, page } = latest.current.hidden
+      ? { frame: host.ownerDocument.createElement('iframe'), page: 'none' as const }
+      : takeFrame(host.ownerDocument, latest.current.url);
     describe(element, latest.current);
     // What the app draws from a load's reports is drawn in the load's own task, before the
-    // browser lays the new page out: the screen shows the page as soon as it can.
-    const loaded = () => flushSync(() => onLoadRef.current());
+    // browser lays the new page out: the screen shows the page as soon as it can. A load
+    // that ends before the view's first report waits for it.
+    const loaded = () => {
+      if (mounted.current) flushSync(() => onLoadRef.current());
+      else loadedEarly.current = true;
+    };
     frame.current = element;
     given.current = latest.current.url;
-    if (element.isConnected) {
+    if (page !== 'none') {
+      // The frame started ahead on this address: moved whole, its page goes on.
+      placeFrame(host, element);
+      element.addEventListener('load', loaded);
+      loadedEarly.current = page === 'loaded';
+    } else if (element.isConnected) {
       // The frame made ready: moved first, then started where it stays.
       placeFrame(host, element);
       element.addEventListener('load', loaded);
@@ -339,4 +357,5 @@ const WebViewFrame = forwardRef<WebViewHandle, WebViewProps>(function WebView(pr
 
 export const WebView = Object.assign(WebViewFrame, {
   prepare: prepareFrame,
+  startAhead,
 }) satisfies WebViewComponent;

@@ -12,7 +12,10 @@ function fakeWebViewOf(fake: FakeWebView): WebViewComponent {
     }));
     return null;
   }
-  return Object.assign(FakeWebViewComponent, { prepare: () => void (fake.prepares += 1) });
+  return Object.assign(FakeWebViewComponent, {
+    prepare: () => void (fake.prepares += 1),
+    startAhead: (url: string) => void fake.startedAhead.push(url),
+  });
 }
 
 /**
@@ -25,6 +28,8 @@ export class FakeWebView {
   reloads = 0;
   /** Calls of `prepare`. */
   prepares = 0;
+  /** The addresses `startAhead` was given, in order. */
+  readonly startedAhead: string[] = [];
   readonly Component: WebViewComponent = fakeWebViewOf(this);
 
   get latest(): WebViewProps | undefined {

@@ -58,4 +58,11 @@ export type WebViewComponent = ComponentType<WebViewProps> & {
    * ready ahead, it does nothing.
    */
   prepare(): void;
+  /**
+   * Starts `url` in the web view made ready, as the press that opens a view with that address
+   * paints, so the page loads while the view is drawn; the next view drawn with `url` takes
+   * it as it stands, reports and all. Where the view could not keep a page started ahead,
+   * it does nothing.
+   */
+  startAhead(url: string): void;
 };

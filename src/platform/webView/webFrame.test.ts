@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 
 import { dropReadyFrame } from './frames';
 import { WebView } from './index.tsx';
+import type { NavigationReport, WebViewProps } from './types';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -35,12 +36,35 @@ function watchAddresses() {
   return given;
 }
 
-function draw(props: { hidden?: boolean } = {}) {
+function draw(props: Partial<WebViewProps> = {}) {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
   act(() => root.render(createElement(WebView, { url: PAGE, testID: 'webview', ...props })));
   return { container, root };
+}
+
+/** Lets the browser move frames whole, noting each frame moved. */
+function movingWhole(): Node[] {
+  const moves: Node[] = [];
+  (Element.prototype as Element & { moveBefore?: (n: Node, c: Node | null) => void }).moveBefore =
+    function (this: Element, node: Node, child: Node | null) {
+      moves.push(node);
+      this.insertBefore(node, child);
+    };
+  return moves;
+}
+
+/** Has `frame` finish loading `url`, as the browser reports it. */
+function finishLoad(frame: HTMLIFrameElement, url: string) {
+  const page = {
+    location: { href: url },
+    performance: { getEntriesByType: () => [] },
+    addEventListener: () => undefined,
+    document: document.implementation.createHTMLDocument(),
+  };
+  Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => page });
+  act(() => frame.dispatchEvent(new Event('load')));
 }
 
 const readyFrames = () => document.querySelectorAll('#web-view-ready iframe');
@@ -63,15 +87,7 @@ describe('the web view on the web', () => {
   ])(
     'draws into the frame made ready, empty until then, and %s before giving the address',
     (_, canMove) => {
-      const moves: Node[] = [];
-      if (canMove) {
-        (
-          Element.prototype as Element & { moveBefore?: (n: Node, c: Node | null) => void }
-        ).moveBefore = function (this: Element, node: Node, child: Node | null) {
-          moves.push(node);
-          this.insertBefore(node, child);
-        };
-      }
+      const moves = canMove ? movingWhole() : [];
       const given = watchAddresses();
       WebView.prepare();
       WebView.prepare();
@@ -113,5 +129,48 @@ describe('the web view on the web', () => {
     const { container } = draw();
     expect(container.querySelector('iframe')?.getAttribute('src')).toBe(PAGE);
     expect(given).toEqual([{ inPlace: true, inDocument: false }]);
+  });
+
+  describe('a page started ahead', () => {
+    it.each([
+      ['loaded before the view is drawn', true],
+      ['still loading when it is drawn', false],
+    ])('is adopted, %s: one address given, its load reported after the start', (_, loadedFirst) => {
+      const moves = movingWhole();
+      const given = watchAddresses();
+      WebView.prepare();
+      idle();
+      const [ready] = readyFrames() as NodeListOf<HTMLIFrameElement>;
+      WebView.startAhead(PAGE);
+      expect(ready?.getAttribute('src')).toBe(PAGE);
+      if (loadedFirst) finishLoad(ready!, PAGE);
+
+      const reports: NavigationReport[] = [];
+      const { container } = draw({ onNavigationStateChange: (r) => reports.push(r) });
+      if (!loadedFirst) finishLoad(ready!, PAGE);
+      expect(container.querySelector('iframe')).toBe(ready);
+      expect(moves).toEqual([ready]);
+      expect(given).toEqual([{ inPlace: false, inDocument: true }]);
+      expect(reports).toEqual([
+        { url: PAGE, loading: true },
+        { url: PAGE, loading: false },
+      ]);
+    });
+
+    it('is not kept for a view of another address, nor started where frames are not moved whole', () => {
+      WebView.startAhead(PAGE);
+      expect(readyFrames()).toHaveLength(0);
+
+      movingWhole();
+      WebView.startAhead(PAGE);
+      const [started] = readyFrames();
+      expect(started?.getAttribute('src')).toBe(PAGE);
+      const other = `${PAGE}&other`;
+      const { container } = draw({ url: other });
+      const frame = container.querySelector('iframe');
+      expect(frame).not.toBe(started);
+      expect(started?.isConnected).toBe(false);
+      expect(frame?.getAttribute('src')).toBe(other);
+    });
   });
 });

@@ -14,13 +14,7 @@ import {
   type Step,
 } from '@/navigation/effects';
 import type { OpenRequest, WebNavigatorParams } from '@/navigation/routes';
-import {
-  fitsInAddress,
-  hasPartnerScheme,
-  isAllowedStartUrl,
-  liesUnder,
-  startAddress,
-} from '@/lib/addresses';
+import { fitsInAddress, hasPartnerScheme, liesUnder } from '@/lib/addresses';
 import type { PlatformName } from '@/platform/identity/types';
 import type { NavigationReport } from '@/platform/webView/types';
 import { lineEvent } from '@/services/analytics';
@@ -36,6 +30,7 @@ import {
 import { settings } from '@/settings';
 import type { AppConfig, ExpertId } from '@/state/AppConfig';
 import type { LineNotice } from '@/ui/LineNoticeCard';
+import { sessionStart } from './sessionStart';
 
 /** The app state the screen draws from: the page script's parts and the card's line. */
 export type ShownApp = Pick<AppConfig, 'hideGpay' | 'image' | 'currentLine'>;
@@ -131,12 +126,8 @@ export function createSession(
   config: ShownApp & Pick<AppConfig, 'hideFacebook' | 'linkAppVersion'>,
   os: PlatformName,
 ): WebSessionState {
-  const url = startAddress(params.url ?? '', config.linkAppVersion);
-  return initialState(url, config, {
-    artist: params.artist,
-    os,
-    allowed: isAllowedStartUrl(url, settings),
-  });
+  const { url, allowed } = sessionStart(params, config.linkAppVersion);
+  return initialState(url, config, { artist: params.artist, os, allowed });
 }
 
 /** The creation event of the current line; none outside 1 to 6. */
