@@ -10,6 +10,7 @@
 import { chromium, expect, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { chromiumPath, rootArgs } from '../e2e/chromium';
+import { cameraStreaming } from '../e2e/firstRunSteps';
 import { serveSandbox } from './ports';
 
 /** The slowdown: Chromium's CPU throttling rate. */
@@ -111,14 +112,7 @@ async function firstRun(browser: Browser, origin: string, os: Os): Promise<Press
     );
     const capture = page.getByTestId('camera-capture');
     await expect(capture).toBeEnabled({ timeout: 30_000 });
-    await expect
-      .poll(() =>
-        page
-          .locator('video')
-          .first()
-          .evaluate((video) => (video as HTMLVideoElement).readyState),
-      )
-      .toBe(4);
+    await cameraStreaming(page);
     await press('capture', capture, heading('Upload Image'));
     await expect(heading('Select a Category')).toBeVisible({ timeout: 30_000 });
     await press(

@@ -1,14 +1,9 @@
 /** The browser's clock and timers. */
+import { clock } from './clock';
 import type { TimerHandle, Timers } from './types';
 
 export const timers = {
-  now(): number {
-    return Date.now();
-  },
-  after(ms: number, run: () => void): TimerHandle {
-    const handle = setTimeout(run, ms);
-    return { cancel: () => clearTimeout(handle) };
-  },
+  ...clock,
   afterPaint(run: () => void): TimerHandle {
     // A frame's callbacks run before its paint; a task posted from one runs after it.
     let cancelled = false;
