@@ -103,15 +103,13 @@ const theme: Theme = {
 /** The root component for a registry; made once, at start. */
 export function createApp(registry: readonly RegistryEntry[]): ComponentType {
   startsWith(ROOT_REQUEST);
-  const components = new Map(registry.map((entry) => [entry.id as ScreenId, entry.component]));
-  setScreenLoader((screen) => preloadScreen(components.get(screen)));
-  const aheads = new Map(
-    registry.map((entry) => [
-      entry.id as ScreenId,
-      entry.pageAhead as ((params: ScreenParams[ScreenId]) => string | undefined) | undefined,
-    ]),
-  );
-  setPageAhead((request) => aheads.get(request.screen)?.(request.params));
+  const entries = new Map(registry.map((entry) => [entry.id as ScreenId, entry]));
+  setScreenLoader((screen) => preloadScreen(entries.get(screen)?.component));
+  setPageAhead((request) => {
+    const ahead = entries.get(request.screen)?.pageAhead as
+      ((params: ScreenParams[ScreenId]) => string | undefined) | undefined;
+    return ahead?.(request.params);
+  });
   // Hosts are made once, so a screen keeps one component type for its whole life.
   const stackScreens = registry
     .filter((entry) => entry.place === 'stack')

@@ -5,11 +5,17 @@ import type { TimerHandle, Timers } from './types';
 export const timers = {
   ...clock,
   afterPaint(run: () => void): TimerHandle {
-    // A frame's callbacks run before its paint; a task posted from one runs after it.
+    // A frame's callbacks run before its paint; a message posted from one runs after it,
+    // with none of a timer's delay.
     let cancelled = false;
-    let posted: ReturnType<typeof setTimeout> | undefined;
     const post = () => {
-      if (!cancelled) posted = setTimeout(run, 0);
+      if (cancelled) return;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        if (!cancelled) run();
+      };
+      channel.port2.postMessage(null);
     };
     const frame =
       typeof requestAnimationFrame === 'function' ? requestAnimationFrame(post) : undefined;
@@ -18,7 +24,6 @@ export const timers = {
       cancel: () => {
         cancelled = true;
         if (frame !== undefined) cancelAnimationFrame(frame);
-        if (posted !== undefined) clearTimeout(posted);
       },
     };
   },
